@@ -1,0 +1,24 @@
+// Renders the app's own pictures (SVG sources in scripts/pictures/) to the PNG paths the screens use.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { launchChromium } from './browser';
+import { framePictures } from './pictures/frame';
+
+const pictures = [...framePictures];
+
+const browser = await launchChromium();
+const page = await browser.newPage();
+for (const pic of pictures) {
+  await page.setViewportSize({ width: pic.width, height: pic.height });
+  const svg = pic.svg.replace('<svg ', `<svg width="${pic.width}" height="${pic.height}" `);
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const png = await page.screenshot({
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: pic.width, height: pic.height },
+  });
+  const file = join('public/static', pic.path);
+  await mkdir(dirname(file), { recursive: true });
+  await writeFile(file, png);
+  console.log(`${file} ${pic.width}x${pic.height}`);
+}
+await browser.close();

@@ -1,0 +1,15 @@
+import type { Controls } from './controls';
+import type { Db } from './db';
+
+export interface ServiceOptions {
+  /** Exposes the test controls over HTTP (loopback servers) as well. */
+  testMode?: boolean;
+  /** Public origin of the service, for the URLs it hands out (pictures). */
+  origin?: string;
+}
+
+export interface ServiceContext {
+  db: Db;
+  controls: Controls;
+  options: Required<ServiceOptions>;
+}

@@ -1,0 +1,51 @@
+import { getCommonMapByCodes } from './basic';
+
+/** One configuration entry as the service holds it. */
+export interface CommonEntry {
+  value: string;
+  name?: string;
+  description?: string;
+}
+
+/** Configuration entries keyed by code; a code the service lacks is absent. */
+export type CommonMap = Partial<Record<string, CommonEntry>>;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/**
+ * Asks for configuration codes in one request. Answers with the map (empty when the answer holds
+ * none), with nothing when the request was answered empty, or never, as the request pair does.
+ */
+export async function fetchCommonMap(codes: string[]): Promise<CommonMap | undefined> {
+  const reply = await getCommonMapByCodes({ codes });
+  if (!reply) return undefined;
+  const data = isRecord(reply.data) ? reply.data.data : undefined;
+  return isRecord(data) ? (data as CommonMap) : {};
+}
+
+/** The entry of a code, or nothing when the answer lacks it (or holds something else there). */
+export function entryOf(map: CommonMap, code: string): CommonEntry | undefined {
+  const entry = map[code];
+  return isRecord(entry) && typeof entry.value === 'string' ? entry : undefined;
+}
+
+/** The value text of a code; callers that need it stop handling the answer when it is missing. */
+export function codeValue(map: CommonMap, code: string): string | undefined {
+  return entryOf(map, code)?.value;
+}
+
+/** A list written with "," or the full-width "，" between its pieces; pieces are not trimmed. */
+export function splitCommaList(value: string): string[] {
+  return value.replace(/，/g, ',').split(',');
+}
+
+/** Parses JSON text; nothing when it is not valid JSON. */
+export function parseJson<T = unknown>(text: string): T | undefined {
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,105 @@
+import { platform } from '@/platform';
+import type { HttpMethod, HttpReply } from '@/platform';
+import { settings } from '@/config';
+import { useStore } from '@/store';
+import { storedToken } from '@/store/storage';
+import type { ApiReply, ApiRequestOptions } from './types';
+
+export type * from './types';
+
+const DEFAULT_TIMEOUT = 60000;
+const BUSY_TEXT = '抱歉哦，功能太火爆啦，请稍后再试';
+const SERVER_ERRORS = new Set([500, 502, 503, 504]);
+
+/** The service base URL. */
+export function $env(): string {
+  return settings.$env;
+}
+
+/** A promise that never settles: the caller's handler simply stops there. */
+export function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+function bodyField(data: unknown, field: 'code' | 'msg'): unknown {
+  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[field] : undefined;
+}
+
+type Outcome = { kind: 'answer'; reply: ApiReply } | { kind: 'empty' } | { kind: 'never' };
+
+/** The failure ladder shared by both requests; the first branch that matches decides. */
+function judge(reply: HttpReply): Outcome {
+  const store = useStore();
+  const code = bodyField(reply.data, 'code');
+  if (code === 401) {
+    platform.storage.remove('token');
+    store.getloadFlag(false);
+    return { kind: 'never' };
+  }
+  if (code === 500) {
+    store.getloadFlag(false);
+    const msg = bodyField(reply.data, 'msg');
+    if (typeof msg === 'string' && msg !== '') {
+      platform.ui.toast({ title: msg, icon: 'none', duration: 2000 });
+      return { kind: 'empty' };
+    }
+  }
+  if (SERVER_ERRORS.has(reply.statusCode)) {
+    store.getloadFlag(false);
+    platform.ui.toast({ title: BUSY_TEXT, icon: 'none' });
+    return { kind: 'never' };
+  }
+  return { kind: 'answer', reply: reply as ApiReply };
+}
+
+async function send(method: HttpMethod, url: string, body: string | undefined, timeout: number) {
+  try {
+    const reply = await platform.http.request({
+      url,
+      method,
+      headers: { 'content-type': 'application/json', Authorization: storedToken() },
+      body,
+      timeout,
+    });
+    return judge(reply);
+  } catch {
+    useStore().getloadFlag(false);
+    return { kind: 'never' } as const;
+  }
+}
+
+function isFullAddress(path: string): boolean {
+  return path.startsWith('http://') || path.startsWith('https://');
+}
+
+/**
+ * POST JSON to the service. Answers with the reply, answers empty after a refusal whose message
+ * it has shown, or never answers (sign-in refused, server error, failed exchange).
+ */
+export async function post<T = unknown>(
+  path: string,
+  body: unknown = {},
+  options?: ApiRequestOptions,
+): Promise<ApiReply<T> | undefined> {
+  const url = isFullAddress(path) ? path : settings.$env + path;
+  const outcome = await send('POST', url, JSON.stringify(body), options?.timeout ?? DEFAULT_TIMEOUT);
+  if (outcome.kind === 'answer') return outcome.reply as ApiReply<T>;
+  if (outcome.kind === 'empty') return undefined;
+  return never();
+}
+
+function queryString(query: Record<string, string | number | boolean>): string {
+  const entries = Object.entries(query);
+  if (!entries.length) return '';
+  return '?' + entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+}
+
+/** GET from the service: answers with the reply, or never. */
+export async function get<T = unknown>(
+  path: string,
+  query: Record<string, string | number | boolean> = {},
+): Promise<ApiReply<T>> {
+  const outcome = await send('GET', settings.$env + path + queryString(query), undefined, DEFAULT_TIMEOUT);
+  if (outcome.kind === 'answer') return outcome.reply as ApiReply<T>;
+  return never();
+}

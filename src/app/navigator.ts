@@ -1,0 +1,220 @@
+import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue';
+import { platform } from '@/platform';
+import { loaderOf } from './pageLoader';
+import { PageContext } from './pageContext';
+import { ENTRY_ROUTE, formatUrl, isTabRoute, parseUrl, QUIT_ROUTES, type ParsedUrl } from './routes';
+
+export interface OpenPage {
+  ctx: PageContext;
+  component: Component;
+}
+
+/** Every mounted page: the stack and the tab pages kept alive beside it. The host draws these. */
+export const mountedPages = shallowReactive<OpenPage[]>([]);
+/** The id of the page on top, the only one drawn. */
+export const topPageId = ref(0);
+
+let stack: OpenPage[] = [];
+const tabPages = new Map<string, OpenPage>();
+let nextId = 1;
+// Navigation steps run one after another, in the order they were asked for.
+let queue: Promise<unknown> = Promise.resolve();
+
+function serial<T>(step: () => Promise<T>): Promise<T> {
+  const run = queue.then(step, step);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+function top(): OpenPage | undefined {
+  return stack[stack.length - 1];
+}
+
+function urlOf(page: OpenPage): string {
+  return formatUrl(page.ctx.route, page.ctx.query);
+}
+
+function refresh(): void {
+  const shown = top();
+  for (const p of mountedPages) p.ctx.visible = p === shown;
+  topPageId.value = shown?.ctx.id ?? 0;
+}
+
+async function create(target: ParsedUrl): Promise<OpenPage> {
+  const mod = await loaderOf(target.route)();
+  return { ctx: new PageContext(nextId++, target.route, target.query), component: markRaw(mod.default) };
+}
+
+async function mount(page: OpenPage): Promise<void> {
+  mountedPages.push(page);
+  refresh();
+  await nextTick();
+  page.ctx.emit('load', page.ctx.query);
+}
+
+function hide(page: OpenPage | undefined): void {
+  if (page?.ctx.visible) {
+    page.ctx.visible = false;
+    page.ctx.emit('hide');
+  }
+}
+
+function show(page: OpenPage | undefined): void {
+  if (!page) return;
+  refresh();
+  page.ctx.emit('show');
+}
+
+function unload(page: OpenPage): void {
+  hide(page);
+  page.ctx.emit('unload');
+  const i = mountedPages.indexOf(page);
+  if (i >= 0) mountedPages.splice(i, 1);
+  if (isTabRoute(page.ctx.route)) tabPages.delete(page.ctx.route);
+}
+
+function target(url: string): ParsedUrl | undefined {
+  const parsed = parseUrl(url);
+  if (!parsed) console.warn(`no page at ${url}`);
+  return parsed;
+}
+
+async function openTab(route: string): Promise<void> {
+  const current = top();
+  for (const page of stack.slice(1).reverse()) unload(page);
+  if (stack[0] && !isTabRoute(stack[0].ctx.route)) unload(stack[0]);
+  else if (current?.ctx.route !== route) hide(stack[0]);
+  let page = tabPages.get(route);
+  const fresh = !page;
+  if (!page) {
+    page = await create({ route: route as ParsedUrl['route'], query: {} });
+    tabPages.set(route, page);
+  }
+  const unchanged = current === page;
+  stack = [page];
+  platform.location.replace(urlOf(page));
+  if (fresh) await mount(page);
+  if (!unchanged || fresh) show(page);
+}
+
+/** Opens a page on top of the stack. A tab route is switched to instead. */
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const t = target(url);
+    if (!t) return;
+    if (isTabRoute(t.route)) return openTab(t.route);
+    const page = await create(t);
+    hide(top());
+    stack.push(page);
+    platform.location.push(urlOf(page));
+    await mount(page);
+    show(page);
+  });
+}
+
+/** Replaces the top page. */
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const t = target(url);
+    if (!t) return;
+    if (isTabRoute(t.route)) return openTab(t.route);
+    const page = await create(t);
+    const old = stack.pop();
+    if (old) unload(old);
+    stack.push(page);
+    platform.location.replace(urlOf(page));
+    await mount(page);
+    show(page);
+  });
+}
+
+/** Shows a tab page (alive once opened), closing every other page. A query is ignored. */
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const t = target(url);
+    if (!t) return;
+    if (!isTabRoute(t.route)) {
+      console.warn(`${t.route} is not a tab page`);
+      return;
+    }
+    await openTab(t.route);
+  });
+}
+
+/** Closes every page, tab pages included, and opens the route. */
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const t = target(url);
+    if (!t) return;
+    const page = await create(isTabRoute(t.route) ? { route: t.route, query: {} } : t);
+    for (const p of [...mountedPages].reverse()) unload(p);
+    stack = [page];
+    if (isTabRoute(t.route)) tabPages.set(t.route, page);
+    platform.location.replace(urlOf(page));
+    await mount(page);
+    show(page);
+  });
+}
+
+function popPages(delta: number): number {
+  const steps = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
+  for (let i = 0; i < steps; i++) {
+    const page = stack.pop();
+    if (page) unload(page);
+  }
+  show(top());
+  return steps;
+}
+
+/** Closes pages back down the stack; the bottom page stays. */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const steps = popPages(delta);
+    if (steps > 0) platform.location.back(steps);
+  });
+}
+
+/** The routes of the open pages, bottom first. */
+export function getCurrentPages(): { route: string; query: Record<string, string> }[] {
+  return stack.map((p) => ({ route: p.ctx.route, query: p.ctx.query }));
+}
+
+/** Whether the top page is one where the back action leaves the app. */
+export function onQuitPage(): boolean {
+  const page = top();
+  return !page || QUIT_ROUTES.includes(page.ctx.route);
+}
+
+/**
+ * Opens the first page of a cold start: the route the app was opened with, when it names one,
+ * otherwise the entry page. Also follows the system back action from then on.
+ */
+export function boot(initial: string): Promise<void> {
+  platform.location.onBack(() => {
+    void serial(async () => {
+      // On a quit page the address keeps showing it: there is nothing in the app to go back to.
+      if (stack.length <= 1) {
+        const page = top();
+        if (page) platform.location.push(urlOf(page));
+        return;
+      }
+      popPages(1);
+    });
+  });
+  const first = (initial && parseUrl(initial)) || { route: ENTRY_ROUTE, query: {} };
+  return reLaunch(formatUrl(first.route, first.query));
+}
+
+/** Settles once every navigation asked for so far has finished. */
+export function whenIdle(): Promise<void> {
+  return queue.then(() => undefined);
+}
+
+/** Test support: forgets every page without running their hooks. */
+export function resetNavigator(): void {
+  stack = [];
+  tabPages.clear();
+  mountedPages.splice(0, mountedPages.length);
+  topPageId.value = 0;
+  queue = Promise.resolve();
+}

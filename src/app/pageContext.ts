@@ -1,0 +1,66 @@
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue';
+import type { Route } from './routes';
+
+export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll';
+
+type Listener = (arg?: unknown) => void;
+
+/** One open page: its route, its query and the listeners its component tree registered. */
+export class PageContext {
+  private listeners: Record<PageEvent, Set<Listener>> = {
+    load: new Set(),
+    show: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+    reachBottom: new Set(),
+    pageScroll: new Set(),
+  };
+  visible = false;
+
+  constructor(
+    readonly id: number,
+    readonly route: Route,
+    readonly query: Record<string, string>,
+  ) {}
+
+  on(event: PageEvent, listener: Listener): () => void {
+    this.listeners[event].add(listener);
+    return () => this.listeners[event].delete(listener);
+  }
+
+  emit(event: PageEvent, arg?: unknown): void {
+    for (const l of [...this.listeners[event]]) {
+      try {
+        l(arg);
+      } catch (e) {
+        console.error(`page ${this.route} ${event} handler failed`, e);
+      }
+    }
+  }
+}
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page');
+
+function register(event: PageEvent, listener: Listener): void {
+  const page = inject(PAGE_KEY, undefined);
+  if (!page) return;
+  const off = page.on(event, listener);
+  if (getCurrentInstance()) onBeforeUnmount(off);
+}
+
+/** The page this component is drawn in, if any. */
+export function usePage(): PageContext | undefined {
+  return inject(PAGE_KEY, undefined);
+}
+
+/** Runs once when the page opens, with its query (values as written in the URL). */
+export const onLoad = (fn: (query: Record<string, string>) => void): void =>
+  register('load', (q) => fn(q as Record<string, string>));
+/** Runs every time the page comes to the top (after load, and after the pages above it close). */
+export const onShow = (fn: () => void): void => register('show', fn);
+export const onHide = (fn: () => void): void => register('hide', fn);
+export const onUnload = (fn: () => void): void => register('unload', fn);
+/** The page was scrolled to its end. */
+export const onReachBottom = (fn: () => void): void => register('reachBottom', fn);
+export const onPageScroll = (fn: (scrollTop: number) => void): void =>
+  register('pageScroll', (t) => fn(t as number));

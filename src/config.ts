@@ -1,0 +1,40 @@
+/**
+ * Deployment settings. Each has a build-time variable; the defaults point at the local service that
+ * serves the app itself, so a plain build talks to the origin it was loaded from.
+ */
+export interface Settings {
+  /** The consumer API base URL: scheme, host and the path "/as/consumer". */
+  $env: string;
+  /** Whether `$env` is the production service. */
+  production: boolean;
+  /** The three base addresses of the form-encoded requests. */
+  APIHOST: string;
+  APIHOST1: string;
+  APIHOST2: string;
+  /** Host (and port) of the chat socket. */
+  chatHost: string;
+  /** Whether the chat socket uses TLS ("wss"). */
+  chatSecure: boolean;
+}
+
+function defaults(): Settings {
+  const env = import.meta.env;
+  const origin = typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin;
+  const host = new URL(origin).host;
+  return {
+    $env: env.VITE_API_BASE || `${origin}/as/consumer`,
+    production: env.VITE_API_PRODUCTION === 'true',
+    APIHOST: env.VITE_APIHOST || origin,
+    APIHOST1: env.VITE_APIHOST1 || origin,
+    APIHOST2: env.VITE_APIHOST2 || origin,
+    chatHost: env.VITE_CHAT_HOST || host,
+    chatSecure: env.VITE_CHAT_HOST ? true : origin.startsWith('https:'),
+  };
+}
+
+export const settings: Settings = defaults();
+
+/** Replaces settings (tests and headless runs point them at their own service). */
+export function configure(changes: Partial<Settings>): void {
+  Object.assign(settings, changes);
+}

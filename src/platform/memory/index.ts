@@ -1,0 +1,171 @@
+import type {
+  AppInfo,
+  AudioPlayer,
+  LifecycleEvent,
+  ModalOptions,
+  ModalResult,
+  NetworkType,
+  Platform,
+  PushEvent,
+  PushMessage,
+  SystemInfo,
+  ToastOptions,
+} from '../types';
+import { APP_INFO } from '../appInfo';
+import { fetchHttp, type FetchFn } from '../shared/fetchHttp';
+
+export interface PendingModal {
+  options: ModalOptions;
+  answer(result: 'confirm' | 'cancel'): void;
+}
+
+export interface MemoryOptions {
+  fetch: FetchFn;
+  network?: NetworkType;
+  appInfo?: Partial<AppInfo>;
+  system?: Partial<SystemInfo>;
+  location?: string;
+}
+
+class Emitter<T> {
+  private listeners = new Set<(v: T) => void>();
+  on(l: (v: T) => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  emit(v: T): void {
+    [...this.listeners].forEach((l) => l(v));
+  }
+  get size(): number {
+    return this.listeners.size;
+  }
+}
+
+/** In-memory platform for tests and headless runs: records what the app did and lets a test answer. */
+export function createMemoryPlatform(options: MemoryOptions) {
+  const store = new Map<string, unknown>();
+  const toasts: ToastOptions[] = [];
+  const modals: PendingModal[] = [];
+  const loading: { shown: string | null; history: string[] } = { shown: null, history: [] };
+  const notifications: PushMessage[] = [];
+  const players: AudioPlayer[] = [];
+  const address = { current: options.location ?? '', history: [] as string[] };
+  let network: NetworkType = options.network ?? 'wifi';
+  const networkChanges = new Emitter<NetworkType>();
+  const lifecycle = { show: new Emitter<void>(), hide: new Emitter<void>() };
+  const pushes = new Emitter<PushEvent>();
+  const backs = new Emitter<void>();
+  const appInfo: AppInfo = { ...APP_INFO, ...options.appInfo };
+  const system: SystemInfo = {
+    platform: 'android',
+    osName: 'android',
+    osVersion: '14',
+    deviceModel: 'memory',
+    deviceId: 'memory-device',
+    windowWidth: 390,
+    windowHeight: 844,
+    screenWidth: 390,
+    screenHeight: 844,
+    statusBarHeight: 0,
+    ...options.system,
+  };
+
+  const platform: Platform = {
+    storage: {
+      get: (key) => (store.has(key) ? structuredClone(store.get(key)) : ''),
+      set: (key, value) => void store.set(key, structuredClone(value)),
+      remove: (key) => void store.delete(key),
+      clear: () => store.clear(),
+      keys: () => [...store.keys()],
+    },
+    http: fetchHttp(options.fetch),
+    ui: {
+      toast: (t) => void toasts.push({ icon: 'success', duration: 1500, ...t }),
+      hideToast: () => undefined,
+      showLoading(title) {
+        loading.shown = title;
+        loading.history.push(title);
+      },
+      hideLoading() {
+        loading.shown = null;
+      },
+      modal: (opts) =>
+        new Promise<ModalResult>((resolve) => {
+          const pending: PendingModal = {
+            options: opts,
+            answer(result) {
+              modals.splice(modals.indexOf(pending), 1);
+              resolve({ confirm: result === 'confirm', cancel: result === 'cancel' });
+            },
+          };
+          modals.push(pending);
+        }),
+    },
+    device: {
+      appInfo: () => appInfo,
+      getVersionCode: () => Promise.resolve(appInfo.versionCode),
+      systemInfo: () => ({ ...system }),
+      getNetworkType: () => Promise.resolve(network),
+      onNetworkChange: (l) => networkChanges.on(l),
+    },
+    lifecycle: { on: (event: LifecycleEvent, l) => lifecycle[event].on(l) },
+    push: {
+      getClientId: () => Promise.resolve('memory-push-client'),
+      onMessage: (l) => pushes.on(l),
+      createLocalNotification: (m) => void notifications.push(m),
+    },
+    audio: {
+      createPlayer() {
+        const player: AudioPlayer = {
+          src: '',
+          play: () => undefined,
+          pause: () => undefined,
+          stop: () => undefined,
+        };
+        players.push(player);
+        return player;
+      },
+    },
+    location: {
+      initial: () => options.location ?? '',
+      push(url) {
+        address.history.push(address.current);
+        address.current = url;
+      },
+      replace(url) {
+        address.current = url;
+      },
+      onBack: (l) => backs.on(l),
+      back(steps) {
+        for (let i = 0; i < steps && address.history.length; i++)
+          address.current = address.history.pop() ?? '';
+      },
+    },
+  };
+
+  return {
+    platform,
+    store,
+    toasts,
+    modals,
+    loading,
+    notifications,
+    players,
+    address,
+    /** Changes the network type and tells the app, as the platform would. */
+    setNetwork(type: NetworkType) {
+      network = type;
+      networkChanges.emit(type);
+    },
+    goBackground: () => lifecycle.hide.emit(),
+    goForeground: () => lifecycle.show.emit(),
+    push: (event: PushEvent) => pushes.emit(event),
+    /** The system back action. */
+    back: () => backs.emit(),
+    get networkListeners() {
+      return networkChanges.size;
+    },
+  };
+}
+
+export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;

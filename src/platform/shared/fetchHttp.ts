@@ -1,0 +1,47 @@
+import type { HttpPort, HttpReply, HttpRequest } from '../types';
+
+export type FetchFn = (request: Request) => Promise<Response>;
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  res.headers.forEach((value, key) => (out[key.toLowerCase()] = value));
+  return out;
+}
+
+/** Parses a body as JSON when it is JSON; otherwise hands over the text. */
+export function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** An exchange that rejects when the time-out passes before the whole answer arrived. */
+export async function exchange(fetchFn: FetchFn, request: Request, timeout: number): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new Error('timeout')), timeout);
+  try {
+    return await Promise.race([
+      fetchFn(new Request(request, { signal: controller.signal })),
+      new Promise<never>((_, reject) =>
+        controller.signal.addEventListener('abort', () => reject(new Error('timeout'))),
+      ),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The JSON/text request port over any fetch function (the browser's, or the in-process service's). */
+export function fetchHttp(fetchFn: FetchFn): HttpPort {
+  return {
+    async request(req: HttpRequest): Promise<HttpReply> {
+      const request = new Request(req.url, { method: req.method, headers: req.headers, body: req.body });
+      const res = await exchange(fetchFn, request, req.timeout);
+      const text = await res.text();
+      return { statusCode: res.status, header: headersOf(res), data: parseBody(text) };
+    },
+  };
+}

@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string;
+  readonly VITE_API_PRODUCTION?: string;
+  readonly VITE_APIHOST?: string;
+  readonly VITE_APIHOST1?: string;
+  readonly VITE_APIHOST2?: string;
+  readonly VITE_CHAT_HOST?: string;
+  readonly VITE_APP_ID?: string;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
