@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { rpxToCalc } from './scripts/postcss-rpx';
-import { localService } from './scripts/vite-local-service';
+import { rpxToCalc } from './scripts/postcss-rpx.ts';
+import { localService } from './scripts/vite-local-service.ts';
 
 export default defineConfig({
   plugins: [vue(), localService()],

@@ -1,17 +1,21 @@
 import type { Plugin } from 'vite';
 import { getRequestListener } from '@hono/node-server';
-import { createService } from '../service/app';
+
+type CreateService = typeof import('../service/app').createService;
 
 /** The dev server answers the consumer API paths with the local service. */
 export function localService(): Plugin {
   return {
     name: 'local-service',
     configureServer(server) {
-      const service = createService({ testMode: false });
-      const listener = getRequestListener((request) => service.fetch(request));
+      // Loaded through the dev server, so the config itself stays free of service code.
+      const listener = server
+        .ssrLoadModule('/service/app.ts')
+        .then((mod) => (mod.createService as CreateService)({ testMode: false }))
+        .then((service) => getRequestListener((request) => service.fetch(request)));
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? '';
-        if (url.startsWith('/as/') || url.startsWith('/app/')) void listener(req, res);
+        if (url.startsWith('/as/') || url.startsWith('/app/')) void listener.then((l) => l(req, res));
         else next();
       });
     },

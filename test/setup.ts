@@ -1,4 +1,4 @@
 import { afterEach } from 'vitest';
-import { stopApp } from './harness';
 
-afterEach(() => stopApp());
+// Imported lazily, so a test file's module mocks apply to everything the harness loads.
+afterEach(async () => (await import('./harness')).stopApp());

@@ -84,14 +84,17 @@ describe('foreground and background', () => {
   });
 
   it.each([
-    [RELAUNCH_AFTER_MS, false],
-    [RELAUNCH_AFTER_MS + 1, true],
-  ])('after %i ms in the background relaunches: %s', async (away, relaunch) => {
+    [RELAUNCH_AFTER_MS, false, undefined],
+    [RELAUNCH_AFTER_MS + 1, true, undefined],
+    [0, true, 'yesterday'],
+  ])('after %i ms in the background relaunches: %s (stored time %j)', async (away, relaunch, stored) => {
     const app = await startApp();
     await app.tap('立即体验');
     await app.open('/pagesA/tutorial/index?type=tw');
     app.platform.goBackground();
     expect(app.storage('lastHiddenTime')).toBe(Date.now());
+    // A stored time of another type counts as none.
+    if (stored !== undefined) app.platform.platform.storage.set('lastHiddenTime', stored);
     vi.setSystemTime(Date.now() + away);
     app.platform.goForeground();
     await settle();

@@ -162,7 +162,7 @@ function popPages(delta: number): number {
     const page = stack.pop();
     if (page) unload(page);
   }
-  show(top());
+  if (steps > 0) show(top());
   return steps;
 }
 
