@@ -15,10 +15,14 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpxToCalc()] } },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  // The fixture pages' dependencies are found at start, not on first load (which would reload the page).
+  optimizeDeps: { entries: ['index.html', 'e2e/fixtures/*.html'] },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     css: false,
+    // The controls kit imports its own styles; inlined, those imports are dropped with the other CSS.
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -32,5 +32,5 @@ test('every tab item shows its route', async ({ page }) => {
 test('a route opened by its address gets its query on load', async ({ page }) => {
   await openApp(page, 'pagesA/tutorial/index?type=tw');
   await expect(topPage(page)).toHaveAttribute('data-route', 'pagesA/tutorial/index');
-  await expect(topPage(page).getByTestId('load-query')).toHaveText('type=tw');
+  await expect(topPage(page).locator('.tutorial')).toHaveAttribute('data-type', 'tw');
 });

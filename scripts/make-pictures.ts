@@ -3,8 +3,20 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { launchChromium } from './browser';
 import { framePictures } from './pictures/frame';
+import { componentAnimations, componentPictures } from './pictures/components';
+import { renderGif } from './pictures/gif';
+import { uploadPictures } from './pictures/uploads';
+import { catalogPictures } from './pictures/catalog';
+import { accountPictures } from './pictures/accounts';
 
-const pictures = [...framePictures];
+const pictures = [
+  ...framePictures,
+  ...uploadPictures,
+  ...componentPictures,
+  ...catalogPictures,
+  ...accountPictures,
+];
+const animations = [...componentAnimations];
 
 const browser = await launchChromium();
 const page = await browser.newPage();
@@ -20,5 +32,11 @@ for (const pic of pictures) {
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, png);
   console.log(`${file} ${pic.width}x${pic.height}`);
+}
+for (const anim of animations) {
+  const file = join('public/static', anim.path);
+  await mkdir(dirname(file), { recursive: true });
+  await writeFile(file, await renderGif(page, anim));
+  console.log(`${file} ${anim.width}x${anim.height}, ${anim.frames.length} frames`);
 }
 await browser.close();

@@ -11,7 +11,13 @@ export function localService(): Plugin {
       // Loaded through the dev server, so the config itself stays free of service code.
       const listener = server
         .ssrLoadModule('/service/app.ts')
-        .then((mod) => (mod.createService as CreateService)({ testMode: false }))
+        .then((mod) =>
+          // Stored pictures are served at this server's own address, whatever port it runs on.
+          (mod.createService as CreateService)({
+            testMode: false,
+            origin: `http://127.0.0.1:${server.config.server.port ?? 5173}`,
+          }),
+        )
         .then((service) => getRequestListener((request) => service.fetch(request)));
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? '';

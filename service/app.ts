@@ -2,10 +2,34 @@ import { Hono, type Context, type Next } from 'hono';
 import { Controls, type Fault } from './controls';
 import { Db } from './db';
 import type { ServiceContext, ServiceOptions } from './context';
+import type { SmsChannel } from './stores/accounts';
 import { registerBasic } from './routes/basic';
+import { registerAuth } from './routes/auth';
+import { registerUser } from './routes/user';
+import { registerSvMy } from './routes/svMy';
+import { registerAi } from './routes/ai';
+import { registerAiPw } from './routes/aiPw';
+import { registerActive } from './routes/active';
+import { registerPointsNum } from './routes/pointsNum';
+import { registerTestAccounts } from './routes/testAccounts';
 import { registerTestRoutes } from './routes/testControls';
+import { registerForms } from './routes/forms';
+import { registerIap } from './routes/iap';
 
 export const API_BASE = '/as/consumer';
+
+/** A multipart body as its fields, with each file as its name, type and size. */
+async function multipartSummary(c: Context): Promise<Record<string, unknown> | string> {
+  try {
+    const out: Record<string, unknown> = {};
+    for (const [name, value] of (await c.req.raw.clone().formData()).entries())
+      out[name] =
+        typeof value === 'string' ? value : { file: value.name, type: value.type, size: value.size };
+    return out;
+  } catch {
+    return 'unreadable multipart body';
+  }
+}
 
 function headersOf(c: Context): Record<string, string> {
   const out: Record<string, string> = {};
@@ -14,6 +38,7 @@ function headersOf(c: Context): Record<string, string> {
 }
 
 async function bodyOf(c: Context): Promise<unknown> {
+  if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) return multipartSummary(c);
   const text = await c.req.raw.clone().text();
   if (!text) return undefined;
   try {
@@ -68,26 +93,49 @@ function recorder(controls: Controls, base: string) {
  */
 export function createService(options: ServiceOptions = {}) {
   const controls = new Controls();
-  const db = new Db();
+  const db = new Db(options.origin);
   const ctx: ServiceContext = {
     db,
     controls,
     options: { testMode: options.testMode ?? false, origin: options.origin ?? 'http://127.0.0.1:5173' },
   };
 
+  // Only a test service keeps a log (it holds request bodies) and answers scripted faults.
+  const testMode = ctx.options.testMode;
   const api = new Hono();
-  api.use('*', recorder(controls, API_BASE));
+  if (testMode) api.use('*', recorder(controls, API_BASE));
   registerBasic(api, ctx);
+  registerAuth(api, ctx);
+  registerUser(api, ctx);
+  registerSvMy(api, ctx);
+  registerAi(api, ctx);
+  registerAiPw(api, ctx);
+  registerActive(api, ctx);
+  registerPointsNum(api, ctx);
+  registerIap(api, ctx);
+
+  // The form family lives on the origin itself, not under the API base.
+  const forms = new Hono();
+  if (testMode) forms.use('/app/*', recorder(controls, ''));
+  registerForms(forms, ctx);
 
   const app = new Hono();
   app.route(API_BASE, api);
-  if (ctx.options.testMode) registerTestRoutes(app, ctx);
+  app.route('/', forms);
+  if (testMode) {
+    registerTestRoutes(app, ctx);
+    registerTestAccounts(app, ctx);
+  }
 
   return {
     fetch: (request: Request): Promise<Response> => Promise.resolve(app.fetch(request)),
     controls,
     db,
     ctx,
+    /** The SMS code last sent to a number on a channel, while it is valid. */
+    smsCode(mobile: string, channel: SmsChannel = 'signUp'): string | undefined {
+      return db.accounts.lastCode(mobile, channel);
+    },
     /** Sets (or, with `undefined`, removes) a configuration code. */
     setCode(code: string, value: string | undefined, name = '', description = ''): void {
       if (value === undefined) db.config.delete(code);

@@ -1,9 +1,15 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
-import { ok } from '../envelope';
+import { ok, refuse, txt } from '../envelope';
 import { jsonBody } from '../body';
+import { fileUrl, signedIn } from '../session';
+import { multipartOf } from '../multipart';
+import { pictureOf } from '../stores/files';
 
-export function registerBasic(api: Hono, { db }: ServiceContext): void {
+/** Configuration codes, template labels and models, and picture storage. */
+export function registerBasic(api: Hono, ctx: ServiceContext): void {
+  const { db } = ctx;
+
   api.post('/basic/getCommonMapByCodes', async (c) => {
     const body = await jsonBody(c);
     const codes = Array.isArray(body.codes)
@@ -15,5 +21,55 @@ export function registerBasic(api: Hono, { db }: ServiceContext): void {
       if (entry) map[code] = entry;
     }
     return c.json(ok(map));
+  });
+
+  // `type` comes as the number 2 or the texts "3" and "4"; both forms are the same kind.
+  api.post('/basic/getLabelList', async (c) => {
+    const { type } = await jsonBody(c);
+    const labels = db.catalog.labels.filter((l) => String(l.type) === String(type));
+    return c.json(ok(labels.map(({ id, name }) => ({ id, name }))));
+  });
+
+  api.post('/basic/getModelList', async (c) => {
+    const { relationLabelId, parentModelId } = await jsonBody(c);
+    const same = (a: unknown, b: number) => a !== undefined && String(a) === String(b);
+    const models =
+      parentModelId === undefined
+        ? db.catalog.models.filter(
+            (m) => m.parentModelId === undefined && same(relationLabelId, m.relationLabelId),
+          )
+        : db.catalog.models.filter((m) => same(parentModelId, m.parentModelId ?? NaN));
+    return c.json(ok(models.map(({ personType: _p, ...m }) => m)));
+  });
+
+  api.post(
+    '/basic/uploadImgExpireBase64',
+    signedIn(ctx, async (c) => {
+      const picture = pictureOf((await jsonBody(c)).base64);
+      if (!picture) return c.json(refuse('图片格式不正确'));
+      return c.json(txt(fileUrl(ctx, db.files.put(picture.bytes, picture.type))));
+    }),
+  );
+
+  // Multipart, the picture in "file", the sign-in token in the header `token`.
+  api.post(
+    '/basic/uploadImg',
+    signedIn(ctx, async (c) => {
+      const form = await multipartOf(c);
+      const file = form?.files.file;
+      if (!file) return c.json(refuse('请上传图片'));
+      return c.json(txt(fileUrl(ctx, db.files.put(file.bytes, file.type))));
+    }),
+  );
+
+  // Stored pictures are drawn onto canvases by pages of any origin, so they allow every origin.
+  api.get('/files/:name', (c) => {
+    const file = db.files.get(c.req.param('name'));
+    if (!file) return c.body(null, 404, { 'access-control-allow-origin': '*' });
+    return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
+      'content-type': file.type,
+      'access-control-allow-origin': '*',
+      'cache-control': 'public, max-age=31536000, immutable',
+    });
   });
 }

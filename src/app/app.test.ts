@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, startApp } from '@test/harness';
 import { RELAUNCH_AFTER_MS } from './appObject';
+import { getCurrentPages } from './navigator';
 
 describe('cold start and the entry page', () => {
   it('lands on the entry page once, and its button relaunches into the templates tab', async () => {
@@ -14,9 +15,10 @@ describe('cold start and the entry page', () => {
   });
 
   it('opens the route the app was opened with, and hands it the query', async () => {
-    const app = await startApp({ location: 'pagesA/tutorial/index?type=tw&x=a%20b' });
-    expect(app.stack).toEqual(['pagesA/tutorial/index']);
-    expect(app.page.querySelector('[data-testid=load-query]')?.textContent).toBe('type=tw&x=a%2520b');
+    await startApp({ location: 'pagesA/tutorial/index?type=tw&x=a%20b' });
+    expect(getCurrentPages()).toEqual([
+      { route: 'pagesA/tutorial/index', query: { type: 'tw', x: 'a%20b' } },
+    ]);
   });
 
   it('says so when there is no network, and the button still works', async () => {

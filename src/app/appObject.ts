@@ -4,7 +4,7 @@ import { getItem, setItem, storedToken } from '@/store/storage';
 import { codeValue, fetchCommonMap } from '@/api/commonMap';
 import { getXamineVers, inspectXamineState } from './review';
 import { listenForPush } from './push';
-import { reLaunch } from './navigator';
+import { appVisibilityChanged, reLaunch } from './navigator';
 import { ENTRY_ROUTE } from './routes';
 
 /** How long the app may stay in the background before it starts over at the entry page. */
@@ -47,6 +47,12 @@ export const appObject = {
 export function startApp(): void {
   appObject.onLaunch();
   appObject.onShow(true);
-  platform.lifecycle.on('show', () => appObject.onShow());
-  platform.lifecycle.on('hide', () => appObject.onHide());
+  platform.lifecycle.on('show', () => {
+    appObject.onShow();
+    appVisibilityChanged('show');
+  });
+  platform.lifecycle.on('hide', () => {
+    appVisibilityChanged('hide');
+    appObject.onHide();
+  });
 }

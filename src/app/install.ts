@@ -4,6 +4,7 @@ import { Lazyload } from 'vant';
 import { settings } from '@/config';
 import { $api } from '@/api/methods';
 import { $utils } from '@/utils/t';
+import { $Request, $Sysconf } from '@/utils/request';
 import { useStore } from '@/store';
 import { registerGlobalComponents } from './globalComponents';
 import { $back, $log, createAudioContext } from './members';
@@ -18,7 +19,9 @@ export function installApp(app: App): void {
   app.use(Lazyload, { lazyComponent: false });
   g.$log = $log;
   g.$back = $back;
+  g.$Request = $Request;
   g.$queue = $queue;
+  g.$Sysconf = $Sysconf;
   g.$SysCache = $SysCache;
   registerGlobalComponents(app);
   g.$env = settings.$env;

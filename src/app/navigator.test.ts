@@ -104,3 +104,12 @@ describe('page stack', () => {
     expect(await run(() => navigateTo('/pagesA/none/index'))).toEqual([]);
   });
 });
+
+describe('app visibility', () => {
+  it('hides the page on top with the app and shows it again on return', async () => {
+    const app = await startApp();
+    await navigateTo('/pagesA/tutorial/index');
+    expect(await run(async () => app.platform.goBackground())).toEqual(['hide tutorial/index']);
+    expect(await run(async () => app.platform.goForeground())).toEqual(['show tutorial/index']);
+  });
+});

@@ -20,9 +20,10 @@ let nextId = 1;
 // Navigation steps run one after another, in the order they were asked for.
 let queue: Promise<unknown> = Promise.resolve();
 
-function serial<T>(step: () => Promise<T>): Promise<T> {
-  const run = queue.then(step, step);
-  queue = run.catch(() => undefined);
+function serial(step: () => Promise<void>): Promise<void> {
+  // A page that fails to load leaves the stack as it was.
+  const run = queue.then(step).catch((e: unknown) => console.error('navigation failed', e));
+  queue = run;
   return run;
 }
 
@@ -177,6 +178,17 @@ export function navigateBack(delta = 1): Promise<void> {
 /** The routes of the open pages, bottom first. */
 export function getCurrentPages(): { route: string; query: Record<string, string> }[] {
   return stack.map((p) => ({ route: p.ctx.route, query: p.ctx.query }));
+}
+
+/** The app came to the foreground or went to the background: the page on top is shown or hidden with it. */
+export function appVisibilityChanged(event: 'show' | 'hide'): void {
+  const page = top();
+  if (!page) return;
+  if (event === 'hide') hide(page);
+  else if (!page.ctx.visible) {
+    page.ctx.visible = true;
+    page.ctx.emit('show');
+  }
 }
 
 /** Whether the top page is one where the back action leaves the app. */

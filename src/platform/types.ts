@@ -2,6 +2,15 @@
  * The ports through which the app reaches everything a phone platform provides.
  * Pages and modules never touch browser APIs directly; they go through these.
  */
+import type { PosterPort } from './posterTypes';
+import type { PaymentPort } from './paymentTypes';
+import type { BrowserPort } from './browserTypes';
+import type { ImagePort, PickerPort } from './pictureTypes';
+
+export type * from './posterTypes';
+export type * from './paymentTypes';
+export type * from './browserTypes';
+export type * from './pictureTypes';
 
 /** Persistent key-value storage. Values keep their type; an absent key reads as the empty text. */
 export interface StoragePort {
@@ -31,9 +40,77 @@ export interface HttpReply<T = unknown> {
   data: T;
 }
 
+/** A multipart upload of local files. */
+export interface UploadRequest {
+  url: string;
+  /** The files, each under its form field name ("file", "file2"…), in this order. */
+  files: { name: string; path: string }[];
+  /** Text fields sent beside the files, in this order. */
+  formData?: Record<string, string | number>;
+  headers: Record<string, string>;
+  timeout: number;
+}
+
+export interface UploadReply {
+  statusCode: number;
+  /** The answer's body as text; the sender parses it. */
+  data: string;
+}
+
+export interface DownloadRequest {
+  url: string;
+  headers?: Record<string, string>;
+  timeout: number;
+}
+
+export interface DownloadReply {
+  statusCode: number;
+  /** The downloaded body as a local temporary file. */
+  tempFilePath: string;
+}
+
 /** Network exchanges. Every call rejects when the exchange itself fails (no connection, time-out). */
 export interface HttpPort {
   request(req: HttpRequest): Promise<HttpReply>;
+  upload(req: UploadRequest): Promise<UploadReply>;
+  download(req: DownloadRequest): Promise<DownloadReply>;
+}
+
+/** Local files, addressed by path. A path that names no file makes every read reject. */
+export interface FilesPort {
+  /** Writes a data URL ("data:image/png;base64,…") to a temporary file and answers its path. */
+  writeDataUrl(dataUrl: string): Promise<string>;
+  /** Keeps a blob as a temporary file and answers its path. */
+  saveBlob(blob: Blob): Promise<string>;
+  blob(path: string): Promise<Blob>;
+  /** The file as a data URL of its own type. */
+  readDataUrl(path: string): Promise<string>;
+  /** The file as bare base64. */
+  readBase64(path: string): Promise<string>;
+}
+
+/** Saving into the photo album. Failures reject with a `PlatformError` whose `errMsg` says why. */
+export interface AlbumPort {
+  saveImage(path: string): Promise<void>;
+  saveVideo(path: string): Promise<void>;
+}
+
+/** The app's permission settings. */
+export interface PermissionsPort {
+  /** Opens the app's permission settings; resolves when the user comes back to the app. */
+  openSettings(): Promise<void>;
+  albumWriteGranted(): Promise<boolean>;
+}
+
+/** Rejects with a `PlatformError` when the platform refuses the write. */
+export interface ClipboardPort {
+  write(text: string): Promise<void>;
+}
+
+/** Full-screen preview of pictures. */
+export interface PreviewPort {
+  /** Shows the list, starting at the picture at `current` (0-based). */
+  images(urls: string[], current: number): void;
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
@@ -42,6 +119,8 @@ export interface ToastOptions {
   title: string;
   icon?: ToastIcon;
   duration?: number;
+  /** Where the toast shows; the middle of the screen when not given. */
+  position?: 'middle' | 'bottom';
 }
 
 export interface ModalOptions {
@@ -154,4 +233,14 @@ export interface Platform {
   push: PushPort;
   audio: AudioPort;
   location: LocationPort;
+  files: FilesPort;
+  album: AlbumPort;
+  permissions: PermissionsPort;
+  clipboard: ClipboardPort;
+  preview: PreviewPort;
+  poster: PosterPort;
+  payment: PaymentPort;
+  browser: BrowserPort;
+  picker: PickerPort;
+  image: ImagePort;
 }

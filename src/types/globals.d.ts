@@ -3,13 +3,16 @@ import type { Api } from '@/api/methods';
 import type { GlobalStore } from '@/store';
 import type { $queue, $SysCache } from '@/app/queue';
 import type { $utils } from '@/utils/t';
+import type { $Request, $Sysconf } from '@/utils/request';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     $utils: typeof $utils;
     $log: Console;
     $back: () => void;
+    $Request: typeof $Request;
     $queue: typeof $queue;
+    $Sysconf: typeof $Sysconf;
     $SysCache: typeof $SysCache;
     $env: string;
     $api: Api;

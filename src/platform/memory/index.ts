@@ -13,6 +13,14 @@ import type {
 } from '../types';
 import { APP_INFO } from '../appInfo';
 import { fetchHttp, type FetchFn } from '../shared/fetchHttp';
+import { createMemoryFiles } from './files';
+import { createMemoryTransfer } from './transfer';
+import { createMemoryAlbum } from './album';
+import { createMemoryPictures } from './picker';
+import { createMemoryClipboard } from './clipboard';
+import { createMemoryPreview } from './preview';
+import { createMemoryPoster } from './poster';
+import { createMemoryPayment } from './payment';
 
 export interface PendingModal {
   options: ModalOptions;
@@ -55,6 +63,15 @@ export function createMemoryPlatform(options: MemoryOptions) {
   const lifecycle = { show: new Emitter<void>(), hide: new Emitter<void>() };
   const pushes = new Emitter<PushEvent>();
   const backs = new Emitter<void>();
+  const files = createMemoryFiles();
+  const transfer = createMemoryTransfer(options.fetch, files.port);
+  const album = createMemoryAlbum();
+  const pictures = createMemoryPictures(files.port);
+  const clipboard = createMemoryClipboard();
+  const preview = createMemoryPreview();
+  const poster = createMemoryPoster();
+  const payment = createMemoryPayment();
+  const opened: string[] = [];
   const appInfo: AppInfo = { ...APP_INFO, ...options.appInfo };
   const system: SystemInfo = {
     platform: 'android',
@@ -78,7 +95,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
       clear: () => store.clear(),
       keys: () => [...store.keys()],
     },
-    http: fetchHttp(options.fetch),
+    http: { ...fetchHttp(options.fetch), ...transfer.port },
     ui: {
       toast: (t) => void toasts.push({ icon: 'success', duration: 1500, ...t }),
       hideToast: () => undefined,
@@ -141,6 +158,16 @@ export function createMemoryPlatform(options: MemoryOptions) {
           address.current = address.history.pop() ?? '';
       },
     },
+    files: files.port,
+    album: album.album,
+    permissions: album.permissions,
+    clipboard: clipboard.port,
+    preview: preview.port,
+    poster: poster.port,
+    payment: payment.port,
+    browser: { open: (url) => void opened.push(url) },
+    picker: pictures.picker,
+    image: pictures.image,
   };
 
   return {
@@ -152,6 +179,24 @@ export function createMemoryPlatform(options: MemoryOptions) {
     notifications,
     players,
     address,
+    /** Local files: `put` leaves one where a picker would have. */
+    files,
+    /** Uploads and downloads sent, and download failures to come. */
+    transfer,
+    /** The saved album, its denial and the permission-settings round trip. */
+    album,
+    /** Album picks to come (picture, cancel, refusal), picture sizes and compressions. */
+    pictures,
+    /** The clipboard's text; `refuseNext` makes the next write fail. */
+    clipboard: clipboard.state,
+    /** The picture previews opened. */
+    previews: preview.shown,
+    /** The poster renderer's record: what it drew; tests hold, break or fail drawings. */
+    poster,
+    /** The payment service: channels, outcomes and the calls made. */
+    payment: payment.state,
+    /** Addresses opened outside the app. */
+    opened,
     /** Changes the network type and tells the app, as the platform would. */
     setNetwork(type: NetworkType) {
       network = type;

@@ -35,7 +35,7 @@ export async function exchange(fetchFn: FetchFn, request: Request, timeout: numb
 }
 
 /** The JSON/text request port over any fetch function (the browser's, or the in-process service's). */
-export function fetchHttp(fetchFn: FetchFn): HttpPort {
+export function fetchHttp(fetchFn: FetchFn): Pick<HttpPort, 'request'> {
   return {
     async request(req: HttpRequest): Promise<HttpReply> {
       const request = new Request(req.url, { method: req.method, headers: req.headers, body: req.body });

@@ -1,20 +1,35 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import {
+  allowMultipleToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { ModalResult, UiPort } from '../types';
 
 /** Toasts, the busy indicator and modals drawn with the controls kit. */
 export function webUi(): UiPort {
+  // The busy indicator and a message are separate toasts, so hiding one never closes the other;
+  // a message still replaces the indicator, as on the phone.
+  allowMultipleToast(true);
+  let message: ToastWrapperInstance | undefined;
+  let loading: ToastWrapperInstance | undefined;
   return {
-    toast({ title, icon = 'success', duration = 1500 }) {
+    toast({ title, icon = 'success', duration = 1500, position = 'middle' }) {
       const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon;
-      showToast({ message: title, type, duration, forbidClick: false });
+      loading?.close();
+      message?.close();
+      message = showToast({ message: title, type, duration, position, forbidClick: false });
     },
-    hideToast: () => closeToast(),
+    hideToast: () => message?.close(),
     showLoading(title) {
-      showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+      loading?.close();
+      loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 });
     },
-    hideLoading: () => closeToast(),
+    hideLoading: () => loading?.close(),
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const open = showCancel ? showConfirmDialog : showDialog;
       const result: ModalResult = await open({

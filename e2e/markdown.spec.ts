@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { MarkdownFixture } from './fixtures/markdown';
+import { fixtureUrl } from './fixtures/server';
+
+declare global {
+  interface Window {
+    fixture: MarkdownFixture;
+    hit?: number;
+  }
+}
+
+const ANSWER = [
+  '## 对比结果\n\n',
+  '下面是两种方案的对比，',
+  '请参考：\n\n',
+  '| 方案 | 耗时 | 备注 |\n| :-- | --: | :-: |\n',
+  '| 甲 | 12 | 快 |\n| 乙 | 30 | 稳 |\n\n',
+  '```ts\nfunction add(a: number, b: number) {\n',
+  '\treturn a + b;\n}\n```\n\n',
+  '注意以下内容不会执行：\n\n',
+  '| 载荷 | 说明 |\n| - | - |\n',
+  '| <script>window.hit=1</script> | 脚本 |\n',
+  '| <img src=x onerror="window.hit=2"> | 事件 |\n',
+  '| [点我](javascript:window.hit=3) | 链接 |\n',
+  '| <iframe src="javascript:window.hit=4"></iframe> | 框架 |\n',
+  '| <a href="https://example.com" onclick="window.hit=5">外链</a> | 属性 |\n\n',
+  '以上。',
+];
+
+async function stream(page: Page, chunks: string[]) {
+  for (const chunk of chunks) {
+    await page.evaluate((text) => window.fixture.append(text), chunk);
+    await page.waitForTimeout(30);
+  }
+}
+
+test('a streamed answer shows its table and highlighted code, and its payload table stays inert', async ({
+  page,
+}) => {
+  await page.goto(fixtureUrl('markdown'));
+  await page.waitForFunction(() => window.fixture !== undefined);
+  const view = page.locator('.md-view');
+  await expect(view.locator('.md-view__content')).toBeAttached();
+  await stream(page, ANSWER);
+  await expect(view).toContainText('以上。');
+
+  const [first, second] = [view.locator('table').nth(0), view.locator('table').nth(1)];
+  await expect(first.locator('tbody tr')).toHaveCount(2);
+  await expect(first.locator('td').nth(1)).toHaveAttribute('align', 'right');
+  await expect(view.locator('h2')).toHaveText('对比结果');
+  await expect(view.locator('p').first()).toHaveText('下面是两种方案的对比，请参考：');
+
+  const code = view.locator('pre code');
+  await expect(code.locator('span.hljs-keyword').first()).toHaveText('function');
+  await expect(code.locator('br')).toHaveCount(2);
+  expect(await code.textContent()).not.toContain('\t');
+
+  await expect(second.locator('tbody tr')).toHaveCount(5);
+  await expect(second).toContainText('<script>window.hit=1</script>');
+  await expect(second).toContainText('<img src=x onerror="window.hit=2">');
+  expect(await view.locator('script, img, iframe, [onclick], [onerror]').count()).toBe(0);
+  expect(await view.locator('a[href^="javascript"]').count()).toBe(0);
+  await second.getByText('点我').click();
+  await second.getByText('外链').click();
+  expect(await page.evaluate(() => window.hit)).toBeUndefined();
+  await page.screenshot({ path: 'test-results/markdown-stream.png', fullPage: true });
+});
+
+test('service HTML keeps formatting only, in the browser', async ({ page }) => {
+  await page.goto(fixtureUrl('markdown'));
+  await page.waitForFunction(() => window.fixture !== undefined);
+  const cases: [string, string][] = [
+    ['<p>a<script>window.hit=1</script></p>', '<p>a</p>'],
+    ['<form action="https://example.com"><input name="x"><button>b</button></form>', 'b'],
+    ['<svg><script>window.hit=1</script><a xlink:href="javascript:1">s</a></svg>', ''],
+    ['<math><mi xlink:href="javascript:1">m</mi></math>', ''],
+    ['<style>p{color:red}</style><p style="color:red" onclick="x()">c</p>', '<p>c</p>'],
+    ['<iframe src="https://example.com"></iframe><object data="x"></object>', ''],
+    ['<a href="  javascript:alert(1)">l</a>', '<a>l</a>'],
+    [
+      '<a href="https://example.com">w</a>',
+      '<a href="https://example.com" target="_blank" rel="noopener noreferrer">w</a>',
+    ],
+    [
+      '<table><tr><td colspan="2">t</td></tr></table><br>',
+      '<table><tbody><tr><td colspan="2">t</td></tr></tbody></table><br>',
+    ],
+    [
+      '<span class="hljs-string other">s</span><div class="van-overlay">d</div>',
+      '<span class="hljs-string">s</span><div>d</div>',
+    ],
+  ];
+  for (const [html, expected] of cases) {
+    expect(await page.evaluate((h) => window.fixture.sanitize(h), html), html).toBe(expected);
+  }
+  expect(await page.evaluate(() => window.hit)).toBeUndefined();
+});

@@ -1,0 +1,60 @@
+import type { Context, Hono } from 'hono';
+import type { ServiceContext } from '../context';
+import { md5 } from '../digest';
+import { jsonBody } from '../body';
+
+/**
+ * The form family on the service origin: the password-reset code and reset, and feedback. These
+ * answer `code` 0 for success and 1 with a `msg` for a refusal.
+ */
+const MOBILE = /^1[3-9]\d{9}$/;
+const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,}$/;
+const RESEND_AFTER = 60 * 1000;
+
+const done = (c: Context, msg: string) => c.json({ code: 0, msg });
+const refused = (c: Context, msg: string) => c.json({ code: 1, msg });
+
+async function formBody(c: Context): Promise<Record<string, string>> {
+  try {
+    const body = await c.req.parseBody();
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(body)) if (typeof v === 'string') out[k] = v;
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+export function registerForms(app: Hono, { db }: ServiceContext): void {
+  const { accounts, forms } = db;
+
+  app.get('/app/Login/sendMsg/:phone/forget', (c) => {
+    const phone = c.req.param('phone');
+    if (!MOBILE.test(phone)) return refused(c, '手机号格式不正确');
+    if (!accounts.byMobile(phone)) return refused(c, '该手机号未注册');
+    const last = forms.resetSentAt.get(phone);
+    if (last !== undefined && Date.now() - last < RESEND_AFTER) return refused(c, '请一分钟后再获取验证码');
+    forms.resetSentAt.set(phone, Date.now());
+    accounts.sendCode(phone, 'forget');
+    return done(c, '发送成功');
+  });
+
+  app.post('/app/Login/forgetPwd', async (c) => {
+    const { pwd = '', phone = '', msg = '' } = await formBody(c);
+    const user = accounts.byMobile(phone);
+    if (!user) return refused(c, '该手机号未注册');
+    if (!PASSWORD_RULE.test(pwd)) return refused(c, '密码至少包含1个字母和1个数字');
+    if (!accounts.useCode(phone, 'forget', msg)) return refused(c, '验证码错误或已过期');
+    // Stored as sign-in checks it: the digest of the typed text.
+    user.passwordDigest = md5(pwd);
+    return done(c, '密码重置成功');
+  });
+
+  app.post('/app/message/insertMessage', async (c) => {
+    const { title, content, state } = await jsonBody(c);
+    if (typeof title !== 'string' || !title.trim()) return refused(c, '请填写联系方式');
+    if (typeof content !== 'string' || !content.trim()) return refused(c, '请输入反馈内容');
+    forms.feedback.push({ title, content, state: Number(state) || 0, at: Date.now() });
+    return done(c, '反馈成功');
+  });
+}

@@ -1,0 +1,61 @@
+import type { Hono } from 'hono';
+import type { ServiceContext } from '../context';
+import { stamp, type UserRow } from '../stores/accounts';
+import { ok, refuse } from '../envelope';
+import { signedIn } from '../session';
+
+/** The mark of receipts made by the browser build's test cashier (the only cashier here). */
+const TEST_CASHIER = 'inkvane-test-cashier';
+/** Product "01" is a year of membership. */
+const MEMBERSHIP = '01';
+const YEAR_MS = 365 * 24 * 3600 * 1000;
+
+interface Receipt {
+  cashier: string;
+  productid: string;
+  transactionIdentifier: string;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The purchase result the app sends (JSON text, itself sent as a JSON string), or nothing. */
+function receiptOf(body: unknown): Receipt | undefined {
+  try {
+    const result: unknown = typeof body === 'string' ? JSON.parse(body) : body;
+    if (!isRecord(result) || typeof result.transactionReceipt !== 'string') return undefined;
+    const receipt: unknown = JSON.parse(Buffer.from(result.transactionReceipt, 'base64').toString('utf8'));
+    if (!isRecord(receipt) || receipt.cashier !== TEST_CASHIER) return undefined;
+    if (typeof receipt.productid !== 'string' || typeof receipt.transactionIdentifier !== 'string')
+      return undefined;
+    return receipt as unknown as Receipt;
+  } catch {
+    return undefined;
+  }
+}
+
+function extendMembership(user: UserRow): void {
+  const current = Date.parse(user.expireAt.replace(' ', 'T'));
+  const from = Number.isFinite(current) && current > Date.now() ? current : Date.now();
+  user.roleType = Math.max(user.roleType, 2);
+  user.expireAt = stamp(new Date(from + YEAR_MS));
+  if (!user.firstActiveAt) user.firstActiveAt = stamp();
+}
+
+/** The receipt check of an Apple in-app purchase: the service decides what the payment bought. */
+export function registerIap(api: Hono, ctx: ServiceContext): void {
+  const used = new Set<string>();
+  api.post(
+    '/active/iosApplePay',
+    signedIn(ctx, async (c, user) => {
+      const receipt = receiptOf(await c.req.json().catch(() => undefined));
+      if (!receipt) return c.json(refuse('支付凭证无效'));
+      if (used.has(receipt.transactionIdentifier)) return c.json(ok(null, '已处理'));
+      if (receipt.productid !== MEMBERSHIP) return c.json(refuse('商品不存在'));
+      used.add(receipt.transactionIdentifier);
+      extendMembership(user);
+      return c.json(ok(null, '支付成功'));
+    }),
+  );
+}

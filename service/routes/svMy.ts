@@ -1,0 +1,36 @@
+import type { Hono } from 'hono';
+import type { ServiceContext } from '../context';
+import { ok, refuse } from '../envelope';
+import { jsonBody } from '../body';
+import { signedIn } from '../session';
+
+/** The annual-VIP programme's invitation codes. */
+export function registerSvMy(api: Hono, ctx: ServiceContext): void {
+  const { accounts } = ctx.db;
+  const bySvCode = (code: string) => [...accounts.users.values()].find((u) => u.svInviterCode === code);
+
+  api.post(
+    '/sv/my/bindInviterCode',
+    signedIn(ctx, async (c, user) => {
+      const { inviterCode } = await jsonBody(c);
+      const inviter = typeof inviterCode === 'string' ? bySvCode(inviterCode.trim()) : undefined;
+      if (!inviter) return c.json(refuse('邀请码不存在'));
+      if (inviter.id === user.id) return c.json(refuse('不能绑定自己的邀请码'));
+      if (user.svParentCode) return c.json(refuse('您已绑定过邀请人'));
+      user.svParentCode = inviter.svInviterCode;
+      return c.json(ok(null, '绑定成功'));
+    }),
+  );
+
+  api.post(
+    '/sv/my/self',
+    signedIn(ctx, (c, user) => c.json(ok({ inviterCode: user.svInviterCode, expireAt: user.svExpireAt }))),
+  );
+
+  api.post(
+    '/sv/my/teamInfo',
+    signedIn(ctx, (c, user) =>
+      c.json(ok(user.svParentCode ? { inviterUser: { inviterCode: user.svParentCode } } : {})),
+    ),
+  );
+}

@@ -1,0 +1,193 @@
+import type { Hono } from 'hono';
+import type { ServiceContext } from '../context';
+import { dayOf, publicUser, type UserRow } from '../stores/accounts';
+import { ok, page, refuse } from '../envelope';
+import { jsonBody } from '../body';
+import { isDigest } from '../digest';
+import { signedIn } from '../session';
+import { pageParams } from './paging';
+
+const mask = (mobile: string) => (mobile ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '');
+const card = (u: UserRow) => ({ avatar: u.avatar, nickName: u.nickName, mobile: mask(u.mobile) });
+
+/** The user record, profile, passwords, inviter, payout account, team and mentor. */
+export function registerUser(api: Hono, ctx: ServiceContext): void {
+  const { accounts } = ctx.db;
+  const users = () => [...accounts.users.values()];
+
+  api.post(
+    '/user/getById',
+    signedIn(ctx, (c, user) => c.json(ok(publicUser(user)))),
+  );
+
+  api.post(
+    '/user/recordLogin',
+    signedIn(ctx, async (c, user) => {
+      const { unicid, device, version } = await jsonBody(c);
+      accounts.logins.push({
+        userId: user.id,
+        unicid: String(unicid ?? ''),
+        device: String(device ?? ''),
+        version: String(version ?? ''),
+        at: Date.now(),
+      });
+      return c.json(ok(null));
+    }),
+  );
+
+  api.post(
+    '/user/bindInviterCode',
+    signedIn(ctx, async (c, user) => {
+      const { inviterCode } = await jsonBody(c);
+      const inviter =
+        typeof inviterCode === 'string' ? accounts.byInviterCode(inviterCode.trim()) : undefined;
+      if (!inviter) return c.json(refuse('邀请码不存在'));
+      if (inviter.id === user.id) return c.json(refuse('不能绑定自己的邀请码'));
+      if (user.parentInviterCode) return c.json(refuse('您已绑定过邀请人'));
+      user.parentInviterCode = inviter.inviterCode;
+      return c.json(ok(null, '绑定成功'));
+    }),
+  );
+
+  api.post(
+    '/user/editByToken',
+    signedIn(ctx, async (c, user) => {
+      const { avatar, nickName, gender } = await jsonBody(c);
+      if (typeof nickName !== 'string' || nickName.trim() === '') return c.json(refuse('请输入您的昵称'));
+      if (typeof avatar === 'string') user.avatar = avatar;
+      user.nickName = nickName;
+      user.gender = Number(gender) === 0 ? 0 : 1;
+      return c.json(ok(null, '保存成功'));
+    }),
+  );
+
+  api.post(
+    '/user/editSignInPwd',
+    signedIn(ctx, async (c, user) => {
+      const { newPwd } = await jsonBody(c);
+      if (!isDigest(newPwd)) return c.json(refuse('密码格式不正确'));
+      user.passwordDigest = newPwd;
+      return c.json(ok(null, '修改成功'));
+    }),
+  );
+
+  api.post(
+    '/user/initPayPwd',
+    signedIn(ctx, async (c, user) => {
+      const { newPwd, oldPwd, smsCode, type } = await jsonBody(c);
+      if (!isDigest(newPwd)) return c.json(refuse('支付密码格式不正确'));
+      const kind = Number(type);
+      if (kind === 1 && user.payPwdDigest) return c.json(refuse('支付密码已设置'));
+      if (kind === 2 && oldPwd !== user.payPwdDigest) return c.json(refuse('原支付密码错误'));
+      if ((kind === 2 || kind === 3) && !accounts.useCode(user.mobile, 'restPwd', smsCode))
+        return c.json(refuse('验证码错误或已过期'));
+      if (![1, 2, 3].includes(kind)) return c.json(refuse('操作类型不正确'));
+      user.payPwdDigest = newPwd;
+      return c.json(ok(null, '设置成功'));
+    }),
+  );
+
+  api.post(
+    '/user/bindZfb',
+    signedIn(ctx, async (c, user) => {
+      const { zfbAccount, zfbName } = await jsonBody(c);
+      if (typeof zfbAccount !== 'string' || !zfbAccount.trim()) return c.json(refuse('请输入支付宝账号'));
+      if (typeof zfbName !== 'string' || !zfbName.trim()) return c.json(refuse('请输入收款人姓名'));
+      user.zfb = { zfbAccount: zfbAccount.trim(), zfbName: zfbName.trim() };
+      return c.json(ok(null, '绑定成功'));
+    }),
+  );
+
+  api.post(
+    '/user/getZfbBindInfo',
+    signedIn(ctx, (c, user) => c.json(user.zfb ? ok(user.zfb) : { code: 200, msg: '操作成功' })),
+  );
+
+  // The path ends in a blank (it arrives percent-encoded; the router matches it decoded).
+  api.post(
+    '/user/myTeam ',
+    signedIn(ctx, (c, user) => {
+      const team = accounts.team(user).map((m) => m.row);
+      const direct = team.filter((u) => u.parentInviterCode === user.inviterCode);
+      return c.json(
+        ok({
+          rdrctNum: direct.filter((u) => u.roleType >= 2).length,
+          teamBoss: team.filter((u) => u.roleType === 3).length,
+          todayInAgentJF: 0,
+          todayInAgentSP: 0,
+        }),
+      );
+    }),
+  );
+
+  api.post(
+    '/user/myTeamIncome',
+    signedIn(ctx, (c, user) => {
+      const team = accounts.team(user).map((m) => m.row);
+      const joinedToday = team.filter((u) => u.createAt.startsWith(dayOf()));
+      return c.json(
+        ok({
+          teamCount: team.filter((u) => u.roleType >= 2).length,
+          dayInAgent: joinedToday.filter((u) => u.roleType >= 2).length,
+          teamBossCount: team.filter((u) => u.roleType === 3).length,
+          dayInBoss: joinedToday.filter((u) => u.roleType === 3).length,
+        }),
+      );
+    }),
+  );
+
+  api.post(
+    '/user/teamInRecord',
+    signedIn(ctx, async (c, user) => {
+      const rows = accounts
+        .team(user)
+        .map(({ row, direct }) => ({ mobile: mask(row.mobile), ifDirect: direct, createAt: row.createAt }));
+      return c.json(ok(page(rows, pageParams(await jsonBody(c)))));
+    }),
+  );
+
+  // The mentor pages send these through the toolbox request.
+  api.post(
+    '/user/dsTeamInfo',
+    signedIn(ctx, async (c, user) => {
+      const rows = users()
+        .filter((u) => u.mentorId === user.id)
+        .map(card);
+      return c.json(ok(page(rows, pageParams(await jsonBody(c)))));
+    }),
+  );
+
+  api.post(
+    '/user/searchDS',
+    signedIn(ctx, async (c) => {
+      const { param } = await jsonBody(c);
+      const key = typeof param === 'string' ? param.trim() : '';
+      const mentor = key
+        ? users().find((u) => u.dsCode && (u.dsCode === key || u.mobile === key))
+        : undefined;
+      if (!mentor) return c.json(refuse('未找到该导师'));
+      return c.json(ok({ ...card(mentor), dsCode: mentor.dsCode }));
+    }),
+  );
+
+  api.post(
+    '/user/bindDS',
+    signedIn(ctx, async (c, user) => {
+      const { param } = await jsonBody(c);
+      const mentor = users().find((u) => u.dsCode !== '' && u.dsCode === param);
+      if (!mentor) return c.json(refuse('未找到该导师'));
+      if (mentor.id === user.id) return c.json(refuse('不能绑定自己'));
+      if (user.mentorId !== undefined) return c.json(refuse('您已绑定导师'));
+      user.mentorId = mentor.id;
+      return c.json(ok(null, '绑定成功'));
+    }),
+  );
+
+  api.post(
+    '/user/getTeamDetail',
+    signedIn(ctx, (c, user) => {
+      const mentor = user.mentorId === undefined ? undefined : accounts.users.get(user.mentorId);
+      return c.json(ok(mentor ? { inviterUserInfo: card(mentor) } : {}));
+    }),
+  );
+}

@@ -1,0 +1,27 @@
+import type { FrameDialogOptions } from './frame';
+
+export interface ShownDialog {
+  title: string;
+  content: string;
+  content1: string;
+  confirmText: string;
+  showCover: boolean;
+  showCancel: boolean;
+  closeOnClickOverlay: boolean;
+  coverImg: string;
+}
+
+/** The options with their defaults; an empty title, content, button text or picture counts as absent. */
+export function withDialogDefaults(options: FrameDialogOptions = {}): ShownDialog {
+  const showCover = options.showCover ?? false;
+  return {
+    title: options.title || '提示',
+    content: options.content || '内容',
+    content1: options.content1 ?? '',
+    confirmText: options.confirmText || '确认',
+    showCover,
+    showCancel: options.showCancel ?? !showCover,
+    closeOnClickOverlay: options.closeOnClickOverlay ?? false,
+    coverImg: options.coverImg || '/static/images/07.png',
+  };
+}

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import MDParserHighlight from './MDParserHighlight.vue';
+import { loadConverter } from './converter';
+
+const mounted: VueWrapper[] = [];
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount());
+  vi.restoreAllMocks();
+});
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+async function settled(w: VueWrapper): Promise<void> {
+  await vi.waitFor(() => expect(w.find('.md-view__content').exists()).toBe(true));
+  await nextFrame();
+  await flushPromises();
+}
+
+async function view(resource?: string): Promise<VueWrapper> {
+  const w = mount(MDParserHighlight, {
+    props: resource === undefined ? {} : { resource },
+    attachTo: document.body,
+  });
+  mounted.push(w);
+  await settled(w);
+  return w;
+}
+
+describe('MDParserHighlight', () => {
+  it('shows the placeholder until the converter is in, then the default text in bold', async () => {
+    const w = mount(MDParserHighlight, { attachTo: document.body });
+    mounted.push(w);
+    expect(w.text()).toContain('加载中...');
+    expect(w.find('img').attributes('src')).toBe('/static/images/md-loading.png');
+    await settled(w);
+    expect(w.find('strong').text()).toBe('请输入markdown内容');
+    expect(w.text()).not.toContain('加载中...');
+  });
+
+  it('draws tables, keeps single line breaks inside one paragraph and aligns cells without styles', async () => {
+    const w = await view('第一行\n第二行\n\n| 名称 | 数量 |\n| :-- | --: |\n| 苹果 | 3 |\n');
+    const paragraphs = w.findAll('p');
+    expect(paragraphs).toHaveLength(1);
+    expect(paragraphs[0].element.querySelector('br')).toBeNull();
+    expect(w.findAll('table tbody tr')).toHaveLength(1);
+    const cells = w.findAll('td');
+    expect(cells.map((c) => c.text())).toEqual(['苹果', '3']);
+    expect(cells[1].attributes('align')).toBe('right');
+    expect(w.find('[style]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['a known language', '```js\nconst a = 1;\n\tif (a) {}\n```', 'language-js'],
+    [
+      'an unknown language, by detection',
+      '```nosuchlang\n#include <stdio.h>\nint main(void) { return 0; }\n```',
+      'language-',
+    ],
+  ])('highlights code in %s, lines as break elements, tabs as blanks', async (_name, source, lang) => {
+    const w = await view(source);
+    await vi.waitFor(() => expect(w.find('code span[class^="hljs-"]').exists()).toBe(true));
+    const code = w.find('pre code');
+    expect(code.classes().some((c) => c.startsWith(lang))).toBe(true);
+    expect(code.element.querySelectorAll('br').length).toBeGreaterThan(0);
+    expect(code.text()).not.toContain('\t');
+  });
+
+  it('renders a growing answer in sealed blocks that are drawn once, plus a live tail', async () => {
+    const converter = await loadConverter();
+    const w = await view('');
+    const parse = vi.spyOn(converter.md, 'parse');
+    const answer = '# 标题\n\n第一段文字。\n\n- 一\n- 二\n\n最后一段正在输入';
+    let first: Element | null = null;
+    for (let n = 1; n <= answer.length; n++) {
+      await w.setProps({ resource: answer.slice(0, n) });
+      await nextFrame();
+      await w.vm.$nextTick();
+      if (n === answer.indexOf('第一段') + 1) first = w.element.querySelector('h1');
+    }
+    expect(w.find('h1').text()).toBe('标题');
+    expect(w.element.querySelector('h1')).toBe(first);
+    expect(w.findAll('li').map((li) => li.text())).toEqual(['一', '二']);
+    expect(w.findAll('p').at(-1)?.text()).toBe('最后一段正在输入');
+    // Once a later block has begun, earlier text is never parsed again.
+    const lastInputs = parse.mock.calls.slice(-3).map(([src]) => src);
+    for (const src of lastInputs) expect(src).not.toContain('标题');
+  });
+
+  it('draws many changes within one frame once', async () => {
+    const converter = await loadConverter();
+    const w = await view('');
+    const parse = vi.spyOn(converter.md, 'parse');
+    for (let n = 1; n <= 20; n++) await w.setProps({ resource: 'x'.repeat(n) });
+    await nextFrame();
+    await w.vm.$nextTick();
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(w.find('p').text()).toBe('x'.repeat(20));
+  });
+
+  it('starts again when the text is replaced rather than extended', async () => {
+    const w = await view('旧的第一段\n\n旧的第二段');
+    await w.setProps({ resource: '新的内容' });
+    await nextFrame();
+    await w.vm.$nextTick();
+    expect(w.text()).toBe('新的内容');
+  });
+
+  it('shows HTML and script links of an answer as inert text', async () => {
+    const payload =
+      '| a | b |\n| - | - |\n| <script>window.hit=1</script> | <img src=x onerror="window.hit=1"> |\n' +
+      '| [点我](javascript:window.hit=1) | <iframe src="https://example.com"></iframe> |\n';
+    const w = await view(payload);
+    expect(w.find('script').exists()).toBe(false);
+    expect(w.find('img').exists()).toBe(false);
+    expect(w.find('iframe').exists()).toBe(false);
+    expect(w.find('a[href^="javascript"]').exists()).toBe(false);
+    expect(w.text()).toContain('<script>window.hit=1</script>');
+    expect(w.findAll('td')).toHaveLength(4);
+  });
+});

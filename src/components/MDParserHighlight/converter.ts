@@ -1,0 +1,81 @@
+import type { MarkdownIt } from 'markdown-it';
+import type { HLJSApi } from 'highlight.js';
+
+/** Markdown to HTML, with code highlighting once the highlighter has been loaded. */
+export interface Converter {
+  md: MarkdownIt;
+  /** Whether code is highlighted yet. */
+  readonly highlighting: boolean;
+  /** Loads the highlighter (once); resolves when it is in place. */
+  loadHighlighter(): Promise<void>;
+}
+
+let converter: Promise<Converter> | undefined;
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Highlighted code, line breaks as break elements and tabs as single blanks. */
+function highlightCode(hljs: HLJSApi, code: string, lang: string): string {
+  const text = code.replace(/\n$/, '').replace(/\t/g, ' ');
+  const known = lang !== '' && hljs.getLanguage(lang) !== undefined;
+  const result = known
+    ? hljs.highlight(text, { language: lang, ignoreIllegals: true })
+    : hljs.highlightAuto(text);
+  const language = result.language ? ` language-${escapeHtml(result.language)}` : '';
+  return `<pre class="hljs"><code class="hljs${language}">${result.value.replace(/\n/g, '<br>')}</code></pre>`;
+}
+
+/** Table alignment becomes the `align` attribute: shown HTML carries no inline styles. */
+function alignWithoutStyle(md: MarkdownIt): void {
+  md.core.ruler.push('align_attr', (state) => {
+    for (const token of state.tokens) {
+      if (token.type !== 'th_open' && token.type !== 'td_open') continue;
+      const style = String(token.attrGet('style') ?? '');
+      const align = style.match(/text-align:\s*(left|center|right)/)?.[1];
+      if (!token.attrs || !style) continue;
+      token.attrs = token.attrs.filter(([name]) => name !== 'style');
+      if (align) token.attrSet('align', align);
+    }
+  });
+}
+
+async function create(): Promise<Converter> {
+  const { default: MarkdownItCtor } = await import('markdown-it');
+  let hljs: HLJSApi | undefined;
+  let loading: Promise<void> | undefined;
+  const md = new MarkdownItCtor({
+    html: false,
+    breaks: false,
+    linkify: true,
+    typographer: false,
+    // An empty answer lets the converter write the plain, escaped code.
+    highlight: (code, lang) => (hljs ? highlightCode(hljs, code, lang.trim().split(/\s+/)[0] ?? '') : ''),
+  });
+  alignWithoutStyle(md);
+  return {
+    md,
+    get highlighting() {
+      return hljs !== undefined;
+    },
+    loadHighlighter() {
+      loading ??= Promise.all([
+        import('highlight.js/lib/common'),
+        import('highlight.js/styles/github.css'),
+      ]).then(([mod]) => {
+        hljs = mod.default;
+      });
+      return loading;
+    },
+  };
+}
+
+/** The shared converter, loaded on first use. */
+export function loadConverter(): Promise<Converter> {
+  converter ??= create().catch((e: unknown) => {
+    converter = undefined;
+    throw e;
+  });
+  return converter;
+}

@@ -1,0 +1,120 @@
+import { computed, ref, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import type { PosterBoard } from '@/platform';
+import { entryOf, fetchCommonMap, type CommonEntry } from '@/api/commonMap';
+import { onShow, onUnload } from '@/app/pageContext';
+import { waitWrapper } from '@/utils/guard';
+import { hasToken, readUserInfo, type UserInfo } from '@/utils/session';
+import { codeLine, invitationBoard, landingLink } from './invitationPoster';
+
+const HIDE_TOAST_AFTER = 1000;
+const CLOSE_OVERLAY_AFTER = 50;
+
+/** The share poster: a random operator background with the user's code and a QR code of the link. */
+export function useInvitationUser() {
+  const titleText = '分享海报';
+  const userInfo = ref<UserInfo>({});
+  const share_poster = ref<Partial<CommonEntry>>({});
+  const iv_logon = ref<Partial<CommonEntry>>({});
+  const list = ref<string[]>([]);
+  const recommendIndex = ref(0);
+  const backgroundImage = ref('');
+  const mycode = ref('');
+  const posterShow = ref(false);
+  const previewShow = ref(false);
+  const path = ref('');
+  const poster = shallowRef<PosterBoard>(invitationBoard('', '', codeLine('')));
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let drawing = 0;
+
+  const inviterCode = computed(() =>
+    typeof userInfo.value.inviterCode === 'string' ? userInfo.value.inviterCode : '',
+  );
+  // Without a background or a link there is nothing worth drawing.
+  const canDraw = computed(() => list.value.length > 0 && !!iv_logon.value.value);
+
+  function later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+  }
+  onUnload(() => timers.forEach(clearTimeout));
+
+  function random(): void {
+    recommendIndex.value = Math.floor(Math.random() * list.value.length);
+    backgroundImage.value = list.value[recommendIndex.value] ?? '';
+  }
+
+  onShow(async () => {
+    userInfo.value = hasToken() ? readUserInfo() : {};
+    const map = await fetchCommonMap(['share_poster', 'iv_logon']);
+    if (!map) return;
+    share_poster.value = entryOf(map, 'share_poster') ?? {};
+    iv_logon.value = entryOf(map, 'iv_logon') ?? {};
+    list.value = share_poster.value.value ? share_poster.value.value.split(',') : [];
+    random();
+  });
+
+  async function getshareImg(): Promise<void> {
+    if (!canDraw.value) return;
+    previewShow.value = true;
+    platform.ui.toast({ title: '海报生成中...', icon: 'loading', duration: 60000 });
+    path.value = '';
+    const line = codeLine(inviterCode.value);
+    mycode.value = line;
+    poster.value = invitationBoard(
+      backgroundImage.value,
+      landingLink(iv_logon.value.value ?? '', inviterCode.value),
+      line,
+    );
+    posterShow.value = true;
+    later(HIDE_TOAST_AFTER, () => platform.ui.hideToast());
+    // Only the latest drawing may set the picture.
+    const mine = ++drawing;
+    try {
+      const result = await platform.poster.render(poster.value);
+      if (mine === drawing) path.value = result.path;
+    } catch {
+      // A poster that could not be drawn leaves the overlay without picture and save button.
+    }
+  }
+
+  function getposterShow(): void {
+    previewShow.value = false;
+    later(CLOSE_OVERLAY_AFTER, () => (posterShow.value = false));
+  }
+
+  async function savePoster(): Promise<void> {
+    previewShow.value = false;
+    posterShow.value = false;
+    platform.ui.toast({ title: '正在下载海报...', icon: 'loading', duration: 60000 });
+    try {
+      await platform.album.saveImage(path.value);
+    } catch {
+      platform.ui.hideToast();
+      return;
+    }
+    platform.ui.hideToast();
+    platform.ui.toast({ title: '海报保存成功', icon: 'none' });
+  }
+  const getsavePoster = waitWrapper(savePoster, 1000);
+
+  return {
+    titleText,
+    userInfo,
+    inviterCode,
+    list,
+    backgroundImage,
+    mycode,
+    posterShow,
+    previewShow,
+    path,
+    canDraw,
+    random,
+    getshareImg,
+    getposterShow,
+    getsavePoster,
+  };
+}

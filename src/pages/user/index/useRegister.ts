@@ -1,0 +1,48 @@
+import { ref, type Ref } from 'vue';
+import { platform } from '@/platform';
+import { $api } from '@/api/methods';
+import { navigateTo } from '@/app/navigator';
+import { passwordDigest } from '@/utils/md5';
+import { meetsPasswordRule, PASSWORD_RULE_TOAST } from '@/utils/session';
+import { sendSignUpCode, type CodeControl } from '../public/useLoginPhone';
+
+const toast = (title: string, position: 'middle' | 'bottom' = 'middle'): void =>
+  platform.ui.toast({ title, icon: 'none', position });
+
+/** Registration: phone number, SMS code and a password (sent as its digest). */
+export function useRegister(codeField: Readonly<Ref<CodeControl | null>>) {
+  const phoneData = ref('');
+  const verCode = ref('');
+  const passData = ref('');
+  const passData2 = ref('');
+  const showAgree = ref(false);
+
+  function sendMsg(): Promise<void> {
+    return sendSignUpCode(phoneData.value, codeField.value);
+  }
+
+  function firstFault(): [string, 'middle' | 'bottom'] | undefined {
+    if (!showAgree.value) return ['请先同意协议', 'bottom'];
+    if (phoneData.value.length !== 11) return ['请输入手机号码', 'bottom'];
+    if (!verCode.value) return ['请输入验证码', 'bottom'];
+    if (!passData.value) return ['请设置密码', 'bottom'];
+    if (passData.value.length < 6) return ['密码不能低于六位', 'bottom'];
+    if (!meetsPasswordRule(passData.value)) return [PASSWORD_RULE_TOAST, 'middle'];
+    if (passData.value !== passData2.value) return ['两次密码不一致', 'middle'];
+    return undefined;
+  }
+
+  async function startReg(): Promise<void> {
+    const fault = firstFault();
+    if (fault) return toast(...fault);
+    const reply = await $api.getauthsignUp({
+      mobile: phoneData.value,
+      password: passwordDigest(passData.value),
+      smsCode: verCode.value,
+    });
+    // Only a created account leads on to sign-in; a refusal keeps the form as typed.
+    if (reply?.data.code === 200) await navigateTo('/pages/user/public/loginphone');
+  }
+
+  return { phoneData, verCode, passData, passData2, showAgree, sendMsg, startReg };
+}

@@ -1,0 +1,174 @@
+import { computed, ref, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import type { IapChannel, IapProduct } from '@/platform';
+import { useStore } from '@/store';
+import { removeItem } from '@/store/storage';
+import { $api } from '@/api/methods';
+import { codeValue, fetchCommonMap, splitCommaList } from '@/api/commonMap';
+import { navigateTo, switchTab } from '@/app/navigator';
+import { onLoad, onUnload } from '@/app/pageContext';
+import { hasToken, isRealUser, isReviewVersion, recordOf, type UserInfo } from '@/utils/session';
+
+export interface SettingRow {
+  icon: string;
+  msg_tit: string;
+}
+
+export const ROWS: SettingRow[] = [
+  { icon: '/static/icon/mine/Group 3.png', msg_tit: '用户协议' },
+  { icon: '/static/icon/mine/Document Align Left 2.png', msg_tit: '隐私政策' },
+  { icon: '/static/icon/mine/mine6.png', msg_tit: '修改密码' },
+  { icon: '/static/icon/mine/Off.png', msg_tit: '注销账户' },
+];
+
+/** The membership product the app sells through the Apple channel. */
+const PRODUCT_IDS = ['01'];
+const HOME = '/pages/main/moban/index';
+
+export interface ConfirmTexts {
+  text1: string;
+  text2: string;
+  text3: string;
+  type: number;
+}
+
+const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
+
+/** The settings page: agreement rows, password change, deletion, sign-out and purchase restore. */
+export function useSettings() {
+  const store = useStore();
+  const phoneType = platform.device.systemInfo().platform;
+  const rowCount = ref(ROWS.length);
+  const fun_list = computed(() => ROWS.slice(0, rowCount.value));
+  const versionFlag = ref(false);
+  const versionCode = ref('');
+  const reviewVersion = ref<string[]>([]);
+  const isShow = ref(false);
+  const record = shallowRef<UserInfo>();
+  const deletionShow = ref(false);
+  const confirmShow = ref(false);
+  const loginNoticeShow = ref(false);
+  const uPopupText = ref<ConfirmTexts>({ text1: '', text2: '', text3: '', type: 0 });
+  const mealId = 0;
+  const products = shallowRef<IapProduct[]>([]);
+  let leaving: ReturnType<typeof setTimeout> | undefined;
+
+  /** Settles the rows once both the version list and the version code are known. */
+  async function settleRows(): Promise<void> {
+    const [map, code] = await Promise.all([
+      fetchCommonMap(['version_arr']),
+      platform.device.getVersionCode(),
+    ]);
+    const list = map && codeValue(map, 'version_arr');
+    if (list === undefined) return;
+    reviewVersion.value = splitCommaList(list);
+    versionCode.value = String(code);
+    versionFlag.value = isReviewVersion(list, versionCode.value);
+    rowCount.value = versionFlag.value ? 4 : hasToken() ? 3 : 2;
+    if (!hasToken()) {
+      isShow.value = false;
+      return;
+    }
+    const reply = await $api.getById();
+    record.value = recordOf(reply?.data.data);
+    isShow.value = isRealUser(record.value);
+    if (isShow.value) rowCount.value = versionFlag.value ? 4 : 3;
+    else if (reply) rowCount.value = 2;
+  }
+
+  onLoad(() => void settleRows());
+  onUnload(() => clearTimeout(leaving));
+
+  function leaveForHome(): void {
+    leaving = setTimeout(() => void switchTab(HOME), 1000);
+  }
+
+  function funListBtn(index: number): void {
+    if (index === 0) void navigateTo('/pages/user/setting/xieyi');
+    else if (index === 1) void navigateTo('/pages/user/setting/mimi');
+    else if (index === 2) {
+      if (hasToken()) void navigateTo('/pagesA/editSignInPwd/index');
+      else toast('请先登录后，再修改密码');
+    } else if (index === 3) deletionShow.value = true;
+  }
+
+  function goOut(): void {
+    uPopupText.value = { text1: '提示', text2: '确定退出登录吗？', text3: '确定', type: 2 };
+    confirmShow.value = true;
+  }
+
+  function getloginOut(): void {
+    removeItem('token');
+    confirmShow.value = false;
+    toast('退出成功！');
+    leaveForHome();
+  }
+
+  function getuPopupBtn(type: number): void {
+    if (type === 2) getloginOut();
+  }
+
+  /** Deletes the account; only the service's confirmation signs the app out. */
+  async function gozhuxiaoBtn(): Promise<void> {
+    deletionShow.value = false;
+    if (!hasToken()) {
+      loginNoticeShow.value = true;
+      return;
+    }
+    store.getloadFlag(true);
+    const reply = await $api.getauthbbb();
+    store.getloadFlag(false);
+    if (reply.data.code !== 200) return;
+    removeItem('token');
+    toast('账户已注销');
+    leaveForHome();
+  }
+
+  async function appleChannel(): Promise<IapChannel | undefined> {
+    try {
+      return (await platform.payment.getChannels()).find((c) => c.id === 'appleiap');
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function restorePurchase(): Promise<void> {
+    if (!hasToken()) return toast('请您登录后在开通会员');
+    const channel = await appleChannel();
+    if (!channel) return;
+    try {
+      products.value = await channel.requestProducts(PRODUCT_IDS);
+    } catch {
+      return;
+    }
+    platform.ui.showLoading('支付中...');
+    try {
+      const result = await platform.payment.requestPayment({
+        provider: 'appleiap',
+        orderInfo: { productid: PRODUCT_IDS[mealId] },
+      });
+      platform.ui.hideLoading();
+      void $api.getIosApplePa(JSON.stringify(result));
+    } catch {
+      platform.ui.hideLoading();
+      toast('取消支付');
+      channel.restoreCompletedTransactions({}).catch(() => undefined);
+    }
+  }
+
+  return {
+    phoneType,
+    fun_list,
+    versionFlag,
+    isShow,
+    deletionShow,
+    confirmShow,
+    loginNoticeShow,
+    uPopupText,
+    funListBtn,
+    goOut,
+    getuPopupBtn,
+    gozhuxiaoBtn,
+    restorePurchase,
+  };
+}

@@ -1,0 +1,129 @@
+import { computed, ref } from 'vue';
+import { platform } from '@/platform';
+import { $api } from '@/api/methods';
+import type { ApiResponse } from '@/api/types';
+import { onLoad } from '@/app/pageContext';
+import { $utils } from '@/utils/t';
+import { hasToken, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
+
+interface SvSelf {
+  inviterCode?: string;
+  expireAt?: string;
+}
+
+interface SvTeamInfo {
+  inviterUser?: { inviterCode?: string };
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** The two invitation programmes: the user's own codes, and binding an inviter in each. */
+export function useInviterCode() {
+  const tabName = ['Vistro88VIP', 'MarevoNucora会员'];
+  const type = ref<0 | 1>(0);
+  const ToptabIndex = ref<number | ''>('');
+  const userInfo = ref<UserInfo>({});
+  const vsuserInfo = ref<SvSelf>({});
+  const vsparentInviterCode = ref<string>();
+  const inviterCode = ref('');
+  const titleObj = ref({ text1: '', text2: '' });
+  const coverImg = ref('');
+  const NoticePopubShow = ref(false);
+  const bindShow = ref(false);
+
+  const ownCode = computed(() =>
+    textOf(type.value === 0 ? vsuserInfo.value.inviterCode : userInfo.value.inviterCode),
+  );
+  const parentCode = computed(() =>
+    textOf(type.value === 0 ? vsparentInviterCode.value : userInfo.value.parentInviterCode),
+  );
+
+  async function getById(): Promise<void> {
+    const reply = await $api.getById();
+    const record = recordOf(reply?.data.data);
+    if (!record) return;
+    userInfo.value = record;
+    storeUserInfo(record);
+  }
+
+  async function getSlef(): Promise<void> {
+    let self: ApiResponse<SvSelf | null>;
+    try {
+      self = await $utils.request<ApiResponse<SvSelf | null>>('/sv/my/self');
+    } catch {
+      return;
+    }
+    if (self?.code !== 200) return;
+    vsuserInfo.value = self.data ?? {};
+    let team: ApiResponse<SvTeamInfo | null>;
+    try {
+      team = await $utils.request<ApiResponse<SvTeamInfo | null>>('/sv/my/teamInfo');
+    } catch {
+      return;
+    }
+    if (team?.code === 200) vsparentInviterCode.value = team.data?.inviterUser?.inviterCode;
+  }
+
+  onLoad(() => {
+    void getById();
+    void getSlef();
+  });
+
+  function getloginType(index: 0 | 1): void {
+    type.value = index;
+    ToptabIndex.value = index;
+  }
+
+  function getCopy(code: string): void {
+    void $api.getCopy(code, '邀请码已复制');
+  }
+
+  function getCode(): void {
+    if (!hasToken()) {
+      titleObj.value = { text1: '您还没有登录', text2: '请登录后再试试吧' };
+      coverImg.value = '/static/character/04.png';
+      NoticePopubShow.value = true;
+      return;
+    }
+    bindShow.value = true;
+  }
+
+  async function bindWith(
+    send: (body: { inviterCode: string }) => ReturnType<typeof $api.getbindInviterCode>,
+  ) {
+    if (!inviterCode.value) return platform.ui.toast({ title: '请输入邀请码', icon: 'none' });
+    const reply = await send({ inviterCode: inviterCode.value });
+    if (reply?.data.code !== 200) return;
+    bindShow.value = false;
+    platform.ui.toast({ title: '邀请码绑定成功', icon: 'none' });
+    void getSlef();
+    void getById();
+    inviterCode.value = '';
+  }
+
+  const getbindInviterCode = () => bindWith($api.getbindInviterCode);
+  const bind88vip = () => bindWith($api.bindInviterCode);
+
+  function bindCode(): Promise<void> {
+    return type.value === 1 ? getbindInviterCode() : bind88vip();
+  }
+
+  return {
+    tabName,
+    type,
+    ToptabIndex,
+    ownCode,
+    parentCode,
+    inviterCode,
+    titleObj,
+    coverImg,
+    NoticePopubShow,
+    bindShow,
+    getloginType,
+    getCopy,
+    getCode,
+    bindCode,
+  };
+}

@@ -1,0 +1,40 @@
+import type { FilesPort } from '../types';
+import { dataUrlToBlob } from '../shared/dataUrl';
+
+function readAs(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * Local files in the browser: a temporary file is an object URL of a blob, and any path the
+ * browser can fetch (object URL, data URL, picture address) reads as a file.
+ */
+export function webFiles(): FilesPort {
+  // The blobs behind the object URLs made here, read without a fetch.
+  const kept = new Map<string, Blob>();
+  const keep = (b: Blob): string => {
+    const path = URL.createObjectURL(b);
+    kept.set(path, b);
+    return path;
+  };
+  const blob = async (path: string): Promise<Blob> => {
+    const own = kept.get(path);
+    if (own) return own;
+    if (path.startsWith('data:')) return dataUrlToBlob(path);
+    const res = await fetch(path);
+    if (!res.ok) throw new Error(`no such file: ${path}`);
+    return res.blob();
+  };
+  return {
+    writeDataUrl: async (dataUrl) => keep(dataUrlToBlob(dataUrl)),
+    saveBlob: async (b) => keep(b),
+    blob,
+    readDataUrl: async (path) => readAs(await blob(path)),
+    readBase64: async (path) => (await readAs(await blob(path))).replace(/^data:[^,]*,/, ''),
+  };
+}

@@ -1,0 +1,92 @@
+/**
+ * Who the app's user is: the sign-in token and the cached user record in local storage, the three
+ * tests of being signed in, the review-version test of a page, the guest token, and the rule a new
+ * password must meet.
+ */
+import { useStore } from '@/store';
+import { getItem, setItem, storedToken } from '@/store/storage';
+import type { UserInfoRecord } from '@/store/userInfoRecord';
+import { splitCommaList } from '@/api/commonMap';
+
+/** The user's record as "/user/getById" sends it; every field may be missing. */
+export type UserInfo = UserInfoRecord;
+
+/** The nickName of the account shared by everyone who is not signed in during review. */
+export const GUEST_NICKNAME = '游客';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A numeric field's value: numbers as they are, digit text as its number, anything else none. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** Whether a numeric field holds `n`, written as a number or as digit text. */
+export function fieldIs(value: unknown, n: number): boolean {
+  return numberOf(value) === n;
+}
+
+/** The stored record, or an empty one (every field empty) when none is stored. */
+export function readUserInfo(): UserInfo {
+  const stored = getItem('userInfo');
+  return isRecord(stored) ? stored : {};
+}
+
+/** Replaces the cached record whole. */
+export function storeUserInfo(record: UserInfo): void {
+  setItem('userInfo', record);
+}
+
+/** The record in an answer's `data`, when there is one. */
+export function recordOf(data: unknown): UserInfo | undefined {
+  return isRecord(data) && Object.keys(data).length > 0 ? data : undefined;
+}
+
+/** Test 1, the gate of creation pages: a sign-in token is stored (the guest's counts). */
+export function hasToken(): boolean {
+  return storedToken() !== '';
+}
+
+/** Test 2: the global sign-in flag, set on every foreground and after a sign-in. */
+export function loginFlag(): boolean {
+  return useStore().isLogin;
+}
+
+/** Test 3: a real user, i.e. a token stored, a fetched record, and not the guest account. */
+export function isRealUser(record: unknown): boolean {
+  const user = recordOf(record);
+  return hasToken() && user !== undefined && user.nickName !== GUEST_NICKNAME;
+}
+
+/** Whether the members-only features are closed to this record's user (`lifeState` 0). */
+export function membersOnlyClosed(record: UserInfo): boolean {
+  return fieldIs(record.lifeState, 0);
+}
+
+/**
+ * The page-level review test: whether the running version code, as text, is one of the pieces of
+ * `version_arr`. Pieces are compared exactly, blanks included.
+ */
+export function isReviewVersion(versionArr: string, versionCode: string): boolean {
+  return splitCommaList(versionArr).includes(versionCode);
+}
+
+/**
+ * The guest rule: in review mode, with no token stored, the guest token is stored. An empty guest
+ * token is stored as it is, and still counts as none.
+ */
+export function applyGuestToken(review: boolean, guestToken: string): void {
+  if (review && !hasToken()) setItem('token', guestToken);
+}
+
+/** Only ASCII letters and digits, at least six, at least one of each. */
+export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,}$/;
+export const PASSWORD_RULE_TOAST = '密码至少包含1个字母和1个数字';
+
+export function meetsPasswordRule(password: string): boolean {
+  return PASSWORD_RULE.test(password);
+}
