@@ -34,3 +34,12 @@ test('a route opened by its address gets its query on load', async ({ page }) =>
   await expect(topPage(page)).toHaveAttribute('data-route', 'pagesA/tutorial/index');
   await expect(topPage(page).locator('.tutorial')).toHaveAttribute('data-type', 'tw');
 });
+
+test('an address typed over a page opens on top, and the back button returns', async ({ page }) => {
+  await openApp(page, 'pages/main/moban/index');
+  await page.goto('/#/pages/user/setting/feedback');
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/setting/feedback');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');
+  await expect(page).toHaveURL(/#\/pages\/main\/moban\/index$/);
+});

@@ -98,6 +98,20 @@ describe('page stack', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/main/init/index']);
   });
 
+  it('opens an address the user typed over the page that shows, and refuses foreign ones', async () => {
+    const app = await startApp();
+    expect(await run(async () => app.platform.openAddress('pagesA/tutorial/index?type=aixz'))).toEqual([
+      'hide init/index',
+      'load tutorial/index {"type":"aixz"}',
+      'show tutorial/index',
+    ]);
+    expect(await run(async () => app.platform.openAddress('pagesA/none/index'))).toEqual([]);
+    expect(app.platform.address.current).toBe('pagesA/tutorial/index?type=aixz');
+    app.platform.back();
+    await settle();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/main/init/index']);
+  });
+
   it('ignores an address that is not a route', async () => {
     await startApp();
     expect(await run(() => navigateTo('https://example.com/'))).toEqual([]);

@@ -104,13 +104,18 @@ export function navigateTo(url: string): Promise<void> {
     const t = target(url);
     if (!t) return;
     if (isTabRoute(t.route)) return openTab(t.route);
-    const page = await create(t);
-    hide(top());
-    stack.push(page);
-    platform.location.push(urlOf(page));
-    await mount(page);
-    show(page);
+    await pushPage(t, 'push');
   });
+}
+
+/** Puts a page on top; the address either gets an entry of its own or, when it already shows it, is kept. */
+async function pushPage(t: ParsedUrl, address: 'push' | 'replace'): Promise<void> {
+  const page = await create(t);
+  hide(top());
+  stack.push(page);
+  platform.location[address](urlOf(page));
+  await mount(page);
+  show(page);
 }
 
 /** Replaces the top page. */
@@ -202,15 +207,27 @@ export function onQuitPage(): boolean {
  * otherwise the entry page. Also follows the system back action from then on.
  */
 export function boot(initial: string): Promise<void> {
-  platform.location.onBack(() => {
+  platform.location.onBack((steps) => {
     void serial(async () => {
       // On a quit page the address keeps showing it: there is nothing in the app to go back to.
-      if (stack.length <= 1) {
+      const popped = popPages(steps);
+      if (popped < steps) {
         const page = top();
         if (page) platform.location.push(urlOf(page));
+      }
+    });
+  });
+  platform.location.onOpen((url) => {
+    void serial(async () => {
+      const t = target(url);
+      if (!t) {
+        // Not a page of the app: the address goes back to the page that shows.
+        const page = top();
+        if (page) platform.location.replace(urlOf(page));
         return;
       }
-      popPages(1);
+      if (isTabRoute(t.route)) return openTab(t.route);
+      await pushPage(t, 'replace');
     });
   });
   const first = (initial && parseUrl(initial)) || { route: ENTRY_ROUTE, query: {} };

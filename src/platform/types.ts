@@ -218,8 +218,10 @@ export interface LocationPort {
   initial(): string;
   push(url: string): void;
   replace(url: string): void;
-  /** The user asked to go back (the browser's or the system's back action). */
-  onBack(listener: () => void): () => void;
+  /** The user asked to go back (the browser's or the system's back action), by so many pages. */
+  onBack(listener: (steps: number) => void): () => void;
+  /** The user asked for an address of the app (typed it, or went forward to it). */
+  onOpen(listener: (url: string) => void): () => void;
   /** Steps the address back without a back event, after the app itself went back. */
   back(steps: number): void;
 }

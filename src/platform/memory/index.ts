@@ -62,7 +62,8 @@ export function createMemoryPlatform(options: MemoryOptions) {
   const networkChanges = new Emitter<NetworkType>();
   const lifecycle = { show: new Emitter<void>(), hide: new Emitter<void>() };
   const pushes = new Emitter<PushEvent>();
-  const backs = new Emitter<void>();
+  const backs = new Emitter<number>();
+  const opens = new Emitter<string>();
   const files = createMemoryFiles();
   const transfer = createMemoryTransfer(options.fetch, files.port);
   const album = createMemoryAlbum();
@@ -153,6 +154,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
         address.current = url;
       },
       onBack: (l) => backs.on(l),
+      onOpen: (l) => opens.on(l),
       back(steps) {
         for (let i = 0; i < steps && address.history.length; i++)
           address.current = address.history.pop() ?? '';
@@ -206,7 +208,12 @@ export function createMemoryPlatform(options: MemoryOptions) {
     goForeground: () => lifecycle.show.emit(),
     push: (event: PushEvent) => pushes.emit(event),
     /** The system back action. */
-    back: () => backs.emit(),
+    back(steps = 1) {
+      for (let i = 0; i < steps && address.history.length; i++) address.current = address.history.pop() ?? '';
+      backs.emit(steps);
+    },
+    /** The user typed an address of the app. */
+    openAddress: (url: string) => opens.emit(url),
     get networkListeners() {
       return networkChanges.size;
     },

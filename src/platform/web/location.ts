@@ -1,28 +1,61 @@
 import type { LocationPort } from '../types';
 
-/** The hash holds the top page: "#/pagesA/tutorial/index?type=tw". */
+interface Entry {
+  /** Position of this entry in the app's own run of history entries. */
+  idx: number;
+}
+
+/**
+ * The hash holds the top page: "#/pagesA/tutorial/index?type=tw". Each entry the app makes carries
+ * its position, so a pop can tell the back button (an older position) from an address the user
+ * typed or a forward step (anything else).
+ */
 export function webLocation(): LocationPort {
+  let idx = (history.state as Entry | null)?.idx ?? 0;
   let ignorePops = 0;
-  const listeners = new Set<() => void>();
-  window.addEventListener('popstate', () => {
+  const backs = new Set<(steps: number) => void>();
+  const opens = new Set<(url: string) => void>();
+  const hashOf = (url: string): string => '#/' + url.replace(/^\//, '');
+  const current = (): string => decodeURI(window.location.hash.replace(/^#\/?/, ''));
+  history.replaceState({ idx } satisfies Entry, '');
+
+  window.addEventListener('popstate', (ev: PopStateEvent) => {
     if (ignorePops > 0) {
       ignorePops--;
       return;
     }
-    listeners.forEach((l) => l());
+    const at = (ev.state as Entry | null)?.idx;
+    if (typeof at === 'number' && at < idx) {
+      const steps = idx - at;
+      idx = at;
+      backs.forEach((l) => l(steps));
+      return;
+    }
+    idx = typeof at === 'number' ? at : idx + 1;
+    history.replaceState({ idx } satisfies Entry, '');
+    const url = current();
+    opens.forEach((l) => l(url));
   });
-  const hashOf = (url: string): string => '#/' + url.replace(/^\//, '');
+
   return {
-    initial: () => decodeURI(window.location.hash.replace(/^#\/?/, '')),
-    push: (url) => history.pushState(null, '', hashOf(url)),
-    replace: (url) => history.replaceState(null, '', hashOf(url)),
+    initial: current,
+    push(url) {
+      idx++;
+      history.pushState({ idx } satisfies Entry, '', hashOf(url));
+    },
+    replace: (url) => history.replaceState({ idx } satisfies Entry, '', hashOf(url)),
     onBack(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      backs.add(listener);
+      return () => backs.delete(listener);
+    },
+    onOpen(listener) {
+      opens.add(listener);
+      return () => opens.delete(listener);
     },
     back(steps) {
       if (steps <= 0) return;
       ignorePops++;
+      idx -= steps;
       history.go(-steps);
     },
   };
