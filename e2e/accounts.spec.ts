@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
@@ -145,4 +146,43 @@ test('agreement HTML keeps no script, handler or script link, even after a scrip
   await expect(content.locator('h3')).toHaveText('条款');
   expect(await content.innerHTML()).not.toMatch(/script|onerror|javascript/);
   expect(await page.evaluate(() => (window as Window & { hacked?: number }).hacked)).toBeUndefined();
+});
+
+test.describe('on iOS in the review version', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  });
+
+  test('"恢复购买" pays through the test cashier above the busy indicator', async ({ page }) => {
+    const mobile = freshMobile();
+    const api = (path: string, data: unknown, token = '') =>
+      page.request.post(`/as/consumer${path}`, { data, headers: { Authorization: token } });
+    await api('/auth/sendSms', { mobile, channel: 'signUp' });
+    const digest = createHash('md5').update(PASSWORD).digest('hex');
+    await api('/auth/signUp', { mobile, password: digest, smsCode: await smsCode(page, mobile) });
+    const signIn = (await (
+      await api('/auth/signIn', { signInType: 2, mobile, password: digest, smsCode: '', platform: 0 })
+    ).json()) as { data: { txt: string } };
+    const token = signIn.data.txt;
+
+    // This page alone sees the build's version code (10702) in the review list.
+    await page.route('**/as/consumer/basic/getCommonMapByCodes', async (route) => {
+      const { codes } = route.request().postDataJSON() as { codes: string[] };
+      if (!codes.includes('version_arr')) return route.continue();
+      return route.fulfill({ json: { code: 200, msg: '', data: { version_arr: { value: '10690,10702' } } } });
+    });
+    await openApp(page, 'pages/main/moban/index');
+    await page.evaluate((t) => localStorage.setItem('iv:token', JSON.stringify(t)), token);
+    await reopen(page, 'pages/user/setting/index');
+    const settings = topPage(page);
+    await settings.getByText('恢复购买').tap();
+    await expect(page.getByText('支付中...')).toBeVisible();
+    const receipt = page.waitForResponse((r) => r.url().endsWith('/active/iosApplePay'));
+    await page.locator('.test-cashier-sheet').getByRole('button', { name: '支付', exact: true }).tap();
+    expect(await (await receipt).json()).toMatchObject({ code: 200 });
+    await expect(page.getByText('支付中...')).toBeHidden();
+    const record = (await (await api('/user/getById', {}, token)).json()) as { data: { roleType: number } };
+    expect(record.data.roleType).toBe(2);
+  });
 });

@@ -20,7 +20,13 @@ const TYPES: Record<string, string> = {
 
 /** A file of the built app, or nothing; paths never leave the folder. */
 async function staticFile(root: string, pathname: string): Promise<Response | undefined> {
-  const rel = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  const rel = normalize(decoded).replace(/^(\.\.[/\\])+/, '');
   const file = join(root, rel === '/' ? 'index.html' : rel);
   if (!file.startsWith(root)) return undefined;
   try {

@@ -25,7 +25,7 @@ async function formBody(c: Context): Promise<Record<string, string>> {
   }
 }
 
-export function registerForms(app: Hono, { db }: ServiceContext): void {
+export function registerForms(app: Hono, { db, options }: ServiceContext): void {
   const { accounts, forms } = db;
 
   app.get('/app/Login/sendMsg/:phone/forget', (c) => {
@@ -35,7 +35,10 @@ export function registerForms(app: Hono, { db }: ServiceContext): void {
     const last = forms.resetSentAt.get(phone);
     if (last !== undefined && Date.now() - last < RESEND_AFTER) return refused(c, '请一分钟后再获取验证码');
     forms.resetSentAt.set(phone, Date.now());
-    accounts.sendCode(phone, 'forget');
+    const code = accounts.sendCode(phone, 'forget');
+    // Without an SMS gateway the developer reads the code here; tests read it through the service.
+    if (!options.testMode)
+      console.info(`SMS code for ${phone.slice(0, 3)}****${phone.slice(-4)} (forget): ${code}`);
     return done(c, '发送成功');
   });
 

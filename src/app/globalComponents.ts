@@ -1,8 +1,8 @@
-import type { App } from 'vue';
+import { defineAsyncComponent, type App } from 'vue';
 import NoticePopub from '@/components/NoticePopub/NoticePopub.vue';
 import HeadTitle from '@/components/HeadTitle/HeadTitle.vue';
 import Loading from '@/components/Loading/Loading.vue';
-import HelpText from '@/components/HelpText/HelpText.vue';
+import type HelpText from '@/components/HelpText/HelpText.vue';
 import Tzpopub from '@/components/Tzpopub/Tzpopub.vue';
 import HeadImg from './HeadImg.vue';
 import MyTabBar from './MyTabBar.vue';
@@ -13,7 +13,11 @@ export function registerGlobalComponents(app: App): void {
   app.component('HeadTitle', HeadTitle);
   app.component('HeadImg', HeadImg);
   app.component('Loading', Loading);
-  app.component('HelpText', HelpText);
+  // The help card (and its HTML sanitiser) loads the first time a page draws it.
+  app.component(
+    'HelpText',
+    defineAsyncComponent(() => import('@/components/HelpText/HelpText.vue')),
+  );
   app.component('Tzpopub', Tzpopub);
   app.component('MyTabBar', MyTabBar);
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { installPlatform } from '@/platform';
@@ -28,6 +29,13 @@ describe('password digest', () => {
     ['密码', 'a8105204604a0b11e916f3879aae3b0b'],
   ])('%j digests to %s', (text, digest) => {
     expect(passwordDigest(text)).toBe(digest);
+  });
+
+  it('digests a lone surrogate as the text encoder writes it instead of throwing', () => {
+    const bytes = new TextEncoder().encode('a\uD800b\uDC00');
+    const digest = createHash('md5').update(bytes).digest('hex');
+    expect(passwordDigest('a\uD800b\uDC00')).toBe(digest);
+    expect(passwordDigest('😀')).toBe(createHash('md5').update('😀', 'utf8').digest('hex'));
   });
 });
 

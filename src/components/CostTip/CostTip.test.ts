@@ -31,7 +31,8 @@ describe('CostTip', () => {
   it('keeps the caption it read when the stored list changes later', async () => {
     const { app, wrapper } = await caption([{ name: '空间融合', tips: 'A' }]);
     app.platform.platform.storage.set('tips_info', [{ name: '空间融合', tips: 'B' }]);
-    await wrapper.setProps({ type: '空间融合' });
+    // Drawn again, it still shows what it read when created.
+    wrapper.vm.$forceUpdate();
     await settle();
     expect(wrapper.text()).toContain('A');
   });

@@ -158,6 +158,31 @@ describe('IvTemplateSelect from labels', () => {
     expect(app.requests('/basic/getModelList').map((r) => r.body)).toContainEqual({ relationLabelId: 32 });
     expect(names(wrapper)).toEqual(['模型4']);
   });
+
+  it('fills "全部" chosen while the first models are still on their way', async () => {
+    const held: (() => void)[] = [];
+    const { wrapper } = await picker(
+      { apiType: 'getLabelList', apiParams: '3', showAll: true, showTag: true },
+      {
+        prepare: (s) => {
+          STYLES(s);
+          const send = s.fetch;
+          s.fetch = async (req) => {
+            const first = !held.length && (await req.clone().text()).includes('"relationLabelId":31');
+            if (first) await new Promise<void>((r) => held.push(r));
+            return send(req);
+          };
+        },
+      },
+    );
+    expect(tagTexts(wrapper)).toEqual(['全部', 'A', 'B', 'C']);
+    await chooseTag(wrapper, 'B');
+    expect(names(wrapper)).toEqual(['模型3']);
+    await chooseTag(wrapper, '全部');
+    held.forEach((release) => release());
+    await settle();
+    expect(names(wrapper)).toEqual(['模型1', '模型2']);
+  });
 });
 
 describe('IvTemplateSelect from members', () => {

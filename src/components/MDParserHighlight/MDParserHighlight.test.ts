@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import MDParserHighlight from './MDParserHighlight.vue';
 import { loadConverter } from './converter';
+import { $log } from '@/app/members';
 
 const mounted: VueWrapper[] = [];
 afterEach(() => {
@@ -96,6 +97,24 @@ describe('MDParserHighlight', () => {
     await w.vm.$nextTick();
     expect(parse).toHaveBeenCalledTimes(1);
     expect(w.find('p').text()).toBe('x'.repeat(20));
+  });
+
+  it('asks for a highlighter that fails to load once, and goes on showing the answer', async () => {
+    const converter = await loadConverter();
+    vi.spyOn(converter, 'highlighting', 'get').mockReturnValue(false);
+    const load = vi.spyOn(converter, 'loadHighlighter').mockRejectedValue(new Error('chunk failed'));
+    const warn = vi.spyOn($log, 'warn').mockImplementation(() => undefined);
+    const w = await view('');
+    const answer = '```js\nconst a = 1;\n```\n\n后面的文字';
+    for (let n = 1; n <= answer.length; n += 4) {
+      await w.setProps({ resource: answer.slice(0, n + 3) });
+      await nextFrame();
+      await flushPromises();
+    }
+    expect(load).toHaveBeenCalledOnce();
+    expect(warn).toHaveBeenCalledOnce();
+    expect(w.find('pre code').exists()).toBe(true);
+    expect(w.findAll('p').at(-1)?.text()).toBe('后面的文字');
   });
 
   it('starts again when the text is replaced rather than extended', async () => {

@@ -60,12 +60,15 @@ async function create(): Promise<Converter> {
       return hljs !== undefined;
     },
     loadHighlighter() {
-      loading ??= Promise.all([
-        import('highlight.js/lib/common'),
-        import('highlight.js/styles/github.css'),
-      ]).then(([mod]) => {
-        hljs = mod.default;
-      });
+      loading ??= Promise.all([import('highlight.js/lib/common'), import('highlight.js/styles/github.css')])
+        .then(([mod]) => {
+          hljs = mod.default;
+        })
+        .catch((e: unknown) => {
+          // Another view may try again.
+          loading = undefined;
+          throw e;
+        });
       return loading;
     },
   };

@@ -104,6 +104,8 @@ describe('HelpText', () => {
         <HelpText :helpText="help" :popubShow="show" @update:popubShow="(v) => { if (obey) show = v }" />
         <button @click="obey = false">deaf</button>`,
     });
+    // The global card loads on first use; have its chunk ready so the tap below finds it drawn.
+    await import('@/components/HelpText/HelpText.vue');
     const app = await openPage(page);
     expect(app.find('模型选择')).toBeUndefined();
     await app.tap('?');

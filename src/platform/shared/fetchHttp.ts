@@ -18,13 +18,21 @@ export function parseBody(text: string): unknown {
   }
 }
 
-/** An exchange that rejects when the time-out passes before the whole answer arrived. */
-export async function exchange(fetchFn: FetchFn, request: Request, timeout: number): Promise<Response> {
+/**
+ * An exchange that rejects when the time-out passes before the whole answer arrived: `read` takes
+ * the body within the same time-out, so an answer that stalls after its headers fails too.
+ */
+export async function exchange<T>(
+  fetchFn: FetchFn,
+  request: Request,
+  timeout: number,
+  read: (res: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new Error('timeout')), timeout);
   try {
     return await Promise.race([
-      fetchFn(new Request(request, { signal: controller.signal })),
+      fetchFn(new Request(request, { signal: controller.signal })).then(read),
       new Promise<never>((_, reject) =>
         controller.signal.addEventListener('abort', () => reject(new Error('timeout'))),
       ),
@@ -39,9 +47,11 @@ export function fetchHttp(fetchFn: FetchFn): Pick<HttpPort, 'request'> {
   return {
     async request(req: HttpRequest): Promise<HttpReply> {
       const request = new Request(req.url, { method: req.method, headers: req.headers, body: req.body });
-      const res = await exchange(fetchFn, request, req.timeout);
-      const text = await res.text();
-      return { statusCode: res.status, header: headersOf(res), data: parseBody(text) };
+      return exchange(fetchFn, request, req.timeout, async (res) => ({
+        statusCode: res.status,
+        header: headersOf(res),
+        data: parseBody(await res.text()),
+      }));
     },
   };
 }

@@ -23,14 +23,18 @@ export function fetchTransfer(fetchFn: FetchFn, files: FilesPort) {
         form.append(name, blob, fileName(path, blob));
       }
       const request = new Request(req.url, { method: 'POST', headers: req.headers, body: form });
-      const res = await exchange(fetchFn, request, req.timeout);
-      return { statusCode: res.status, data: await res.text() };
+      return exchange(fetchFn, request, req.timeout, async (res) => ({
+        statusCode: res.status,
+        data: await res.text(),
+      }));
     },
     async download(req: DownloadRequest): Promise<DownloadReply> {
       const request = new Request(req.url, { method: 'GET', headers: req.headers ?? {} });
-      const res = await exchange(fetchFn, request, req.timeout);
-      const tempFilePath = await files.saveBlob(await res.blob());
-      return { statusCode: res.status, tempFilePath };
+      const { statusCode, blob } = await exchange(fetchFn, request, req.timeout, async (res) => ({
+        statusCode: res.status,
+        blob: await res.blob(),
+      }));
+      return { statusCode, tempFilePath: await files.saveBlob(blob) };
     },
   };
 }

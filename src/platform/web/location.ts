@@ -5,6 +5,15 @@ interface Entry {
   idx: number;
 }
 
+// The browser percent-encodes what the app wrote; a typed address may hold a broken escape.
+function readable(hash: string): string {
+  try {
+    return decodeURI(hash);
+  } catch {
+    return hash;
+  }
+}
+
 /**
  * The hash holds the top page: "#/pagesA/tutorial/index?type=tw". Each entry the app makes carries
  * its position, so a pop can tell the back button (an older position) from an address the user
@@ -16,7 +25,7 @@ export function webLocation(): LocationPort {
   const backs = new Set<(steps: number) => void>();
   const opens = new Set<(url: string) => void>();
   const hashOf = (url: string): string => '#/' + url.replace(/^\//, '');
-  const current = (): string => decodeURI(window.location.hash.replace(/^#\/?/, ''));
+  const current = (): string => readable(window.location.hash.replace(/^#\/?/, ''));
   history.replaceState({ idx } satisfies Entry, '');
 
   window.addEventListener('popstate', (ev: PopStateEvent) => {

@@ -43,6 +43,8 @@ export function invitationBoard(background: string, qrText: string, line: string
         position: 'absolute',
         left: 160,
         bottom: 146,
+        margin: { top: 40 },
+        padding: { left: 20 },
         children: [{ type: 'text', text: line, fontSize: 34, color: CODE_COLOUR }],
       },
     ],

@@ -89,6 +89,9 @@ describe('making and saving the poster', () => {
     expect(app.platform.poster.lastTexts()).toEqual([`QR:${LINK}?code=A%20B%26C`, '邀请码：A B&C']);
     const qr = drawn.drawing.steps.find((s) => s.kind === 'qrcode')!;
     expect([qr.x, qr.y, qr.width]).toEqual([750 - 106 - 110, 986 - 122 - 110, 110]);
+    // The code line sits 146 from the bottom, inset by its view's left padding of 20.
+    const line = drawn.drawing.steps.find((s) => s.kind === 'text')!;
+    expect([line.x, line.y + line.height]).toEqual([160 + 20, 986 - 146]);
     expect(saveButton(app)).not.toBeNull();
     expect(app.page.querySelector('[data-testid=poster-preview]')?.textContent).toContain('邀请码：A B&C');
   });

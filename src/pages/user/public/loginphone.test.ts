@@ -183,6 +183,19 @@ describe('SMS-code sign-in', () => {
     expect(app.route).toBe('pages/main/moban/index');
   });
 
+  it('keeps counting down across a switch to the password tab and back', async () => {
+    const app = await openLogin();
+    await app.tap('验证码登录');
+    await app.type('请输入手机号码', DEMO.mobile);
+    await app.tap(codeButton(app));
+    await app.tap('密码登录');
+    await app.wait(10000);
+    await app.tap('验证码登录');
+    expect(codeButton(app).textContent?.trim()).toBe('50秒后重发');
+    await app.tap(codeButton(app));
+    expect(app.requests('/auth/sendSms')).toHaveLength(1);
+  });
+
   it('leaves the button free when the service refuses the code', async () => {
     const app = await openLogin();
     await app.tap('验证码登录');

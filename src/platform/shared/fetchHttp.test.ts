@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fetchHttp } from './fetchHttp';
+import { fetchTransfer } from './fetchTransfer';
+import { createMemoryFiles } from '../memory/files';
+
+/** Answers with headers at once, then never sends the rest of the body. */
+const stalling = async (): Promise<Response> =>
+  new Response(
+    new ReadableStream({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"code":'));
+      },
+    }),
+    { status: 200, headers: { 'content-type': 'application/json' } },
+  );
+
+afterEach(() => vi.useRealTimers());
+
+describe('exchanges over fetch', () => {
+  it.each([
+    [
+      'a request',
+      () =>
+        fetchHttp(stalling).request({ url: 'http://x.test/a', method: 'GET', headers: {}, timeout: 1000 }),
+    ],
+    [
+      'a download',
+      () =>
+        fetchTransfer(stalling, createMemoryFiles().port).download({
+          url: 'http://x.test/p.png',
+          timeout: 1000,
+        }),
+    ],
+  ])('fail %s whose body stalls once the time-out has passed', async (_case, start) => {
+    vi.useFakeTimers();
+    const state = { failed: false };
+    void start().catch(() => (state.failed = true));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(state.failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(state.failed).toBe(true);
+  });
+});
