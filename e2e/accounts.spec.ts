@@ -101,6 +101,7 @@ test('sign-up, sign-in, profile edit with a cropped avatar, and sign-out', async
 
   const all = logged.join('\n');
   expect(all).not.toContain(PASSWORD);
+  expect(all).not.toContain(createHash('md5').update(PASSWORD).digest('hex'));
 });
 
 test('the invitation poster draws to a PNG with the QR code and the code line', async ({ page }) => {
@@ -133,18 +134,22 @@ test('the invitation poster draws to a PNG with the QR code and the code line', 
   await page.screenshot({ path: 'test-results/accounts-poster-overlay.png' });
 });
 
-test('agreement HTML keeps no script, handler or script link, even after a script', async ({ page }) => {
+test('agreement HTML keeps no script, handler, script link or frame, even after a script', async ({
+  page,
+}) => {
   await page.request.post('/__test/code', {
     data: {
       code: 'yhxy',
       value:
-        '<h3>条款</h3><p><script>window.hacked=1</script><a href="javascript:window.hacked=2">链接</a><img src="x" onerror="window.hacked=3"></p>',
+        '<h3>条款</h3><p><script>window.hacked=1</script><a href="javascript:window.hacked=2">链接</a><img src="x" onerror="window.hacked=3"></p>' +
+        '<iframe srcdoc="<script>parent.hacked=4</script>"></iframe><p onclick="window.hacked=5">尾</p>',
     },
   });
   await openApp(page, 'pages/user/setting/xieyi');
   const content = topPage(page).locator('.agreement__content');
   await expect(content.locator('h3')).toHaveText('条款');
-  expect(await content.innerHTML()).not.toMatch(/script|onerror|javascript/);
+  await content.getByText('尾').click();
+  expect(await content.innerHTML()).not.toMatch(/script|onerror|javascript|iframe|onclick/);
   expect(await page.evaluate(() => (window as Window & { hacked?: number }).hacked)).toBeUndefined();
 });
 

@@ -15,14 +15,14 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /**
- * Asks for configuration codes in one request. Answers with the map (empty when the answer holds
- * none), with nothing when the request was answered empty, or never, as the request pair does.
+ * Asks for configuration codes in one request. Answers with the map, or never, as the request pair
+ * does; with nothing when the request was answered empty or the answer holds no map (an error page,
+ * a refusal without a message), so that a broken answer changes nothing the caller keeps.
  */
 export async function fetchCommonMap(codes: string[]): Promise<CommonMap | undefined> {
   const reply = await getCommonMapByCodes({ codes });
-  if (!reply) return undefined;
-  const data = isRecord(reply.data) ? reply.data.data : undefined;
-  return isRecord(data) ? (data as CommonMap) : {};
+  const data = reply && isRecord(reply.data) ? reply.data.data : undefined;
+  return isRecord(data) ? (data as CommonMap) : undefined;
 }
 
 /** The entry of a code, or nothing when the answer lacks it (or holds something else there). */

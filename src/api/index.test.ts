@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { get, post } from '@/api';
 import { settle, startApp } from '@test/harness';
 import type { Fault } from '@service/controls';
@@ -12,6 +12,7 @@ async function outcome<T>(fn: () => Promise<T>): Promise<{ settled: boolean; val
 }
 
 const PATH = '/basic/getCommonMapByCodes';
+const BUSY = '抱歉哦，功能太火爆啦，请稍后再试';
 
 describe('request pair', () => {
   it('sends JSON with the stored token and answers with the whole reply', async () => {
@@ -45,7 +46,16 @@ describe('request pair', () => {
     ['code 500 with a message', { kind: 'code500', msg: '余额不足' }, 'empty', 'never', '余额不足'],
     ['code 500 without a message', { kind: 'code500' }, 'reply', 'reply'],
     ['code 401', { kind: 'code401' }, 'never', 'never'],
-    ['HTTP 502', { kind: 'http', status: 502 }, 'never', 'never', '抱歉哦，功能太火爆啦，请稍后再试'],
+    ['code 401 at HTTP 502', { kind: 'http', status: 502, body: { code: 401 } }, 'never', 'never'],
+    ['HTTP 502', { kind: 'http', status: 502 }, 'never', 'never', BUSY],
+    [
+      'HTTP 500 with code 200',
+      { kind: 'http', status: 500, body: { code: 200, data: {} } },
+      'never',
+      'never',
+      BUSY,
+    ],
+    ['HTTP 504 with an empty text', { kind: 'http', status: 504, body: '' }, 'never', 'never', BUSY],
     [
       'HTTP 503 with code 500 and a message',
       { kind: 'http', status: 503, body: { code: 500, msg: '维护中' } },
@@ -72,26 +82,31 @@ describe('request pair', () => {
       if (toast) {
         expect(last?.title).toBe(toast);
         expect(last?.icon).toBe('none');
-        if (fault.kind === 'code500' || (fault.kind === 'http' && fault.body))
-          expect(last?.duration).toBe(2000);
+        // The service's own message stays 2000 ms; the busy toast keeps the platform's default.
+        if (toast !== BUSY) expect(last?.duration).toBe(2000);
       } else {
         expect(last).toBeUndefined();
       }
       if (expected !== 'reply') expect(app.store.loadFlag).toBe(false);
-      expect(app.storage('token')).toBe(fault.kind === 'code401' ? '' : 'tk-2');
+      const refused =
+        fault.kind === 'code401' ||
+        (fault.kind === 'http' && (fault.body as { code?: number } | undefined)?.code === 401);
+      expect(app.storage('token')).toBe(refused ? '' : 'tk-2');
     });
   }
 
-  it('never answers a failed exchange and lowers the busy flag', async () => {
+  it.each([
+    ['post', () => post(PATH, {}, { timeout: 500 }), 500],
+    ['get', () => get(PATH), 60000],
+  ])('%s never answers a failed exchange and lowers the busy flag', async (_method, call, timeout) => {
     const app = await startApp();
     app.store.getloadFlag(true);
     app.service.controls.failNext(PATH, { kind: 'timeout' });
-    const { vi } = await import('vitest');
     vi.useFakeTimers();
     try {
       let settled = false;
-      void post(PATH, {}, { timeout: 500 }).then(() => (settled = true));
-      await vi.advanceTimersByTimeAsync(499);
+      void call().then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(timeout - 1);
       expect(app.store.loadFlag).toBe(true);
       await vi.advanceTimersByTimeAsync(2);
       await settle();
@@ -112,5 +127,12 @@ describe('request pair', () => {
       '/basic/getCommonMapByCodes',
       '/basic/getCommonMapByCodes?via=http',
     ]);
+  });
+
+  it('appends a get path to the service address even when it is a full address', async () => {
+    const app = await startApp();
+    const spy = vi.spyOn(app.platform.platform.http, 'request');
+    await outcome(() => get('https://other.test/x'));
+    expect(spy.mock.calls[0][0].url).toBe('http://service.test/as/consumerhttps://other.test/x');
   });
 });

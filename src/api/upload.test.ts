@@ -68,6 +68,7 @@ describe('upload', () => {
     ['no token stored', undefined, ''],
     ['an answer whose data.txt is a number', { code: 200, msg: '', data: { txt: 42 } }, 'tk'],
     ['a refusal', { code: 500, msg: '图片过大', data: null }, 'tk'],
+    ['an answer without data', { code: 200, msg: '' }, 'tk'],
   ])('resolves with nothing and shows nothing for %s', async (_case, body, token) => {
     const app = await startApp({ storage: token ? { token } : {} });
     app.platform.files.put('memory://album/1.png', PNG_BYTES);
@@ -124,6 +125,27 @@ describe('page-made multipart uploads', () => {
       file2: expect.objectContaining({ type: 'image/png' }),
     });
     expect(Object.keys(req.body as object)).toEqual(['modelId', 'ifLight', 'labelType', 'file', 'file2']);
+  });
+
+  it.each([
+    ['/ai/picRepair', { modelId: 55 }, { modelId: '55' }],
+    ['/ai/picCutout', { modelId: 1201, prompt: ' ' }, { modelId: '1201', prompt: ' ' }],
+  ])('%s takes the picture with its form fields and answers the envelope', async (path, fields, received) => {
+    const { app, token } = await signedIn();
+    app.platform.files.put('memory://album/p.png', PNG_BYTES);
+    const reply = await sendMultipart({
+      path,
+      files: [{ name: 'file', path: 'memory://album/p.png' }],
+      fields,
+      tokenHeader: 'Authorization',
+    });
+    expect(JSON.parse(reply.data)).toMatchObject({ code: 200 });
+    const [req] = app.requests(path);
+    expect(req.headers.authorization).toBe(token);
+    expect(req.body).toEqual({
+      ...received,
+      file: expect.objectContaining({ type: 'image/png' }),
+    });
   });
 });
 

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, startApp } from '@test/harness';
+import type { Fault } from '@service/controls';
 import { RELAUNCH_AFTER_MS } from './appObject';
 import { getCurrentPages } from './navigator';
+import { $queue } from './queue';
+
+const CONFIG_PATH = '/basic/getCommonMapByCodes';
 
 describe('cold start and the entry page', () => {
   it('lands on the entry page once, and its button relaunches into the templates tab', async () => {
@@ -83,6 +87,49 @@ describe('foreground and background', () => {
     await settle();
     expect(app.storage('iv_jc')).toEqual({});
     expect(app.store.isLogin).toBe(false);
+    // The text is stored as it comes; only the tutorial entry parses it.
+    app.service.setCode('iv_jc', '{oops');
+    app.platform.goForeground();
+    await settle();
+    expect(app.storage('iv_jc')).toBe('{oops');
+  });
+
+  it.each<[string, Fault]>([
+    ['a refusal with a message', { kind: 'code500', msg: '维护中' }],
+    ['a refusal without a message', { kind: 'code500' }],
+    ['a refused token', { kind: 'code401' }],
+    ['HTTP 404', { kind: 'http', status: 404 }],
+    ['HTTP 502', { kind: 'http', status: 502 }],
+    ['a body that is not JSON', { kind: 'garbage' }],
+    ['an answer without data', { kind: 'http', status: 200, body: { code: 200, msg: '' } }],
+    ['no answer at all', { kind: 'timeout' }],
+  ])('keeps the review flag and iv_jc when the configuration request meets %s', async (_name, fault) => {
+    const tutorials = '{"tw":{"list":[],"icon":""}}';
+    const app = await startApp({
+      storage: { xamineVers: ['10702'], iv_jc: tutorials },
+      prepare: (s) => {
+        s.setCode('version_arr', '10690');
+        // Both requests of a cold start: the launch's and the foreground's.
+        s.controls.failNext(CONFIG_PATH, fault);
+        s.controls.failNext(CONFIG_PATH, fault);
+      },
+    });
+    await app.wait(60000);
+    expect(app.requests(CONFIG_PATH)).toHaveLength(2);
+    expect(app.storage('xamineVers')).toEqual(['10702']);
+    expect(app.store.isXamine).toBe(true);
+    expect(app.storage('iv_jc')).toBe(tutorials);
+    expect(app.stack).toEqual(['pages/main/init/index']);
+  });
+
+  it('counts stored values of another type as absent', async () => {
+    const app = await startApp({
+      storage: { token: 42, xamineVers: '10702' },
+      prepare: (s) => s.setCode('version_arr', undefined),
+    });
+    expect(app.store.isLogin).toBe(false);
+    expect(app.store.isXamine).toBe(false);
+    expect(app.requests(CONFIG_PATH).map((r) => r.headers.authorization)).toEqual(['', '']);
   });
 
   it.each([
@@ -151,17 +198,20 @@ describe('push messages', () => {
   });
 
   it.each([
+    ['no payload', undefined],
     ['no url', { title: 'T' }],
-    ['a scheme', { payload: { url: 'https://evil.example/pagesA/tutorial/index' } }],
-    ['a protocol-relative address', { payload: { url: '//evil.example' } }],
-    ['a path out of the app', { payload: { url: '/../pagesA/tutorial/index' } }],
-    ['an unknown route', { payload: { url: '/pagesA/nothing/index' } }],
-    ['a number', { payload: { url: 42 } }],
-  ])('ignores a payload with %s', async (_name, data) => {
+    ['a text that is not JSON', '{url:'],
+    ['a scheme', { url: 'https://evil.example/pagesA/tutorial/index' }],
+    ['a protocol-relative address', { url: '//evil.example' }],
+    ['a path out of the app', { url: '/../pagesA/tutorial/index' }],
+    ['an unknown route', { url: '/pagesA/nothing/index' }],
+    ['a number', { url: 42 }],
+  ])('only notes the title and content of a payload with %s', async (name, payload) => {
     const app = await startApp();
-    app.platform.push({ type: 'click', data });
+    app.platform.push({ type: 'click', data: { title: name, content: `C ${name}`, payload } });
     await app.wait(1500);
     expect(app.stack).toEqual(['pages/main/init/index']);
+    expect([$queue.getData('pushTitle'), $queue.getData('pushContent')]).toEqual([name, `C ${name}`]);
   });
 
   it('turns a received message into a local notification', async () => {

@@ -97,6 +97,15 @@ describe('$Request', () => {
     expect(app.toasts).toEqual([]);
   });
 
+  it('answers a body that is not JSON as its text, without a toast', async () => {
+    const { app } = await withBases();
+    app.service.controls.failNext('/app/message/insertMessage', { kind: 'garbage' });
+    await expect($Request.postJson('/app/message/insertMessage', {})).resolves.toBe(
+      '<html>bad gateway</html>',
+    );
+    expect(app.toasts).toEqual([]);
+  });
+
   async function failing(app: AppDriver) {
     vi.spyOn(app.platform.platform.http, 'request').mockRejectedValue(new Error('offline'));
   }

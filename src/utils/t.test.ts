@@ -44,12 +44,20 @@ describe('$utils.request', () => {
     ['HTTP 500', 500, { code: 500, msg: '服务异常' }, undefined],
     ['HTTP 200, code 500 without a message', 200, { code: 500 }, '出错啦~'],
     ['HTTP 200, code 401', 200, { code: 401, msg: '登录已失效' }, '登录已失效'],
+    ['HTTP 404', 404, { code: 404, msg: 'not found' }, undefined],
   ])('%s: answers the body, toasting %s', async (_case, status, reply, toast) => {
     const app = await startApp({ storage: { token: 'tk-1' } });
     app.service.controls.failNext(PATH, { kind: 'http', status, body: reply });
     await expect($utils.request(PATH)).resolves.toEqual(reply);
     expect(app.lastToast).toEqual(toast ? { title: toast, icon: 'none', duration: 2000 } : undefined);
     expect(app.storage('token')).toBe('tk-1');
+  });
+
+  it('answers a body that is not JSON as its text, toasting "出错啦~"', async () => {
+    const app = await startApp();
+    app.service.controls.failNext(PATH, { kind: 'garbage' });
+    await expect($utils.request(PATH)).resolves.toBe('<html>bad gateway</html>');
+    expect(app.toasts).toEqual(['出错啦~']);
   });
 
   it('toasts a failed exchange and fails with it, leaving the busy flag alone', async () => {

@@ -257,6 +257,26 @@ describe('IvTemplateSelect from members', () => {
     expect(thumb.exists() ? thumb.attributes('src') : undefined).toBe(src);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ['a text', 'x', []],
+    ['a record whose allData is no list', { allData: 'x' }, []],
+    ['rows that are no records', [null, 3, 'a', [member(1, '女')], member(2, '男')], ['人物2']],
+  ])('shows only well-formed members of an answer holding %s', async (_name, data, shown) => {
+    const { wrapper } = await picker(
+      { apiType: 'getselectMemberList', apiParams: '10', showAll: true, showTag: true },
+      {
+        prepare: (s) =>
+          s.controls.failNext('/ai/v3/selectMemberList', {
+            kind: 'http',
+            status: 200,
+            body: { code: 200, data },
+          }),
+      },
+    );
+    expect(names(wrapper)).toEqual(shown);
+    expect(tagTexts(wrapper)).toEqual(['全部', ...(shown.length ? ['男'] : [])]);
+  });
+
   it('loads nothing for another source', async () => {
     const { app, wrapper } = await picker({ apiType: 'getOther', apiParams: '10' });
     expect(app.requests('/ai/v3/selectMemberList')).toEqual([]);

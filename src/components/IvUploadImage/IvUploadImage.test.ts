@@ -226,19 +226,24 @@ describe('IvUploadImage: the face check', () => {
     expect(wrapper.find('.iv-upload__preview').attributes('src')).toBe('https://cdn.test/old.png');
   });
 
-  it('a check that never answers times out after 10000 ms', async () => {
+  it.each([
+    ['never answers', { kind: 'timeout' } as const, []],
+    ['answers 401', { kind: 'code401' } as const, []],
+    ['answers 502', { kind: 'http', status: 502 } as const, ['抱歉哦，功能太火爆啦，请稍后再试']],
+  ])('a check that %s times out after 10000 ms and keeps the picture', async (_name, fault, before) => {
     vi.useFakeTimers();
-    const { app, wrapper, pictures } = await box({ isCheckFace: true });
-    app.service.controls.failNext('/ai/checkFace', { kind: 'timeout' });
+    const { app, wrapper, pictures } = await box({ isCheckFace: true, value: 'local://before.png' });
+    app.service.controls.failNext('/ai/checkFace', fault);
     pictures.pickNext({ width: 10, height: 10 });
     await tapBox(wrapper);
     await app.wait(FACE_CHECK_TIMEOUT - 1);
-    expect(app.toasts).toEqual([]);
-    expect(app.platform.loading.shown).toBe('图片识别中...');
+    expect(app.toasts).toEqual(before);
+    expect(app.platform.loading.history.at(-1)).toBe('图片识别中...');
     await app.wait(1);
-    expect(app.toasts).toEqual(['检测超时，请重新上传']);
+    expect(app.toasts).toEqual([...before, '检测超时，请重新上传']);
     expect(app.platform.loading.shown).toBeNull();
     expect(inputs(wrapper)).toEqual([]);
+    expect(wrapper.find('.iv-upload__preview').attributes('src')).toBe('local://before.png');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp, type AppDriver } from '@test/harness';
 import { demoToken, DEMO_MOBILE } from '@test/accounts';
 
@@ -16,6 +16,8 @@ async function openCodes(mobile: string | null = DEMO_MOBILE): Promise<AppDriver
 const ownCode = (app: AppDriver) => app.page.querySelector('[data-testid=own-code]')?.textContent;
 const shows = (app: AppDriver, text: string) => app.find(text) !== undefined;
 const confirm = (app: AppDriver) => app.tap(app.page.querySelector<HTMLElement>('.bind__btn--ok')!);
+
+afterEach(() => void vi.useRealTimers());
 
 describe('the two programmes', () => {
   it("shows each programme's own code and its inviter, and caches the fetched record", async () => {
@@ -75,6 +77,24 @@ describe('binding an inviter', () => {
     expect(app.requests('/user/getById')).toHaveLength(2);
     expect(app.text).toContain(`已填写邀请码：${code}`);
     expect(app.page.querySelector<HTMLInputElement>('input[placeholder=请输入邀请码]')?.value).toBe('');
+  });
+
+  it.each([
+    ['answers 401', { kind: 'code401' as const }, []],
+    ['answers 502', { kind: 'http' as const, status: 502 }, ['抱歉哦，功能太火爆啦，请稍后再试']],
+    ['never answers', { kind: 'timeout' as const }, []],
+  ])('keeps the popup and the typed code when the service %s', async (_case, fault, toasts) => {
+    vi.useFakeTimers();
+    const app = await openCodes();
+    await app.tap('填写上家邀请码');
+    await app.type('请输入邀请码', 'SV7K2P');
+    app.service.controls.failNext('/sv/my/bindInviterCode', fault);
+    await confirm(app);
+    await app.wait(60000);
+    expect(app.toasts).toEqual(toasts);
+    expect(shows(app, '补填邀请码')).toBe(true);
+    expect(app.page.querySelector<HTMLInputElement>('input[placeholder=请输入邀请码]')?.value).toBe('SV7K2P');
+    expect(app.requests('/sv/my/self')).toHaveLength(1);
   });
 
   it('keeps the popup and the typed code after a refusal, and binds on the tab chosen at "确认"', async () => {

@@ -98,7 +98,11 @@ export function createMemoryPlatform(options: MemoryOptions) {
     },
     http: { ...fetchHttp(options.fetch), ...transfer.port },
     ui: {
-      toast: (t) => void toasts.push({ icon: 'success', duration: 1500, ...t }),
+      // A toast takes the busy indicator's place, as on the phone.
+      toast(t) {
+        loading.shown = null;
+        toasts.push({ icon: 'success', duration: 1500, ...t });
+      },
       hideToast: () => undefined,
       showLoading(title) {
         loading.shown = title;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchHttp } from './fetchHttp';
+import { fetchHttp, parseBody } from './fetchHttp';
 import { fetchTransfer } from './fetchTransfer';
 import { createMemoryFiles } from '../memory/files';
 
@@ -39,5 +39,17 @@ describe('exchanges over fetch', () => {
     expect(state.failed).toBe(false);
     await vi.advanceTimersByTimeAsync(2);
     expect(state.failed).toBe(true);
+  });
+});
+
+describe('parseBody', () => {
+  it.each([
+    ['', ''],
+    ['null', ''],
+    ['{"code":200}', { code: 200 }],
+    ['<html>', '<html>'],
+    ['42', 42],
+  ])('%j reads as %j', (text, value) => {
+    expect(parseBody(text)).toEqual(value);
   });
 });

@@ -8,11 +8,14 @@ function headersOf(res: Response): Record<string, string> {
   return out;
 }
 
-/** Parses a body as JSON when it is JSON; otherwise hands over the text. */
+/**
+ * Parses a body as JSON when it is JSON; otherwise hands over the text. A JSON `null` counts as
+ * an empty body, so readers of `data.code` meet no null.
+ */
 export function parseBody(text: string): unknown {
   if (text === '') return '';
   try {
-    return JSON.parse(text) as unknown;
+    return (JSON.parse(text) as unknown) ?? '';
   } catch {
     return text;
   }

@@ -132,6 +132,20 @@ describe('making and saving the poster', () => {
     expect(overlay(app)).toBeNull();
   });
 
+  it('saves once for taps within 1000 ms, and again after', async () => {
+    const app = await openPoster({ record: { inviterCode: 'ABC' } });
+    await make(app);
+    await app.tap(saveButton(app)!);
+    await make(app);
+    await app.wait(900);
+    await app.tap(saveButton(app)!);
+    expect(app.platform.album.saved).toHaveLength(1);
+    expect(saveButton(app)).not.toBeNull();
+    await app.wait(100);
+    await app.tap(saveButton(app)!);
+    expect(app.platform.album.saved).toHaveLength(2);
+  });
+
   it('says nothing more when the album refuses', async () => {
     const app = await openPoster({ record: { inviterCode: 'ABC' } });
     await make(app);

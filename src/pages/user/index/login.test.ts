@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, type AppDriver } from '@test/harness';
+import { consoleLines } from '@test/console';
 import { passwordDigest } from '@/utils/md5';
 
 const ROUTE = 'pages/user/index/login';
@@ -28,6 +29,7 @@ describe('registration checks, in order', () => {
     ['no tick', false, full, '请先同意协议', 'bottom'],
     ['no phone', true, {}, '请输入手机号码', 'bottom'],
     ['ten digits', true, { ...full, phone: '1361234567' }, '请输入手机号码', 'bottom'],
+    ['letters for a number', true, { ...full, phone: 'abcdefghijk' }, '请输入手机号码', 'bottom'],
     ['no code', true, { ...full, code: '' }, '请输入验证码', 'bottom'],
     ['no password', true, { ...full, pass: '' }, '请设置密码', 'bottom'],
     ['five characters', true, { ...full, pass: 'ab12c' }, '密码不能低于六位', 'bottom'],
@@ -48,9 +50,13 @@ describe('registration checks, in order', () => {
 
 describe('registering', () => {
   beforeEach(() => void vi.useFakeTimers());
-  afterEach(() => void vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('sends the code and the digest, then signs in with the new password on the sign-in page', async () => {
+    const logged = consoleLines();
     const app = await openRegister();
     await fill(app, { phone: NEW_MOBILE });
     await app.tap(codeButton(app));
@@ -70,17 +76,21 @@ describe('registering', () => {
     await app.tap(app.page.querySelector<HTMLElement>('[role=checkbox]')!);
     await app.tap(app.page.querySelector<HTMLElement>('.login__submit')!);
     expect(app.route).toBe('pages/main/moban/index');
+    expect(logged.join('\n')).not.toMatch(new RegExp(`abc123|${passwordDigest('abc123')}`));
   });
 
   it.each([
     ['a wrong code', undefined, '验证码错误或已过期'],
     ['HTTP 502', { kind: 'http' as const, status: 502 }, '抱歉哦，功能太火爆啦，请稍后再试'],
+    ['code 401', { kind: 'code401' as const }, undefined],
+    ['no answer at all', { kind: 'timeout' as const }, undefined],
   ])('stays with the form filled after %s', async (_case, fault, toast) => {
     const app = await openRegister();
     await fill(app, { phone: NEW_MOBILE, code: '000000', pass: 'abc123', pass2: 'abc123' });
     await tick(app);
     if (fault) app.service.controls.failNext('/auth/signUp', fault);
     await submit(app);
+    await app.wait(60000);
     expect(app.lastToast?.title).toBe(toast);
     expect(app.route).toBe(ROUTE);
     expect(app.page.querySelector<HTMLInputElement>('input[placeholder=设置密码]')?.value).toBe('abc123');

@@ -123,13 +123,21 @@ describe('saving', () => {
     expect(shows(app, '确定保存信息')).toBe(false);
   });
 
-  it('keeps the confirmation open when the save is refused', async () => {
+  it.each([
+    ['refused', { kind: 'code500' as const, msg: '昵称含敏感词' }, ['昵称含敏感词']],
+    ['answered 401', { kind: 'code401' as const }, []],
+    ['answered 502', { kind: 'http' as const, status: 502 }, ['抱歉哦，功能太火爆啦，请稍后再试']],
+    ['never answered', { kind: 'timeout' as const }, []],
+  ])('keeps the confirmation and the typed name when the save is %s', async (_case, fault, toasts) => {
     const app = await openProfile({ nickName: '墨羽' });
-    app.service.controls.failNext('/user/editByToken', { kind: 'code500', msg: '昵称含敏感词' });
+    app.service.controls.failNext('/user/editByToken', fault);
+    await app.type('请输入昵称', '墨客');
     await save(app);
     await confirmSave(app);
-    expect(app.lastToast?.title).toBe('昵称含敏感词');
+    await app.wait(60000);
+    expect(app.toasts).toEqual(toasts);
     expect(shows(app, '确定保存信息')).toBe(true);
+    expect(nickname(app).value).toBe('墨客');
     expect(app.storage('userInfo')).toEqual({ nickName: '墨羽' });
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, type AppDriver } from '@test/harness';
+import { consoleLines } from '@test/console';
 import { passwordDigest } from '@/utils/md5';
 
 const ROUTE = 'pages/user/public/forgetPwd';
@@ -20,18 +21,22 @@ const field = (app: AppDriver, placeholder: string) =>
   app.page.querySelector<HTMLInputElement>(`input[placeholder=${placeholder}]`)!.value;
 
 beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('asking for a reset code', () => {
   it.each([
     ['', '请输入手机号'],
+    ['abcdefghijk', '请输入手机号'],
     ['1380000000', '请输入正确的手机号'],
   ])('refuses %j before anything is sent', async (phone, toast) => {
     const app = await openReset();
     if (phone) await app.type('请输入手机号', phone);
     await app.tap(sendButton(app));
     expect(app.lastToast?.title).toBe(toast);
-    expect(app.requests(SEND_PATH)).toHaveLength(0);
+    expect(app.service.controls.log.filter((r) => r.path.startsWith('/app/'))).toHaveLength(0);
   });
 
   it('counts from 59 down to 1 and is free again 59 s after the code went out', async () => {
@@ -55,13 +60,22 @@ describe('asking for a reset code', () => {
 
   it.each([
     ['an unregistered number', '13512345678', undefined, '该手机号未注册'],
-    ['an answer without a message', MOBILE, { kind: 'http' as const, status: 200, body: { code: 3 } }, '请一分钟后再获取验证码'],
+    [
+      'an answer without a message',
+      MOBILE,
+      { kind: 'http' as const, status: 200, body: { code: 3 } },
+      '请一分钟后再获取验证码',
+    ],
   ])('shows the refusal of %s in a dialog and stays free', async (_case, phone, fault, text) => {
     const app = await openReset();
     await app.type('请输入手机号', phone);
     if (fault) app.service.controls.failNext(`/app/Login/sendMsg/${phone}/forget`, fault);
     await app.tap(sendButton(app));
-    expect(app.platform.modals[0].options).toMatchObject({ title: '短信发送失败', content: text, showCancel: false });
+    expect(app.platform.modals[0].options).toMatchObject({
+      title: '短信发送失败',
+      content: text,
+      showCancel: false,
+    });
     expect(app.platform.loading.shown).toBeNull();
     expect(label(app)).toBe('获取验证码');
   });
@@ -90,8 +104,30 @@ describe('resetting the password', () => {
     ['no phone', true, {}, '请输入手机号'],
     ['no password', true, { 请输入手机号: MOBILE }, '请设置密码'],
     ['no code', true, { 请输入手机号: MOBILE, 请输入新密码: 'abc123' }, '请输入验证码'],
-    ['five characters', true, { 请输入手机号: MOBILE, 请输入新密码: 'ab12c', 请输入验证码: '1' }, '密码位数必须大于六位'],
-    ['a blank', true, { 请输入手机号: MOBILE, 请输入新密码: 'abc 123', 请输入验证码: '1' }, '密码至少包含1个字母和1个数字'],
+    [
+      'five characters',
+      true,
+      { 请输入手机号: MOBILE, 请输入新密码: 'ab12c', 请输入验证码: '1' },
+      '密码位数必须大于六位',
+    ],
+    [
+      'a blank',
+      true,
+      { 请输入手机号: MOBILE, 请输入新密码: 'abc 123', 请输入验证码: '1' },
+      '密码至少包含1个字母和1个数字',
+    ],
+    [
+      'an underscore',
+      true,
+      { 请输入手机号: MOBILE, 请输入新密码: 'abc_123', 请输入验证码: '1' },
+      '密码至少包含1个字母和1个数字',
+    ],
+    [
+      'a letter outside ASCII',
+      true,
+      { 请输入手机号: MOBILE, 请输入新密码: 'abcé123', 请输入验证码: '1' },
+      '密码至少包含1个字母和1个数字',
+    ],
   ])('%s', async (_case, ticked, fields: Record<string, string>, toast) => {
     const app = await openReset();
     for (const [placeholder, value] of Object.entries(fields)) await app.type(placeholder, value);
@@ -102,6 +138,7 @@ describe('resetting the password', () => {
   });
 
   it('sends the typed password, which the service keeps as sign-in checks it, then opens sign-in', async () => {
+    const logged = consoleLines();
     const app = await openReset();
     const code = await withCode(app);
     await app.type('请输入验证码', code);
@@ -118,6 +155,7 @@ describe('resetting the password', () => {
     expect(app.route).toBe(ROUTE);
     await app.wait(1);
     expect(app.route).toBe('pages/user/public/loginphone');
+    expect(logged.join('\n')).not.toMatch(new RegExp(`new888x|${passwordDigest('new888x')}`));
   });
 
   it('shows a refused reset in a dialog and keeps the form', async () => {
@@ -127,9 +165,28 @@ describe('resetting the password', () => {
     await app.type('请输入新密码', 'new888x');
     await tick(app);
     await submit(app);
-    expect(app.platform.modals[0].options).toMatchObject({ title: '密码找回失败', content: '验证码错误或已过期' });
+    expect(app.platform.modals[0].options).toMatchObject({
+      title: '密码找回失败',
+      content: '验证码错误或已过期',
+    });
     expect(field(app, '请输入新密码')).toBe('new888x');
     expect(app.platform.loading.shown).toBeNull();
+  });
+
+  it('keeps the form when the reset gets no answer, the form-request toast replacing the indicator', async () => {
+    const app = await openReset();
+    const code = await withCode(app);
+    await app.type('请输入验证码', code);
+    await app.type('请输入新密码', 'new888x');
+    await tick(app);
+    app.service.controls.failNext('/app/Login/forgetPwd', { kind: 'timeout' });
+    await submit(app);
+    await app.wait(120000);
+    expect(app.platform.loading.history.at(-1)).toBe('正在修改密码中...');
+    expect(app.lastToast?.title).toBe('抱歉哦，功能太火爆啦，请稍后再试');
+    expect(app.platform.modals).toHaveLength(0);
+    expect([field(app, '请输入验证码'), field(app, '请输入新密码')]).toEqual([code, 'new888x']);
+    expect(app.route).toBe(ROUTE);
   });
 
   it('empties what was typed whenever the page is hidden, while the countdown runs on', async () => {
@@ -141,7 +198,11 @@ describe('resetting the password', () => {
     await app.platform.back();
     await app.wait(2000);
     expect(app.route).toBe(ROUTE);
-    expect([field(app, '请输入手机号'), field(app, '请输入验证码'), field(app, '请输入新密码')]).toEqual(['', '', '']);
+    expect([field(app, '请输入手机号'), field(app, '请输入验证码'), field(app, '请输入新密码')]).toEqual([
+      '',
+      '',
+      '',
+    ]);
     expect(label(app)).toBe('57秒');
     await app.type('请输入手机号', MOBILE);
     app.platform.goBackground();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, type AppDriver } from '@test/harness';
+import { consoleLines } from '@test/console';
 import { passwordDigest } from '@/utils/md5';
 
 const DEMO = { mobile: '13800000000', password: 'abc123' };
@@ -14,6 +15,8 @@ async function openLogin(storage: Record<string, unknown> = {}): Promise<AppDriv
 const tick = (app: AppDriver) => app.tap(app.page.querySelector<HTMLElement>('[role=checkbox]')!);
 const submit = (app: AppDriver) => app.tap(app.page.querySelector<HTMLElement>('.login__submit')!);
 const codeButton = (app: AppDriver) => app.page.querySelector<HTMLButtonElement>('.w-input__code')!;
+
+afterEach(() => void vi.useRealTimers());
 
 describe('opening the sign-in page', () => {
   it('wipes local storage on every show, also after an agreement page', async () => {
@@ -41,7 +44,9 @@ describe('the phone field', () => {
   it('takes digits only, eleven at most', async () => {
     const app = await openLogin();
     await app.type('请输入手机号码', '138-0000-00001234');
-    expect(app.page.querySelector<HTMLInputElement>('input[placeholder=请输入手机号码]')?.value).toBe('13800000000');
+    expect(app.page.querySelector<HTMLInputElement>('input[placeholder=请输入手机号码]')?.value).toBe(
+      '13800000000',
+    );
   });
 });
 
@@ -66,9 +71,7 @@ describe('sign-in checks, in order', () => {
 
 describe('password sign-in', () => {
   it('sends the digest, stores the token and opens the templates tab, logging neither', async () => {
-    const logged: string[] = [];
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+    const logged = consoleLines();
     const app = await openLogin();
     await app.type('请输入手机号码', DEMO.mobile);
     await app.type('请输入密码', DEMO.password);
@@ -118,22 +121,30 @@ describe('password sign-in', () => {
     ['code 401', { kind: 'code401' as const }, undefined],
     ['HTTP 502', { kind: 'http' as const, status: 502 }, '抱歉哦，功能太火爆啦，请稍后再试'],
     ['a dropped exchange', { kind: 'garbage' as const }, undefined],
-  ])('takes the busy indicator down after %s and stays', async (_case, fault, toast) => {
+    ['no answer at all', { kind: 'timeout' as const }, undefined],
+  ])('takes the busy indicator down after %s and stays with the form', async (_case, fault, toast) => {
+    vi.useFakeTimers();
     const app = await openLogin();
     await app.type('请输入手机号码', DEMO.mobile);
     await app.type('请输入密码', DEMO.password);
     await tick(app);
     app.service.controls.failNext('/auth/signIn', fault);
     await submit(app);
+    await app.wait(60000);
     expect(app.platform.loading.shown).toBeNull();
     if (toast) expect(app.lastToast?.title).toBe(toast);
     expect(app.route).toBe(ROUTE);
     expect(app.storage('token')).toBe('');
+    expect(app.page.querySelector<HTMLInputElement>('input[type=password]')?.value).toBe(DEMO.password);
   });
 
   it('counts a success without a token as refused', async () => {
     const app = await openLogin();
-    app.service.controls.failNext('/auth/signIn', { kind: 'http', status: 200, body: { code: 200, msg: '', data: {} } });
+    app.service.controls.failNext('/auth/signIn', {
+      kind: 'http',
+      status: 200,
+      body: { code: 200, msg: '', data: {} },
+    });
     await app.type('请输入手机号码', DEMO.mobile);
     await app.type('请输入密码', DEMO.password);
     await tick(app);
@@ -145,7 +156,6 @@ describe('password sign-in', () => {
 
 describe('SMS-code sign-in', () => {
   beforeEach(() => void vi.useFakeTimers());
-  afterEach(() => void vi.useRealTimers());
 
   it.each([
     ['', '请输入手机号码'],
@@ -164,18 +174,22 @@ describe('SMS-code sign-in', () => {
     await app.tap('验证码登录');
     await app.type('请输入手机号码', DEMO.mobile);
     await app.tap(codeButton(app));
-    expect(app.requests('/auth/sendSms').map((r) => r.body)).toEqual([{ mobile: DEMO.mobile, channel: 'signUp' }]);
+    expect(app.requests('/auth/sendSms').map((r) => r.body)).toEqual([
+      { mobile: DEMO.mobile, channel: 'signUp' },
+    ]);
     expect(app.lastToast?.title).toBe('验证码已发送');
     expect(app.platform.loading.shown).toBeNull();
     expect(codeButton(app).textContent?.trim()).toBe('60秒后重发');
     await app.wait(30000);
     await app.tap(codeButton(app));
     expect(app.requests('/auth/sendSms')).toHaveLength(1);
+    const code = app.service.db.accounts.lastCode(DEMO.mobile)!;
+    await app.type('请输入验证码', code);
     expect(codeButton(app).textContent?.trim()).toBe('30秒后重发');
     await app.wait(30000);
     expect(codeButton(app).textContent?.trim()).toBe('获取验证码');
+    expect(app.page.querySelector<HTMLInputElement>('input[placeholder=请输入验证码]')?.value).toBe(code);
 
-    await app.type('请输入验证码', app.service.db.accounts.lastCode(DEMO.mobile)!);
     await tick(app);
     await submit(app);
     const body = app.requests('/auth/signIn')[0].body as Record<string, unknown>;
@@ -196,16 +210,23 @@ describe('SMS-code sign-in', () => {
     expect(app.requests('/auth/sendSms')).toHaveLength(1);
   });
 
-  it('leaves the button free when the service refuses the code', async () => {
+  it.each([
+    ['refuses the code', { kind: 'code500' as const, msg: '发送太频繁' }, ['发送太频繁']],
+    ['answers 401', { kind: 'code401' as const }, []],
+    ['answers 502', { kind: 'http' as const, status: 502 }, ['抱歉哦，功能太火爆啦，请稍后再试']],
+    ['never answers', { kind: 'timeout' as const }, []],
+  ])('leaves the button free when the service %s', async (_case, fault, toasts) => {
     const app = await openLogin();
     await app.tap('验证码登录');
     await app.type('请输入手机号码', DEMO.mobile);
-    app.service.controls.failNext('/auth/sendSms', { kind: 'code500', msg: '发送太频繁' });
+    app.service.controls.failNext('/auth/sendSms', fault);
     await app.tap(codeButton(app));
-    expect(app.toasts).not.toContain('验证码已发送');
-    expect(app.lastToast?.title).toBe('发送太频繁');
+    await app.wait(60000);
+    expect(app.toasts).toEqual(toasts);
     expect(codeButton(app).textContent?.trim()).toBe('获取验证码');
     expect(app.platform.loading.shown).toBeNull();
+    await app.tap(codeButton(app));
+    expect(app.lastToast?.title).toBe('验证码已发送');
   });
 
   it('empties the code on a switch to the password tab, keeping the number', async () => {
@@ -217,6 +238,10 @@ describe('SMS-code sign-in', () => {
     await app.type('请输入密码', DEMO.password);
     await tick(app);
     await submit(app);
-    expect(app.requests('/auth/signIn')[0].body).toMatchObject({ mobile: DEMO.mobile, smsCode: '', signInType: 2 });
+    expect(app.requests('/auth/signIn')[0].body).toMatchObject({
+      mobile: DEMO.mobile,
+      smsCode: '',
+      signInType: 2,
+    });
   });
 });

@@ -88,7 +88,11 @@ export function useForgetPwd() {
     $queue.showLoading('正在修改密码中...');
     let body: unknown;
     try {
-      body = await $Request.post('/app/Login/forgetPwd', { pwd: password.value, phone: phone.value, msg: code.value });
+      body = await $Request.post('/app/Login/forgetPwd', {
+        pwd: password.value,
+        phone: phone.value,
+        msg: code.value,
+      });
     } catch {
       return;
     }

@@ -32,7 +32,9 @@ async function storeTutorials(): Promise<void> {
 export async function sendSignUpCode(mobile: string, control: CodeControl | null): Promise<void> {
   if (!mobile) return toast('请输入手机号码');
   if (mobile.length !== 11) return toast('请输入正确的手机号码');
-  const reply = await busyRequest('正在发送验证码...', () => $api.getAssendSms({ mobile, channel: 'signUp' }));
+  const reply = await busyRequest('正在发送验证码...', () =>
+    $api.getAssendSms({ mobile, channel: 'signUp' }),
+  );
   if (reply?.data.code !== 200) return;
   toast('验证码已发送');
   control?.runCode();
