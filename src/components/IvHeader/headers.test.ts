@@ -25,7 +25,7 @@ describe('HeadTitle', () => {
     expect(app.page.querySelector('.head-title img')?.getAttribute('src')).toBe(
       '/static/images/left-icon.png',
     );
-    await app.tap(app.page.querySelector('.head-title__back')!);
+    await app.tap(app.page.querySelector('[aria-label=返回]')!);
     expect(app.stack).toEqual([ENTRY]);
   });
 });
@@ -48,7 +48,7 @@ describe('IvHeader', () => {
     );
     expect(app.find('空间融合')).toBeDefined();
     expect(app.find('让思念重新连接，让灵魂得以治愈')).toBeDefined();
-    await app.tap(app.page.querySelector('.iv-header__back')!);
+    await app.tap(app.page.querySelector('[aria-label=返回]')!);
     expect(app.stack).toEqual(stack);
     expect(backs).toHaveBeenCalledTimes(events);
   });

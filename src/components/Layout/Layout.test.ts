@@ -221,7 +221,7 @@ describe('Layout', () => {
     });
     await app.open(`/${BIND}`);
     clickLefts.mockClear();
-    await app.tap(app.page.querySelector('.layout__back')!);
+    await app.tap(app.page.querySelector('[aria-label=返回]')!);
     expect(app.route).toBe(MENTOR);
     expect(clickLefts).toHaveBeenCalledOnce();
     expect(app.find('导师团队')).toBeDefined();

@@ -87,7 +87,7 @@ describe('the rows, settled once the version list and the record are in', () => 
 
   it('switches to the My tab from its back arrow', async () => {
     const app = await openSettings({ token: 'demo' });
-    await app.tap(app.page.querySelector<HTMLElement>('.setting__back')!);
+    await app.tap(app.page.querySelector<HTMLElement>('[aria-label=返回]')!);
     expect(app.stack).toEqual(['pages/main/Mymine/Mymine']);
   });
 });
