@@ -95,3 +95,11 @@ test('service HTML keeps formatting only, in the browser', async ({ page }) => {
   }
   expect(await page.evaluate(() => window.hit)).toBeUndefined();
 });
+
+test('the lists of an answer keep their numbers and bullets', async ({ page }) => {
+  await page.goto(fixtureUrl('markdown'));
+  await stream(page, ['步骤：\n\n1. 上传照片\n2. 选择风格\n\n', '- 清晰\n- 正脸\n\n完成。']);
+  const view = page.locator('.md-view');
+  await expect(view.locator('ol')).toHaveCSS('list-style-type', 'decimal');
+  await expect(view.locator('ul')).toHaveCSS('list-style-type', 'disc');
+});
