@@ -13,6 +13,7 @@ import { registerActive } from './routes/active';
 import { registerPointsNum } from './routes/pointsNum';
 import { registerTestAccounts } from './routes/testAccounts';
 import { registerTestRoutes } from './routes/testControls';
+import { registerTestJobs } from './routes/testJobs';
 import { registerForms } from './routes/forms';
 import { registerIap } from './routes/iap';
 
@@ -55,6 +56,8 @@ function answerFault(c: Context, fault: Fault): Response | Promise<Response> {
       return c.json({ code: 500, msg: fault.msg ?? '', data: null });
     case 'code401':
       return c.json({ code: 401, msg: '登录已失效', data: null });
+    case 'code501':
+      return c.json({ code: 501, msg: fault.msg ?? '', data: null });
     case 'http':
       return new Response(JSON.stringify(fault.body ?? { code: fault.status, msg: 'error', data: null }), {
         status: fault.status,
@@ -104,6 +107,11 @@ export function createService(options: ServiceOptions = {}) {
   const testMode = ctx.options.testMode;
   const api = new Hono();
   if (testMode) api.use('*', recorder(controls, API_BASE));
+  // Jobs finish on the clock; every call sees them as of now.
+  api.use('*', async (_c, next) => {
+    db.ai.settle();
+    await next();
+  });
   registerBasic(api, ctx);
   registerAuth(api, ctx);
   registerUser(api, ctx);
@@ -125,6 +133,7 @@ export function createService(options: ServiceOptions = {}) {
   if (testMode) {
     registerTestRoutes(app, ctx);
     registerTestAccounts(app, ctx);
+    registerTestJobs(app, ctx);
   }
 
   return {

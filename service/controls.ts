@@ -3,6 +3,8 @@
 export type Fault =
   | { kind: 'code500'; msg?: string }
   | { kind: 'code401' }
+  /** A job refused before it starts: nothing is charged or recorded. */
+  | { kind: 'code501'; msg?: string }
   | { kind: 'http'; status: number; body?: unknown }
   | { kind: 'timeout' }
   | { kind: 'garbage' };

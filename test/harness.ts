@@ -19,6 +19,8 @@ export interface StartOptions {
   /** The address the app is opened with, e.g. "pagesA/tutorial/index?type=tw". */
   location?: string;
   versionCode?: number;
+  /** Milliseconds the runtime takes to report the version code. */
+  versionCodeDelay?: number;
   system?: Partial<SystemInfo>;
   /** Changes to the service before the app starts (configuration codes, seeded rows…). */
   prepare?: (service: Service) => void;
@@ -143,6 +145,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppDriver> {
     network: options.network,
     location: options.location,
     appInfo: options.versionCode === undefined ? undefined : { versionCode: options.versionCode },
+    versionCodeDelay: options.versionCodeDelay,
     system: options.system,
   });
   for (const [k, v] of Object.entries(options.storage ?? {})) memory.store.set(k, v);

@@ -105,21 +105,35 @@ function fontTemplate(i: number, name: string, style: string): Picture {
   };
 }
 
-/** A painting result: four variants of one scene in a 2x2 grid. */
-function paintingGrid(i: number): Picture {
-  const cell = (x: number, y: number, k: number) => {
-    const t = THEMES[(i * 2 + k) % THEMES.length];
-    return `<g transform="translate(${x} ${y})"><defs>${gradient(`p${k}`, t.sky)}</defs>
+/** Variant `k` (0 to 3) of painting `i`: one scene, 512 × 512, in the painting's own palette. */
+function paintingCell(i: number, k: number): string {
+  const t = THEMES[(i * 2 + k) % THEMES.length];
+  return `<defs>${gradient(`p${k}`, t.sky)}</defs>
 <rect width="512" height="512" fill="url(#p${k})"/>
 <circle cx="${140 + k * 70}" cy="150" r="60" fill="${t.accent}" opacity=".9"/>
 <path d="M0 360c80-50 170-60 250-30s170 20 262-30v212H0z" fill="${t.ground}"/>
-<path d="M${180 + k * 20} 360l40-130 40 130z" fill="${t.accent}" opacity=".8"/></g>`;
-  };
+<path d="M${180 + k * 20} 360l40-130 40 130z" fill="${t.accent}" opacity=".8"/>`;
+}
+
+/** A painting result: four variants of one scene in a 2x2 grid. */
+function paintingGrid(i: number): Picture {
+  const cell = (x: number, y: number, k: number) =>
+    `<g transform="translate(${x} ${y})">${paintingCell(i, k)}</g>`;
   return {
     path: `results/paint-${i + 1}.png`,
     width: 1024,
     height: 1024,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">${cell(0, 0, 0)}${cell(512, 0, 1)}${cell(0, 512, 2)}${cell(512, 512, 3)}</svg>`,
+  };
+}
+
+/** An upscaled variant of a painting: "paint-1-3.png" is the bottom-left scene of "paint-1.png". */
+function paintingVariant(i: number, k: number): Picture {
+  return {
+    path: `results/paint-${i + 1}-${k + 1}.png`,
+    width: 1024,
+    height: 1024,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${paintingCell(i, k)}</svg>`,
   };
 }
 
@@ -152,6 +166,7 @@ export const catalogPictures: Picture[] = [
   fontTemplate(2, '方正', 'font-weight="500" letter-spacing="24"'),
   paintingGrid(0),
   paintingGrid(1),
+  ...[0, 1].flatMap((i) => [0, 1, 2, 3].map((k) => paintingVariant(i, k))),
   avatar(0, '墨', ['#8f6bff', '#3f8cff']),
   avatar(1, '青', ['#2fbf9f', '#3f8cff']),
   avatar(2, '星', ['#ff8a65', '#e84a8a']),

@@ -5,7 +5,7 @@ import type { Animation } from './gif';
 const SVG = 'xmlns="http://www.w3.org/2000/svg"';
 
 // The app's ink-drop mascot, centred on (0, 0), about 200 wide and 250 high at scale 1.
-function mascot(extra = '', mood: 'smile' | 'wink' = 'smile'): string {
+export function mascot(extra = '', mood: 'smile' | 'wink' = 'smile'): string {
   const eyes =
     mood === 'wink'
       ? '<circle cx="-32" cy="10" r="13" fill="#fff"/><circle cx="-30" cy="12" r="7" fill="#1a1a2e"/><path d="M20 12q12-10 24 0" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round"/>'
@@ -21,13 +21,14 @@ ${extra}
 </g>`;
 }
 
-const INK_GRADIENT =
+export const INK_GRADIENT =
   '<linearGradient id="ink" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#8f6bff"/><stop offset="1" stop-color="#3f7cff"/></linearGradient>';
 
-const sparkle = (x: number, y: number, r: number, color: string): string =>
+export const sparkle = (x: number, y: number, r: number, color: string): string =>
   `<path d="M${x} ${y - r}Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y}Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r}Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y}Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r}Z" fill="${color}"/>`;
 
-function cover(body: string): string {
+/** A notice-card cover, 560 × 460, with the ink gradient defined. */
+export function cover(body: string): string {
   return `<svg ${SVG} viewBox="0 0 560 460"><defs>${INK_GRADIENT}</defs>${body}</svg>`;
 }
 

@@ -7,6 +7,7 @@ import { fileUrl, publicUrl, signedIn } from '../session';
 import { multipartOf } from '../multipart';
 import { pictureOf } from '../stores/files';
 import { pageParams, paramOf } from './paging';
+import { registerPainting } from './painting';
 
 /** What each job submission records, and the picture it ends with. */
 const JOB_RESULTS: Record<string, { aiType: number; picture: string }> = {
@@ -51,41 +52,7 @@ export function registerAi(api: Hono, ctx: ServiceContext): void {
     return c.json(ok({ tagData: tags.map((t) => members.filter((m) => m.tag === t)), allData: members }));
   });
 
-  api.get(
-    '/ai/findTaskId',
-    signedIn(ctx, (c) => {
-      const task = ai.tasks.get(c.req.query('taskId') ?? '');
-      if (!task) return c.json(refuse('任务不存在'));
-      return c.json(ok(ai.poll(task)));
-    }),
-  );
-
-  api.post(
-    '/ai/imagine',
-    signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
-      const prompt = typeof body.prompt === 'string' ? body.prompt.trim() : '';
-      if (!prompt) return c.json(refuse('请输入您需要的绘图描述'));
-      if (prompt.length > 300) return c.json(refuse('绘图描述上限为300字'));
-      const row = record(user, 2, body, '');
-      const result = picture(`/static/results/paint-${(row.id % 2) + 1}.png`);
-      return c.json(txt(ai.startTask(row, result).id));
-    }),
-  );
-
-  api.post(
-    '/ai/upscale',
-    signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
-      const source = ai.records.find((r) => String(r.id) === String(body.logId) && r.userId === user.id);
-      if (!source) return c.json(refuse('记录不存在'));
-      if (typeof body.contents !== 'string' || !/^[1-4]$/.test(body.contents))
-        return c.json(refuse('请选择要提升画质的图片'));
-      if (source.upscaled) return c.json(NOT_STARTED('不能再次提升画质'));
-      const row = ai.add(user.id, { aiType: 2, reqParam: JSON.stringify(body), upscaled: true });
-      return c.json(txt(ai.startTask(row, picture('/static/styles/style-2.png')).id));
-    }),
-  );
+  registerPainting(api, ctx);
 
   for (const [path, job] of Object.entries(JOB_RESULTS))
     api.post(

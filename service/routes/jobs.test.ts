@@ -13,32 +13,6 @@ describe('AI jobs', () => {
     expect(Array.isArray(qr.body.data)).toBe(true);
   });
 
-  it('runs a painting to its picture poll by poll, which can be upscaled once', async () => {
-    const api = client();
-    const token = await api.signIn('13800000000', 'abc123');
-    const started = await api.post<{ txt: string }>('/ai/imagine', { prompt: '灯塔', rate: 1 }, token);
-    const taskId = started.body.data.txt;
-    const polls: { progress: number; url: string; chatId: number }[] = [];
-    for (let i = 0; i < 5; i++)
-      polls.push((await api.get<(typeof polls)[0]>(`/ai/findTaskId?taskId=${taskId}`, token)).body.data);
-    expect(polls.map((p) => p.progress)).toEqual([0, 25, 50, 75, 100]);
-    expect(polls[3].url).toBe('');
-    expect(polls[4].url).toMatch(/\/static\/results\/paint-\d\.png$/);
-
-    const up = await api.post<{ txt: string }>(
-      '/ai/upscale',
-      { logId: polls[4].chatId, contents: '2' },
-      token,
-    );
-    const upTask = (await api.get<{ chatId: number }>(`/ai/findTaskId?taskId=${up.body.data.txt}`, token))
-      .body.data;
-    const again = await api.post('/ai/upscale', { logId: upTask.chatId, contents: '1' }, token);
-    expect(again.body).toMatchObject({ code: 501, msg: '不能再次提升画质' });
-    expect((await api.post('/ai/upscale', { logId: polls[4].chatId, contents: 2 }, token)).body.code).toBe(
-      500,
-    );
-  });
-
   it("lists a user's records of a kind newest first, and the person edits by step", async () => {
     const api = client();
     const token = await api.signIn('13800000000', 'abc123');

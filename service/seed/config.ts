@@ -54,9 +54,9 @@ export function seedConfig(): Record<string, ConfigEntry> {
       json([
         { name: '文生图', tips: '消耗2算力' },
         { name: '智能写真', tips: '消耗10算力' },
-        { name: 'AI换脸', tips: '消耗8算力' },
+        { name: '换脸写真', tips: '消耗8算力' },
         { name: 'AI签名', tips: '消耗3算力' },
-        { name: '艺术二维码', tips: '消耗5算力' },
+        { name: '魔幻二维码', tips: '消耗5算力' },
         { name: '空间融合', tips: '消耗6算力' },
         { name: '静物编辑', tips: '消耗6算力' },
         { name: '人物编辑', tips: '消耗8算力' },

@@ -33,6 +33,8 @@ export interface MemoryOptions {
   appInfo?: Partial<AppInfo>;
   system?: Partial<SystemInfo>;
   location?: string;
+  /** Milliseconds the runtime takes to report the version code. */
+  versionCodeDelay?: number;
 }
 
 class Emitter<T> {
@@ -73,6 +75,8 @@ export function createMemoryPlatform(options: MemoryOptions) {
   const poster = createMemoryPoster();
   const payment = createMemoryPayment();
   const opened: string[] = [];
+  /** The device's push client id, and whether the push service refuses to give it. */
+  const pushClient = { id: 'memory-push-client', refuse: false };
   const appInfo: AppInfo = { ...APP_INFO, ...options.appInfo };
   const system: SystemInfo = {
     platform: 'android',
@@ -125,14 +129,22 @@ export function createMemoryPlatform(options: MemoryOptions) {
     },
     device: {
       appInfo: () => appInfo,
-      getVersionCode: () => Promise.resolve(appInfo.versionCode),
+      getVersionCode: () =>
+        options.versionCodeDelay === undefined
+          ? Promise.resolve(appInfo.versionCode)
+          : new Promise((resolve) =>
+              setTimeout(() => resolve(appInfo.versionCode), options.versionCodeDelay),
+            ),
       systemInfo: () => ({ ...system }),
       getNetworkType: () => Promise.resolve(network),
       onNetworkChange: (l) => networkChanges.on(l),
     },
     lifecycle: { on: (event: LifecycleEvent, l) => lifecycle[event].on(l) },
     push: {
-      getClientId: () => Promise.resolve('memory-push-client'),
+      getClientId: () =>
+        pushClient.refuse
+          ? Promise.reject(new Error('getClientInfo:fail no client id'))
+          : Promise.resolve(pushClient.id),
       onMessage: (l) => pushes.on(l),
       createLocalNotification: (m) => void notifications.push(m),
     },
@@ -203,6 +215,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
     payment: payment.state,
     /** Addresses opened outside the app. */
     opened,
+    pushClient,
     /** Changes the network type and tells the app, as the platform would. */
     setNetwork(type: NetworkType) {
       network = type;

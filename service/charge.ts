@@ -1,0 +1,63 @@
+import type { Db } from './db';
+import type { UserRow } from './stores/accounts';
+import type { Charge } from './stores/ai';
+import { refuse, type Envelope } from './envelope';
+
+const SHORT_BALANCE = '算力不足，请在算力中心进行兑换';
+/** The point-ledger kind of a creation's debit and of its refund. */
+const CREATION_CHANGE = 5;
+
+/**
+ * The compute-point cost of a feature, as its cost caption in `tips_info` states it: the caption's
+ * first whole number ("消耗2算力" costs 2). Without a caption, or a caption without a number, the
+ * feature costs nothing. The caption the app shows and the amount charged thus never disagree.
+ */
+export function featureCost(db: Db, feature: string): number {
+  let list: unknown;
+  try {
+    list = JSON.parse(db.config.get('tips_info')?.value ?? '[]');
+  } catch {
+    return 0;
+  }
+  if (!Array.isArray(list)) return 0;
+  const entry: unknown = list.find(
+    (e: unknown) => e !== null && typeof e === 'object' && (e as { name?: unknown }).name === feature,
+  );
+  const tips = (entry as { tips?: unknown } | undefined)?.tips;
+  const digits = typeof tips === 'string' ? /\d+/.exec(tips) : null;
+  return digits ? Number(digits[0]) : 0;
+}
+
+export type ChargeOutcome = { charge?: Charge; refusal?: undefined } | { refusal: Envelope<null> };
+
+/**
+ * Takes a feature's cost (see `featureCost`) from the user's compute points (`aiNum`) and writes it
+ * to the point ledger. Answers the charge, to hand to `AiJobs.startJob` so that a failed job gives
+ * the points back, or, when the balance is short, the `code` 500 refusal to answer instead (nothing
+ * is taken then). A feature that costs nothing answers no charge.
+ */
+export function chargeFeature(db: Db, user: UserRow, feature: string): ChargeOutcome {
+  const amount = featureCost(db, feature);
+  if (amount === 0) return {};
+  if (user.aiNum < amount) return { refusal: refuse(SHORT_BALANCE) };
+  const log = (addSub: 1 | -1, title: string) =>
+    db.wallet.logPoints({
+      userId: user.id,
+      numType: 1,
+      changeType: CREATION_CHANGE,
+      title,
+      addSub,
+      changeNum: amount,
+    });
+  user.aiNum -= amount;
+  log(-1, feature);
+  return {
+    charge: {
+      amount,
+      giveBack() {
+        user.aiNum += amount;
+        log(1, `${feature}退回`);
+      },
+    },
+  };
+}

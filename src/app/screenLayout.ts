@@ -1,0 +1,9 @@
+import { platform } from '@/platform';
+
+/** The screen height, in logical pixels, above which pages use their tall layout. */
+export const TALL_SCREEN = 736;
+
+/** The layout of the tab pages: 1 (tall) when the screen is higher than 736, else 2 (compact). */
+export function aiginTypeOf(screenHeight = platform.device.systemInfo().screenHeight): 1 | 2 {
+  return screenHeight > TALL_SCREEN ? 1 : 2;
+}

@@ -1,0 +1,44 @@
+import { ref } from 'vue';
+import { platform } from '@/platform';
+import { codeValue, fetchCommonMap, splitCommaList } from '@/api/commonMap';
+import { applyGuestToken } from '@/utils/session';
+
+/** How long after the configuration answer the review test runs, on what has arrived by then. */
+export const REVIEW_TEST_DELAY = 100;
+
+/**
+ * The review check a page runs on every show. `check` asks for `yk_token`, `version_arr` and the
+ * page's `extraCodes`, and waits for them; then asks the runtime for the version code, which
+ * arrives on its own into `versionCode` (it stays with the page, so a late code counts at the next
+ * show); 100 ms after the configuration answer it tests whether `versionCode` is one of the review
+ * versions (full-width commas count as commas), sets `versionFlag`, and in review mode stores the
+ * guest token as `token` when none is stored. `check` resolves with the flag, or with nothing when
+ * the configuration did not reach the page (the flag is then left as it was).
+ */
+export function useReviewCheck(extraCodes: string[] = []) {
+  /** Empty until the first test has run. */
+  const versionFlag = ref<boolean>();
+  const versionCode = ref('');
+  const reviewVersion = ref<string[]>([]);
+  const yk_token = ref('');
+
+  async function check(): Promise<boolean | undefined> {
+    const map = await fetchCommonMap(['yk_token', 'version_arr', ...extraCodes]);
+    if (!map) return undefined;
+    const versions = codeValue(map, 'version_arr');
+    reviewVersion.value = versions === undefined ? [] : splitCommaList(versions);
+    yk_token.value = codeValue(map, 'yk_token') ?? '';
+    platform.device.getVersionCode().then(
+      (code) => (versionCode.value = String(code)),
+      () => undefined,
+    );
+    await new Promise((resolve) => setTimeout(resolve, REVIEW_TEST_DELAY));
+    // A code not yet known never matches, not even an empty piece of the list ("10690,").
+    const review = versionCode.value !== '' && reviewVersion.value.includes(versionCode.value);
+    versionFlag.value = review;
+    applyGuestToken(review, yk_token.value);
+    return review;
+  }
+
+  return { versionFlag, versionCode, reviewVersion, yk_token, check };
+}

@@ -1,0 +1,126 @@
+import { ref } from 'vue';
+import { platform } from '@/platform';
+import { $api } from '@/api/methods';
+import { codeValue, fetchCommonMap, parseJson } from '@/api/commonMap';
+import { navigateTo } from '@/app/navigator';
+import { onShow } from '@/app/pageContext';
+import { getItem, setItem } from '@/store/storage';
+import type { FeatureTipRecord } from '@/store/keys';
+import { hasToken, membersOnlyClosed, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
+import { aiginTypeOf } from '@/app/screenLayout';
+
+const MEMBERS_ONLY = { text1: '该功能只对MarevoNucora会员开放', text2: '不便之处，请多见谅！' };
+const SIGNED_OUT = { text1: '您还没有登录', text2: '请登录后再试试吧' };
+
+/** The templates tab: the five feature cards, and the housekeeping of every show. */
+export function useMoban() {
+  const tabList = ['AI写真', 'AI签名', '数字生命', '画质修复', '魔幻二维码'];
+  const current = ref(0);
+  const aiginType = ref<1 | 2>(2);
+  const phoneType = ref<'android' | 'ios' | ''>('');
+  const versionCode = ref('');
+  const userInfo = ref<UserInfo>({});
+  const titleText = ref({ ...MEMBERS_ONLY });
+  const BtnText = '我知道了';
+  const coverImg = '/static/character/04.png';
+  const NoticePopubShow = ref(false);
+
+  function notice(text: { text1: string; text2: string }): void {
+    titleText.value = { ...text };
+    NoticePopubShow.value = true;
+  }
+
+  function closeShowPopup(): void {
+    NoticePopubShow.value = false;
+  }
+
+  const open = (url: string): void => void navigateTo(url);
+  const goPortrait = (kind: 1 | 2) => open(kind === 1 ? '/pagesA/portrait2/index' : '/pagesA/portrait/index');
+  const getAIsign = () => open('/pagesA/aiSign/index');
+  const digitalLifeImageFusion = () => open('/pagesA/digitalLifeImageFusion/index');
+  const getpicRepair = (modelId: number) => open(`/pagesA/picRepair/index?modelId=${modelId}`);
+  const getqrCode = () => open('/pagesA/qrcodeImg/index');
+
+  /** Digital life: signed in, and not closed to this page's own record (an empty one lets through). */
+  function getaiVideo(makeType: number): void {
+    if (!hasToken()) return notice(SIGNED_OUT);
+    if (membersOnlyClosed(userInfo.value)) return notice(MEMBERS_ONLY);
+    open(`/pagesA/aivideo/index?makeType=${makeType}`);
+  }
+
+  function getById(): void {
+    void $api.getById().then((reply) => {
+      const record = recordOf(reply?.data.data);
+      if (!record) return;
+      userInfo.value = record;
+      storeUserInfo(record);
+    });
+  }
+
+  function getphoneType(): void {
+    const info = platform.device.systemInfo();
+    aiginType.value = aiginTypeOf(info.screenHeight);
+    phoneType.value = info.platform;
+  }
+
+  function getProperty(): void {
+    platform.device.getVersionCode().then(
+      (code) => (versionCode.value = String(code)),
+      () => undefined,
+    );
+  }
+
+  /** `iv_logon` first; the cost captions only as a parsed list, and only beside it. */
+  function getCommonMapByCodes(): void {
+    void fetchCommonMap(['iv_logon', 'tips_info']).then((map) => {
+      const logon = map && codeValue(map, 'iv_logon');
+      if (logon === undefined || !map) return;
+      setItem('iv_logon', logon);
+      const tips = codeValue(map, 'tips_info');
+      const list = tips === undefined ? undefined : parseJson(tips);
+      if (Array.isArray(list)) setItem('tips_info', list as FeatureTipRecord[]);
+    });
+  }
+
+  /** Registers the device's push client id; a refused id stores nothing, so the next show retries. */
+  function getPushClientId(): void {
+    platform.push.getClientId().then(
+      (unicid) => {
+        if (!unicid) return;
+        setItem('pushClientId', unicid);
+        const device = phoneType.value;
+        if (!hasToken() || !device) return;
+        void $api.getrecordLoginInfo({ unicid, device, version: versionCode.value });
+      },
+      () => undefined,
+    );
+  }
+
+  // Six steps, none waiting for another's answer.
+  onShow(() => {
+    setItem('moduleName', 'fl');
+    getById();
+    getphoneType();
+    getProperty();
+    getCommonMapByCodes();
+    if (hasToken() && !getItem('pushClientId')) getPushClientId();
+  });
+
+  return {
+    tabList,
+    current,
+    aiginType,
+    userInfo,
+    titleText,
+    BtnText,
+    coverImg,
+    NoticePopubShow,
+    closeShowPopup,
+    goPortrait,
+    getAIsign,
+    getaiVideo,
+    digitalLifeImageFusion,
+    getpicRepair,
+    getqrCode,
+  };
+}

@@ -1,0 +1,180 @@
+import { reactive, ref } from 'vue';
+import { platform } from '@/platform';
+import { useStore } from '@/store';
+import { getItem, setItem } from '@/store/storage';
+import { $api } from '@/api/methods';
+import { TRANSFER_TIMEOUT } from '@/api/upload';
+import type { AiTask } from '@/api/ai';
+import { navigateTo, switchTab } from '@/app/navigator';
+import { onLoad, onUnload } from '@/app/pageContext';
+import { waitWrapper } from '@/utils/guard';
+
+export const POLL_INTERVAL = 2500;
+const SAVE_GUARD = 1000;
+const UPSCALE_GUARD = 3000;
+/** While the service still reports nothing, the count creeps up to this and holds. */
+const CREEP_MAX = 11;
+
+const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
+
+/** A query value as its caller encoded it; a value that is not valid encoding is taken as written. */
+function decoded(value: string | undefined): string {
+  try {
+    return decodeURIComponent(value ?? '');
+  } catch {
+    return value ?? '';
+  }
+}
+
+/**
+ * The percentage shown for an answer: it creeps by one while the service reports 0, follows the
+ * service's progress (one behind) while there is no picture, is 100 once the picture is there, and
+ * always stays within 0 to 100.
+ */
+export function nextPercentage(count: number, progress: number, url: string): number {
+  if (progress === 0) return count < CREEP_MAX ? count + 1 : count;
+  if (progress !== 100 && !url) return Math.min(100, Math.max(0, progress - 1));
+  if (progress === 100 && url) return 100;
+  return count;
+}
+
+const numberOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The progress page of one painting job: polls it, then saves or upscales the picture. */
+export function useImgLoading() {
+  const store = useStore();
+  let taskId = '';
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let unloaded = false;
+  const mask_show = ref(true);
+  const loading_num = ref(0);
+  const thumbnail = ref('');
+  const form = reactive({ logId: '' as number | string, contents: 1 as number | string });
+  const positionBtn = ref(
+    ['左上', '右上', '左下', '右下'].map((btn_tit, i) => ({ btn_tit, select: i === 0 ? 1 : 0 })),
+  );
+  const titleText = ref({ text1: '' });
+  const BtnText = '我知道了';
+  const Popupshow = ref(false);
+  const coverImg = '/static/character/09.png';
+
+  function stop(): void {
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+  }
+
+  function notice(text1: string): void {
+    titleText.value = { text1 };
+    Popupshow.value = true;
+  }
+
+  /** A failed or refused job: the waiting ends with the notice. */
+  function end(text1: string): void {
+    stop();
+    notice(text1);
+  }
+
+  async function getquestionFindTaskId(): Promise<void> {
+    const reply = await $api.getquestionFindTaskId(taskId);
+    if (unloaded) return;
+    const { code, msg } = reply.data ?? {};
+    if (code === 500 || code === 501) return end(textOf(msg));
+    const task: AiTask = reply.data?.data ?? {};
+    const refusal = textOf(task.baiduRefusalcause);
+    if (refusal) return end(refusal);
+    form.logId = task.chatId ?? '';
+    thumbnail.value = textOf(task.url);
+    loading_num.value = nextPercentage(loading_num.value, numberOr0(task.progress), thumbnail.value);
+  }
+
+  // The picture replaces the mask on the tick after the answer that brought it.
+  function tick(): void {
+    void getquestionFindTaskId();
+    if (!thumbnail.value) return;
+    mask_show.value = false;
+    stop();
+  }
+
+  onLoad((query) => {
+    taskId = decoded(query.taskId);
+    timer = setInterval(tick, POLL_INTERVAL);
+  });
+
+  onUnload(() => {
+    unloaded = true;
+    stop();
+    store.getloadFlag(false);
+  });
+
+  const back = (): void => void switchTab('/pages/main/painting/painting');
+
+  function toolg_imgbtn(index: number, flag?: 'no'): void {
+    if (!thumbnail.value) {
+      if (flag !== 'no') toast('Tintora中，请稍等...');
+      return;
+    }
+    form.contents = index + 1;
+    positionBtn.value.forEach((b, i) => (b.select = i === index ? 1 : 0));
+  }
+
+  /** The first save on this device downloads by itself; later ones go through the shared saver. */
+  async function saveFirstTime(url: string): Promise<void> {
+    setItem('huaweiFlag', true);
+    platform.ui.showLoading('正在下载图片...');
+    try {
+      const { statusCode, tempFilePath } = await platform.http.download({ url, timeout: TRANSFER_TIMEOUT });
+      if (statusCode !== 200) throw new Error(`download status ${statusCode}`);
+      await platform.album.saveImage(tempFilePath);
+    } catch {
+      platform.ui.hideLoading();
+      return;
+    }
+    platform.ui.hideLoading();
+    toast('图片保存成功');
+  }
+
+  const save_img = waitWrapper((): void => {
+    if (!thumbnail.value) return toast('莫急，画着呐');
+    if (getItem('huaweiFlag')) void $api.getsaveImg(thumbnail.value, '图片');
+    else void saveFirstTime(thumbnail.value);
+  }, SAVE_GUARD);
+
+  async function upscale(): Promise<void> {
+    store.getloadFlag(true);
+    form.contents = String(form.contents);
+    const reply = await $api.getquestionUPSCALE({ logId: form.logId, contents: form.contents });
+    if (!reply) return;
+    const { code, msg, data } = reply.data ?? {};
+    const next = textOf(data?.txt);
+    store.getloadFlag(false);
+    if (code === 501) return notice('不能再次提升画质');
+    if (code === 200 && next) {
+      await navigateTo(`/pagesA/upPicQuality/upPicQuality?taskId=${encodeURIComponent(next)}`);
+      return;
+    }
+    if (textOf(msg)) toast(textOf(msg));
+  }
+
+  const upimg = waitWrapper((): void => {
+    if (!thumbnail.value) return toast('莫急，画着呐');
+    void upscale();
+  }, UPSCALE_GUARD);
+
+  return {
+    proportions: () => store.proportions,
+    mask_show,
+    loading_num,
+    thumbnail,
+    form,
+    positionBtn,
+    titleText,
+    BtnText,
+    Popupshow,
+    coverImg,
+    back,
+    toolg_imgbtn,
+    save_img,
+    upimg,
+  };
+}
