@@ -22,7 +22,7 @@ export interface Charge {
 }
 
 /** What a job is to do: its record, how long it runs and what it ends with. */
-export interface JobSpec {
+export interface JobPlan {
   userId: number;
   aiType: number;
   /** The job's parameters, kept as the record's `reqParam` (JSON text). */
@@ -53,7 +53,7 @@ export interface Job {
   record: AiRecordRow;
   state: JobState;
   startedAt: number;
-  spec: JobSpec;
+  plan: JobPlan;
   failure?: JobFailure;
   task?: TaskRow;
 }
@@ -128,15 +128,15 @@ export class AiJobs {
   }
 
   /** Starts a job now: its record is stored at once, with an empty answer. */
-  startJob(spec: JobSpec): Job {
-    const record = this.add(spec.userId, {
-      aiType: spec.aiType,
-      reqParam: spec.reqParam,
-      step: spec.step ?? 1,
-      ...spec.fields,
+  startJob(plan: JobPlan): Job {
+    const record = this.add(plan.userId, {
+      aiType: plan.aiType,
+      reqParam: plan.reqParam,
+      step: plan.step ?? 1,
+      ...plan.fields,
     });
-    const job: Job = { record, state: 'running', startedAt: Date.now(), spec };
-    if (spec.task) {
+    const job: Job = { record, state: 'running', startedAt: Date.now(), plan };
+    if (plan.task) {
       job.task = { id: `T${String(this.nextTask++).padStart(6, '0')}`, job, script: [] };
       this.tasks.set(job.task.id, job.task);
     }
@@ -160,7 +160,7 @@ export class AiJobs {
   /** Finishes or fails every running job whose time has come. */
   settle(now = Date.now()): void {
     for (const job of this.running) {
-      const { refuse, duration } = job.spec;
+      const { refuse, duration } = job.plan;
       if (refuse && now - job.startedAt >= refuse.after) this.failNow(job, { refusal: refuse.refusal });
       else if (now - job.startedAt >= duration) this.finishNow(job);
     }
@@ -170,7 +170,7 @@ export class AiJobs {
   finishNow(job: Job): void {
     if (job.state !== 'running') return;
     job.state = 'done';
-    job.record.answer = job.spec.result;
+    job.record.answer = job.plan.result;
     this.running.delete(job);
   }
 
@@ -180,7 +180,7 @@ export class AiJobs {
     job.state = 'failed';
     job.failure = failure;
     this.running.delete(job);
-    job.spec.charge?.giveBack();
+    job.plan.charge?.giveBack();
   }
 
   /** The answers the task's next polls give, in place of its state. */
@@ -214,9 +214,9 @@ export class AiJobs {
  * job is done.
  */
 function progressOf(job: Job, now: number): number {
-  const quiet = job.spec.task?.quiet ?? 0;
+  const quiet = job.plan.task?.quiet ?? 0;
   const elapsed = now - job.startedAt;
   if (elapsed < quiet) return 0;
-  const share = (elapsed - quiet) / Math.max(1, job.spec.duration - quiet);
+  const share = (elapsed - quiet) / Math.max(1, job.plan.duration - quiet);
   return Math.min(99, Math.floor(share * 100));
 }
