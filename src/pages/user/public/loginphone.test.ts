@@ -121,7 +121,7 @@ describe('password sign-in', () => {
     ['code 401', { kind: 'code401' as const }, undefined],
     ['HTTP 502', { kind: 'http' as const, status: 502 }, '抱歉哦，功能太火爆啦，请稍后再试'],
     ['a dropped exchange', { kind: 'garbage' as const }, undefined],
-    ['no answer at all', { kind: 'timeout' as const }, undefined],
+    ['no answer at all', { kind: 'timeout' as const }, '抱歉哦，功能太火爆啦，请稍后再试'],
   ])('takes the busy indicator down after %s and stays with the form', async (_case, fault, toast) => {
     vi.useFakeTimers();
     const app = await openLogin();
@@ -214,7 +214,7 @@ describe('SMS-code sign-in', () => {
     ['refuses the code', { kind: 'code500' as const, msg: '发送太频繁' }, ['发送太频繁']],
     ['answers 401', { kind: 'code401' as const }, []],
     ['answers 502', { kind: 'http' as const, status: 502 }, ['抱歉哦，功能太火爆啦，请稍后再试']],
-    ['never answers', { kind: 'timeout' as const }, []],
+    ['never answers', { kind: 'timeout' as const }, ['抱歉哦，功能太火爆啦，请稍后再试']],
   ])('leaves the button free when the service %s', async (_case, fault, toasts) => {
     const app = await openLogin();
     await app.tap('验证码登录');
