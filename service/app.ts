@@ -49,7 +49,7 @@ async function bodyOf(c: Context): Promise<unknown> {
 }
 
 /** Answers a fault in place of the endpoint. A time-out holds the request until the caller gives up. */
-function answerFault(c: Context, fault: Fault): Response | Promise<Response> {
+function answerFault(c: Context, fault: Exclude<Fault, { kind: 'delay' }>): Response | Promise<Response> {
   switch (fault.kind) {
     case 'code500':
       return c.json({ code: 500, msg: fault.msg ?? '', data: null });
@@ -82,7 +82,8 @@ function recorder(controls: Controls, base: string) {
       at: Date.now(),
     });
     const fault = controls.takeFault(path.split('?')[0]);
-    if (fault) return answerFault(c, fault);
+    if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    else if (fault) return answerFault(c, fault);
     await next();
   };
 }

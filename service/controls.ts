@@ -5,6 +5,8 @@ export type Fault =
   | { kind: 'code401' }
   | { kind: 'http'; status: number; body?: unknown }
   | { kind: 'timeout' }
+  /** The normal answer, `ms` milliseconds late. */
+  | { kind: 'delay'; ms: number }
   | { kind: 'garbage' };
 
 export interface LoggedRequest {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { settle, startApp, type AppDriver } from '@test/harness';
 import {
@@ -145,6 +145,8 @@ describe('app visibility', () => {
 
 describe('a page that fails to load', () => {
   const drawn = (app: AppDriver) => app.page.dataset.route;
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, (app: AppDriver) => Promise<unknown>, string, (app: AppDriver) => unknown]>([
     [

@@ -18,8 +18,8 @@ export function useRegister(codeField: Readonly<Ref<CodeControl | null>>) {
   const passData = ref('');
   const passData2 = ref('');
   const showAgree = ref(false);
-  // Registered: further taps wait until the sign-in page is open.
-  let leaving = false;
+  // Registered: the form has done its work; further taps send nothing.
+  let registered = false;
 
   function sendMsg(): Promise<void> {
     return sendSignUpCode(phoneData.value, codeField.value);
@@ -37,7 +37,7 @@ export function useRegister(codeField: Readonly<Ref<CodeControl | null>>) {
   }
 
   async function startReg(): Promise<void> {
-    if (leaving) return;
+    if (registered) return;
     const fault = firstFault();
     if (fault) return toast(...fault);
     const reply = await busyRequest('正在注册...', () =>
@@ -49,9 +49,8 @@ export function useRegister(codeField: Readonly<Ref<CodeControl | null>>) {
     );
     // Only a created account leads on to sign-in; a refusal keeps the form as typed.
     if (reply?.data.code !== 200) return toastRefusal(reply);
-    leaving = true;
+    registered = true;
     await navigateTo('/pages/user/public/loginphone');
-    leaving = false;
   }
 
   return { phoneData, verCode, passData, passData2, showAgree, sendMsg, startReg };

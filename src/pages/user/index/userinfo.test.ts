@@ -71,6 +71,36 @@ describe('showing the cached record', () => {
       gender: 0,
     });
   });
+  it.each([
+    [
+      'a trip to the background',
+      async (app: AppDriver) => {
+        app.platform.goBackground();
+        await app.wait(0);
+        app.platform.goForeground();
+      },
+    ],
+    [
+      'an agreement page',
+      async (app: AppDriver) => {
+        await app.open('/pages/user/setting/mimi');
+        app.platform.back();
+      },
+    ],
+  ])(
+    'keeps a nickname being typed across %s, while an untouched one follows the cache',
+    async (_name, away) => {
+      const app = await openProfile({ nickName: '墨羽', avatar: 'https://a.example/a.png' });
+      app.platform.platform.storage.set('userInfo', { nickName: '新名', avatar: 'https://a.example/b.png' });
+      await away(app);
+      await app.wait(0);
+      expect([nickname(app).value, avatarSrc(app)]).toEqual(['新名', 'https://a.example/b.png']);
+      await app.type('请输入昵称', '墨客');
+      await away(app);
+      await app.wait(0);
+      expect([nickname(app).value, avatarSrc(app)]).toEqual(['墨客', 'https://a.example/b.png']);
+    },
+  );
 });
 
 describe('saving', () => {

@@ -105,6 +105,26 @@ describe('password sign-in', () => {
     expect(app.storage('iv_jc')).toEqual({});
   });
 
+  it.each([
+    ['/auth/signIn', '账号已冻结'],
+    ['/auth/sendSms', '发送过于频繁'],
+  ])('shows the message of a refusal that %s hands back', async (path, msg) => {
+    const app = await openLogin();
+    app.service.controls.failNext(path, { kind: 'http', status: 200, body: { code: 403, msg } });
+    await app.type('请输入手机号码', DEMO.mobile);
+    if (path === '/auth/signIn') {
+      await app.type('请输入密码', DEMO.password);
+      await tick(app);
+      await submit(app);
+    } else {
+      await app.tap('验证码登录');
+      await app.tap(codeButton(app));
+      expect(codeButton(app).textContent?.trim()).toBe('获取验证码');
+    }
+    expect(app.toasts).toEqual([msg]);
+    expect([app.route, app.storage('token')]).toEqual([ROUTE, '']);
+  });
+
   it('stays with the form on a wrong password, and stores nothing', async () => {
     const app = await openLogin();
     await app.type('请输入手机号码', DEMO.mobile);
