@@ -15,6 +15,7 @@ import { registerTestAccounts } from './routes/testAccounts';
 import { registerTestRoutes } from './routes/testControls';
 import { registerForms } from './routes/forms';
 import { registerIap } from './routes/iap';
+import { bodyLimits } from './limits';
 
 export const API_BASE = '/as/consumer';
 
@@ -104,6 +105,7 @@ export function createService(options: ServiceOptions = {}) {
   // Only a test service keeps a log (it holds request bodies) and answers scripted faults.
   const testMode = ctx.options.testMode;
   const api = new Hono();
+  api.use('*', bodyLimits());
   if (testMode) api.use('*', recorder(controls, API_BASE));
   registerBasic(api, ctx);
   registerAuth(api, ctx);
@@ -117,6 +119,7 @@ export function createService(options: ServiceOptions = {}) {
 
   // The form family lives on the origin itself, not under the API base.
   const forms = new Hono();
+  forms.use('/app/*', bodyLimits());
   if (testMode) forms.use('/app/*', recorder(controls, ''));
   registerForms(forms, ctx);
 
