@@ -19,6 +19,20 @@ async function signedIn(app: AppDriver, ...routes: string[]): Promise<void> {
   for (const route of routes) await app.open(route);
 }
 
+/** Binding an inviter's code on the invitation page, on the tab named (the first when none). */
+function binding(path: string, code: string, tab?: string): Form {
+  return {
+    path,
+    async ready(app) {
+      await signedIn(app, '/pages/main/Mymine/Mymine', '/pagesA/inviterCode/index');
+      if (tab) await app.tap(tab);
+      await app.tap('填写上家邀请码');
+      await app.type('请输入邀请码', code);
+      return button(app, '.bind__btn--ok');
+    },
+  };
+}
+
 const FORMS: Record<string, Form> = {
   registration: {
     path: '/auth/signUp',
@@ -51,25 +65,8 @@ const FORMS: Record<string, Form> = {
       return button(app, '.pwd__submit');
     },
   },
-  'annual-VIP inviter binding': {
-    path: '/sv/my/bindInviterCode',
-    async ready(app) {
-      await signedIn(app, '/pages/main/Mymine/Mymine', '/pagesA/inviterCode/index');
-      await app.tap('填写上家邀请码');
-      await app.type('请输入邀请码', 'SV7K2P');
-      return button(app, '.bind__btn--ok');
-    },
-  },
-  'membership inviter binding': {
-    path: '/user/bindInviterCode',
-    async ready(app) {
-      await signedIn(app, '/pages/main/Mymine/Mymine', '/pagesA/inviterCode/index');
-      await app.tap('MarevoNucora会员');
-      await app.tap('填写上家邀请码');
-      await app.type('请输入邀请码', 'IVM3R7');
-      return button(app, '.bind__btn--ok');
-    },
-  },
+  'annual-VIP inviter binding': binding('/sv/my/bindInviterCode', 'SV7K2P'),
+  'membership inviter binding': binding('/user/bindInviterCode', 'IVM3R7', 'MarevoNucora会员'),
   'profile save': {
     path: '/user/editByToken',
     async ready(app) {
