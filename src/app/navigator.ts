@@ -231,13 +231,11 @@ export function boot(initial: string): Promise<void> {
       if (popped === steps || !now) return;
       try {
         // An inner page with nothing under it (opened by address, or reloaded) is left for home.
-        if (popped === 0 && !QUIT_ROUTES.includes(now.ctx.route)) return await openTab(HOME_ROUTE);
-      } catch (failure) {
-        platform.location.push(urlOf(now));
-        throw failure;
+        if (popped === 0 && !QUIT_ROUTES.includes(now.ctx.route)) await openTab(HOME_ROUTE);
+      } finally {
+        // Still showing (a quit page has nothing in the app to go back to): so does the address.
+        if (top() === now) platform.location.push(urlOf(now));
       }
-      // On a quit page the address keeps showing it: there is nothing in the app to go back to.
-      platform.location.push(urlOf(now));
     });
   });
   platform.location.onOpen((url) => {
