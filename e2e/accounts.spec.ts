@@ -95,9 +95,9 @@ test('sign-up, sign-in, profile edit with a cropped avatar, and sign-out', async
   await settings.getByRole('button', { name: '退出登录' }).tap();
   await settings.locator('.setting__btn--ok', { hasText: '确定' }).tap();
   await expect(page.getByText('退出成功！')).toBeVisible();
-  expect(await stored(page, 'token')).toBeNull();
+  // Signed out: neither the token nor the last user's record stays behind.
+  expect([await stored(page, 'token'), await stored(page, 'userInfo')]).toEqual([null, null]);
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');
-  expect(await stored(page, 'userInfo')).toMatchObject({ nickName: '墨客' });
 
   const all = logged.join('\n');
   expect(all).not.toContain(PASSWORD);
@@ -132,6 +132,18 @@ test('the invitation poster draws to a PNG with the QR code and the code line', 
   expect(colours).toContain('dark');
   expect(colours).toContain('light');
   await page.screenshot({ path: 'test-results/accounts-poster-overlay.png' });
+});
+
+test('a poster whose background does not load takes its overlay down and says so', async ({ page }) => {
+  await page.route('**/static/posters/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await openApp(page, 'pages/main/moban/index');
+  await page.evaluate(() => localStorage.setItem('iv:token', JSON.stringify('guest-token-0001')));
+  await reopen(page, 'pages/user/index/invitationUser');
+  await topPage(page).getByRole('button', { name: '生成海报' }).tap();
+  await expect(page.getByText('海报生成失败，请稍后再试')).toBeVisible();
+  await expect(page.getByText('海报生成中...')).toBeHidden();
+  await expect(topPage(page).locator('[data-testid=poster-overlay]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/accounts-poster-failed.png' });
 });
 
 test('agreement HTML keeps no script, handler, script link or frame, even after a script', async ({

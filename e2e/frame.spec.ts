@@ -43,3 +43,53 @@ test('an address typed over a page opens on top, and the back button returns', a
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');
   await expect(page).toHaveURL(/#\/pages\/main\/moban\/index$/);
 });
+
+test('with the network gone after the entry page shows, "立即体验" still opens the templates tab', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  // The templates tab is fetched ahead once the entry page has drawn and the app is idle.
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: '立即体验' }).tap();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');
+  await expect(topPage(page).locator('.tabbar')).toBeVisible();
+});
+
+test('a page that cannot load leaves the page that shows, and says so', async ({ page, context }) => {
+  await openApp(page, 'pages/main/moban/index');
+  await context.setOffline(true);
+  await page.goto('/#/pages/user/setting/feedback');
+  await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');
+  await expect(page).toHaveURL(/#\/pages\/main\/moban\/index$/);
+});
+
+test('after a reload on an inner page, the back arrow and the back button both lead out', async ({
+  page,
+}) => {
+  await openApp(page, 'pages/main/moban/index');
+  for (const leave of ['arrow', 'back button'] as const) {
+    await page.goto('/#/pages/user/setting/xieyi');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/setting/xieyi');
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/setting/xieyi');
+    if (leave === 'arrow') await topPage(page).getByRole('button', { name: '返回' }).tap();
+    else await page.goBack();
+    await expect(topPage(page), leave).toHaveAttribute('data-route', 'pages/main/moban/index');
+    await expect(page).toHaveURL(/#\/pages\/main\/moban\/index$/);
+  }
+});
+
+test('a query with "%", "&", "#", blanks and emoji reads the same after a reload', async ({ page }) => {
+  await openApp(page, 'pagesA/tutorial/index?type=100%25%20off&x=a%26b #c😀 50%');
+  const tutorial = topPage(page).locator('.tutorial');
+  const expected = '100%25%20off';
+  await expect(tutorial).toHaveAttribute('data-type', expected);
+  const url = page.url();
+  expect(url).not.toMatch(/%(?![0-9A-F]{2})/i);
+  await page.reload();
+  await expect(tutorial).toHaveAttribute('data-type', expected);
+  expect(page.url()).toBe(url);
+});

@@ -16,6 +16,7 @@ import { registerTestRoutes } from './routes/testControls';
 import { registerTestJobs } from './routes/testJobs';
 import { registerForms } from './routes/forms';
 import { registerIap } from './routes/iap';
+import { bodyLimits } from './limits';
 
 export const API_BASE = '/as/consumer';
 
@@ -50,7 +51,7 @@ async function bodyOf(c: Context): Promise<unknown> {
 }
 
 /** Answers a fault in place of the endpoint. A time-out holds the request until the caller gives up. */
-function answerFault(c: Context, fault: Fault): Response | Promise<Response> {
+function answerFault(c: Context, fault: Exclude<Fault, { kind: 'delay' }>): Response | Promise<Response> {
   switch (fault.kind) {
     case 'code500':
       return c.json({ code: 500, msg: fault.msg ?? '', data: null });
@@ -85,7 +86,8 @@ function recorder(controls: Controls, base: string) {
       at: Date.now(),
     });
     const fault = controls.takeFault(path.split('?')[0]);
-    if (fault) return answerFault(c, fault);
+    if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    else if (fault) return answerFault(c, fault);
     await next();
   };
 }
@@ -106,6 +108,7 @@ export function createService(options: ServiceOptions = {}) {
   // Only a test service keeps a log (it holds request bodies) and answers scripted faults.
   const testMode = ctx.options.testMode;
   const api = new Hono();
+  api.use('*', bodyLimits());
   if (testMode) api.use('*', recorder(controls, API_BASE));
   // Jobs finish on the clock; every call sees them as of now.
   api.use('*', async (_c, next) => {
@@ -124,6 +127,7 @@ export function createService(options: ServiceOptions = {}) {
 
   // The form family lives on the origin itself, not under the API base.
   const forms = new Hono();
+  forms.use('/app/*', bodyLimits());
   if (testMode) forms.use('/app/*', recorder(controls, ''));
   registerForms(forms, ctx);
 

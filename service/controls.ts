@@ -7,6 +7,8 @@ export type Fault =
   | { kind: 'code501'; msg?: string }
   | { kind: 'http'; status: number; body?: unknown }
   | { kind: 'timeout' }
+  /** The normal answer, `ms` milliseconds late. */
+  | { kind: 'delay'; ms: number }
   | { kind: 'garbage' };
 
 export interface LoggedRequest {

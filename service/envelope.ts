@@ -12,7 +12,11 @@ export const txt = <T>(value: T, msg = '操作成功'): Envelope<{ txt: T }> => 
   data: { txt: value },
 });
 export const refuse = (msg: string): Envelope<null> => ({ code: 500, msg, data: null });
-export const unauthorized = (): Envelope<null> => ({ code: 401, msg: '登录已失效，请重新登录', data: null });
+export const unauthorized = (msg = '登录已失效，请重新登录'): Envelope<null> => ({
+  code: 401,
+  msg,
+  data: null,
+});
 
 export interface PageParams {
   currentPage: number;

@@ -1,14 +1,14 @@
 import type { Context } from 'hono';
 import { sniff, type StoredFile } from './stores/files';
+import { MAX_PICTURE_BYTES } from './limits';
 
 export interface MultipartForm {
   fields: Record<string, string>;
   /** Files by field name; only pictures count. */
   files: Record<string, StoredFile>;
+  /** Fields whose file is larger than a picture may be. */
+  oversized: string[];
 }
-
-/** The largest picture the service takes. */
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
 function isBlob(value: unknown): value is Blob {
   return value !== null && typeof value === 'object' && typeof (value as Blob).arrayBuffer === 'function';
@@ -23,13 +23,16 @@ export async function multipartOf(c: Context): Promise<MultipartForm | undefined
   } catch {
     return undefined;
   }
-  const out: MultipartForm = { fields: {}, files: {} };
+  const out: MultipartForm = { fields: {}, files: {}, oversized: [] };
   for (const [name, value] of form.entries()) {
     if (!isBlob(value)) {
       out.fields[name] = String(value);
       continue;
     }
-    if (value.size > MAX_PICTURE_BYTES) continue;
+    if (value.size > MAX_PICTURE_BYTES) {
+      out.oversized.push(name);
+      continue;
+    }
     const bytes = new Uint8Array(await value.arrayBuffer());
     const type = sniff(bytes);
     if (type) out.files[name] = { type, bytes };

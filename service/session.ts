@@ -11,11 +11,16 @@ export function tokenOf(c: Context): string | undefined {
 
 type UserHandler = (c: Context, user: UserRow) => Response | Promise<Response>;
 
-/** Runs the handler for the signed-in user; answers `code` 401 when the token signs nobody in. */
+/**
+ * Runs the handler for the signed-in user; answers `code` 401 when the token signs nobody in:
+ * "请先登录" when the request carries none, an expired sign-in otherwise.
+ */
 export function signedIn({ db }: ServiceContext, handler: UserHandler) {
   return (c: Context): Response | Promise<Response> => {
-    const user = db.accounts.userOf(tokenOf(c));
-    return user ? handler(c, user) : c.json(unauthorized());
+    const token = tokenOf(c);
+    const user = db.accounts.userOf(token);
+    if (user) return handler(c, user);
+    return c.json(token ? unauthorized() : unauthorized('请先登录'));
   };
 }
 

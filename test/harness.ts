@@ -8,6 +8,7 @@ import { installApp } from '@/app/install';
 import { startApp as startAppObject } from '@/app/appObject';
 import { boot, getCurrentPages, navigateTo, resetNavigator, whenIdle } from '@/app/navigator';
 import { useStore } from '@/store';
+import { resetBusy } from '@/utils/busy';
 import { createService, type Service } from '@service/app';
 
 export const SERVICE_ORIGIN = 'http://service.test';
@@ -159,6 +160,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppDriver> {
     chatSecure: false,
   });
   resetNavigator();
+  resetBusy();
   const host = document.createElement('div');
   document.body.appendChild(host);
   const app = createApp(App);

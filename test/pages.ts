@@ -17,6 +17,7 @@ export function setTestPage(route: Route, component: Component): void {
 export async function pageLoaderWithFixtures(): Promise<typeof import('@/app/pageLoader')> {
   const real = await vi.importActual<typeof import('@/app/pageLoader')>('@/app/pageLoader');
   return {
+    ...real,
     loaderOf(route) {
       const page = fixtures.get(route);
       return page ? () => Promise.resolve({ default: page }) : real.loaderOf(route);

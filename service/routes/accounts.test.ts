@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createService } from '../app';
 import { md5 } from '../digest';
 import { client } from '@test/serviceClient';
+import { PNG_DATA_URL } from '@test/pngFixture';
 
 afterEach(() => vi.useRealTimers());
 
@@ -123,11 +124,40 @@ describe('sign-up and sign-in', () => {
 });
 
 describe('the user record', () => {
-  it('refuses every user call without a valid token with code 401', async () => {
+  it('refuses every user call without a valid token with code 401, asking to sign in when none came', async () => {
     const api = client();
-    for (const path of ['/user/getById', '/user/recordLogin', '/sv/my/self', '/user/myTeam%20'])
-      expect((await api.post(path, {}, 'stale')).body.code).toBe(401);
+    for (const path of ['/user/getById', '/user/recordLogin', '/sv/my/self', '/user/myTeam%20']) {
+      expect((await api.post(path, {}, 'stale')).body).toMatchObject({
+        code: 401,
+        msg: '登录已失效，请重新登录',
+      });
+      expect((await api.post(path, {})).body).toMatchObject({ code: 401, msg: '请先登录' });
+    }
     expect((await api.get('/auth/hhh')).body.code).toBe(401);
+  });
+
+  it('saves a profile only with a nickname of 6 at most and a picture it handed out', async () => {
+    const api = client();
+    const token = await api.signIn('13800000000', 'abc123');
+    const user = api.service.db.accounts.byMobile('13800000000')!;
+    const own = user.avatar;
+    const stored = (
+      await api.post<{ txt: string }>('/basic/uploadImgExpireBase64', { base64: PNG_DATA_URL }, token)
+    ).body.data.txt;
+    const save = (body: Record<string, unknown>) =>
+      api.post('/user/editByToken', { gender: 1, ...body }, token);
+    expect((await save({ avatar: own, nickName: '123456789012' })).body.code).toBe(200);
+    expect((await save({ avatar: stored, nickName: '墨客' })).body.code).toBe(200);
+    expect(user.avatar).toBe(stored);
+    for (const [body, msg] of [
+      [{ avatar: stored, nickName: 'abcdefg' }, '昵称上限6位'],
+      [{ avatar: stored, nickName: 'x'.repeat(1000) }, '昵称上限6位'],
+      [{ avatar: 'javascript:alert(1)', nickName: '墨客' }, '头像地址不正确'],
+      [{ avatar: 'https://evil.example/a.png', nickName: '墨客' }, '头像地址不正确'],
+      [{ avatar: `${stored.replace(/[^/]+$/, '')}none.png`, nickName: '墨客' }, '头像地址不正确'],
+    ] as const)
+      expect((await save(body)).body, JSON.stringify(body)).toMatchObject({ code: 500, msg });
+    expect([user.avatar, user.nickName]).toEqual([stored, '墨客']);
   });
 
   it('keeps the records of sign-ins', async () => {
@@ -142,9 +172,10 @@ describe('the user record', () => {
   it('edits the profile and the sign-in password', async () => {
     const api = client();
     const token = await api.signIn('13800000000', 'abc123');
-    await api.post('/user/editByToken', { avatar: 'http://x/a.png', nickName: '小墨', gender: 0 }, token);
+    const avatar = api.service.db.accounts.byMobile('13800000000')!.avatar;
+    await api.post('/user/editByToken', { avatar, nickName: '小墨', gender: 0 }, token);
     expect((await api.post('/user/getById', {}, token)).body.data).toMatchObject({
-      avatar: 'http://x/a.png',
+      avatar,
       nickName: '小墨',
       gender: 0,
     });

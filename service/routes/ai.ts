@@ -5,6 +5,7 @@ import { ok, page, refuse, txt, type Envelope } from '../envelope';
 import { jsonBody } from '../body';
 import { fileUrl, publicUrl, signedIn } from '../session';
 import { multipartOf } from '../multipart';
+import { PICTURE_TOO_LARGE } from '../limits';
 import { pictureOf } from '../stores/files';
 import { pageParams, paramOf } from './paging';
 import { registerPainting } from './painting';
@@ -135,6 +136,7 @@ function registerPictureJobs(api: Hono, ctx: ServiceContext): void {
   const { ai, files } = ctx.db;
   const accept = async (c: Context, user: UserRow, aiType: number, needed: string[]) => {
     const form = await multipartOf(c);
+    if (form?.oversized.length) return c.json(refuse(PICTURE_TOO_LARGE));
     if (!form?.files.file) return c.json(refuse('请上传图片'));
     const missing = needed.find((f) => !(f in form.fields));
     if (missing) return c.json(refuse(`缺少参数${missing}`));

@@ -74,8 +74,45 @@ describe('picture storage', () => {
     );
     const served = await api.service.fetch(new Request(stored.body.data.txt));
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG_BYTES);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     const refused = await api.post('/basic/uploadImgExpireBase64', { base64: 'data:text/html,<b>' }, token);
     expect(refused.body).toMatchObject({ code: 500, msg: '图片格式不正确' });
+  });
+
+  it.each([
+    ['a picture of 4 MB', 4194304, 200, 200, undefined],
+    ['a picture a byte over 4 MB', 4194305, 200, 500, '图片大小不能超过4MB'],
+    ['a body of 5 MB', 5 * 1024 * 1024, 413, 413, '图片大小不能超过4MB'],
+  ])('takes an upload of %s, or says why not', async (_case, size, status, code, msg) => {
+    const api = client();
+    const token = await api.signIn('13800000000', 'abc123');
+    const picture = new Uint8Array(size);
+    picture.set(PNG_BYTES);
+    const form = new FormData();
+    form.append('file', new Blob([picture]), 'a.png');
+    const res = await api.service.fetch(
+      new Request('http://service.test/as/consumer/basic/uploadImg', {
+        method: 'POST',
+        headers: { token },
+        body: form,
+      }),
+    );
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ code, ...(msg ? { msg } : {}) });
+  });
+
+  it('refuses a JSON body over 1 MB with 413 and a message', async () => {
+    const api = client();
+    const under = await api.post('/basic/getCommonMapByCodes', {
+      codes: ['kg'],
+      pad: 'x'.repeat(1024 * 1024 - 40),
+    });
+    expect(under.body.code).toBe(200);
+    const over = await api.post('/basic/getCommonMapByCodes', {
+      codes: ['kg'],
+      pad: 'x'.repeat(1024 * 1024),
+    });
+    expect(over).toEqual({ status: 413, body: { code: 413, msg: '请求内容过大', data: null } });
   });
 
   it('answers 404 for a picture it does not hold', async () => {

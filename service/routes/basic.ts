@@ -4,6 +4,7 @@ import { ok, refuse, txt } from '../envelope';
 import { jsonBody } from '../body';
 import { fileUrl, signedIn } from '../session';
 import { multipartOf } from '../multipart';
+import { PICTURE_TOO_LARGE } from '../limits';
 import { pictureOf } from '../stores/files';
 
 /** Configuration codes, template labels and models, and picture storage. */
@@ -56,6 +57,7 @@ export function registerBasic(api: Hono, ctx: ServiceContext): void {
     '/basic/uploadImg',
     signedIn(ctx, async (c) => {
       const form = await multipartOf(c);
+      if (form?.oversized.length) return c.json(refuse(PICTURE_TOO_LARGE));
       const file = form?.files.file;
       if (!file) return c.json(refuse('请上传图片'));
       return c.json(txt(fileUrl(ctx, db.files.put(file.bytes, file.type))));
@@ -68,6 +70,8 @@ export function registerBasic(api: Hono, ctx: ServiceContext): void {
     if (!file) return c.body(null, 404, { 'access-control-allow-origin': '*' });
     return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
       'content-type': file.type,
+      // The type was sniffed when the file was stored; the browser must not guess another.
+      'x-content-type-options': 'nosniff',
       'access-control-allow-origin': '*',
       'cache-control': 'public, max-age=31536000, immutable',
     });

@@ -4,7 +4,8 @@ import { dayOf, publicUser, type UserRow } from '../stores/accounts';
 import { ok, page, refuse } from '../envelope';
 import { jsonBody } from '../body';
 import { isDigest } from '../digest';
-import { signedIn } from '../session';
+import { fileUrl, signedIn } from '../session';
+import { NICKNAME_MAX, nicknameLength } from '../../src/pages/user/index/nickname';
 import { pageParams } from './paging';
 
 const mask = (mobile: string) => (mobile ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '');
@@ -14,6 +15,12 @@ const card = (u: UserRow) => ({ avatar: u.avatar, nickName: u.nickName, mobile: 
 export function registerUser(api: Hono, ctx: ServiceContext): void {
   const { accounts } = ctx.db;
   const users = () => [...accounts.users.values()];
+  // An avatar is the user's own, or a picture this service stored and handed out.
+  const filesBase = fileUrl(ctx, '');
+  const isStoredPicture = (url: unknown) =>
+    typeof url === 'string' &&
+    url.startsWith(filesBase) &&
+    ctx.db.files.get(url.slice(filesBase.length))?.type.startsWith('image/') === true;
 
   api.post(
     '/user/getById',
@@ -54,7 +61,11 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c, user) => {
       const { avatar, nickName, gender } = await jsonBody(c);
       if (typeof nickName !== 'string' || nickName.trim() === '') return c.json(refuse('请输入您的昵称'));
-      if (typeof avatar === 'string') user.avatar = avatar;
+      if (nicknameLength(nickName) > NICKNAME_MAX) return c.json(refuse(`昵称上限${NICKNAME_MAX}位`));
+      // No address keeps the picture; a new one must be a picture this service handed out.
+      const newAvatar = avatar !== undefined && avatar !== '' && avatar !== user.avatar;
+      if (newAvatar && !isStoredPicture(avatar)) return c.json(refuse('头像地址不正确'));
+      if (newAvatar) user.avatar = String(avatar);
       user.nickName = nickName;
       user.gender = Number(gender) === 0 ? 0 : 1;
       return c.json(ok(null, '保存成功'));

@@ -10,7 +10,7 @@ const json = (v: unknown): string => JSON.stringify(v);
 
 function agreement(title: string, sections: [string, string][]): string {
   const body = sections.map(([h, p]) => `<h3>${h}</h3><p>${p}</p>`).join('');
-  return `<h2>${title}</h2><p>更新日期：2026年12月1日</p>${body}<p>如有疑问，请通过“设置 - 意见反馈”联系我们。</p>`;
+  return `<h2>${title}</h2><p>更新日期：2026年12月1日</p>${body}<p>如有疑问，请联系Inkvane客服。</p>`;
 }
 
 const TUTORIAL_TYPES: Record<string, string> = {
@@ -84,7 +84,10 @@ export function seedConfig(): Record<string, ConfigEntry> {
       agreement('Inkvane隐私政策', [
         ['一、我们收集的信息', '手机号、设备型号与系统版本、您主动上传的图片与文字，仅用于提供创作服务。'],
         ['二、信息的使用', '我们不会将您的个人信息出售给第三方；上传的图片仅用于完成您发起的创作任务。'],
-        ['三、您的权利', '您可以在“设置”中修改资料或注销账户，注销后我们将删除您的个人信息。'],
+        [
+          '三、您的权利',
+          '您可以在“我的 - 编辑资料”中修改资料；如需注销账户、删除个人信息，请联系Inkvane客服。',
+        ],
       ]),
       '隐私政策',
     ),

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { $api } from '@/api/methods';
 import { settle, startApp, type AppDriver } from '@test/harness';
 import { PNG_BYTES, PNG_DATA_URL } from '@test/pngFixture';
+
+afterEach(() => vi.restoreAllMocks());
 
 const DENIALS = [
   'saveImageToPhotosAlbum:fail:auth denied',
@@ -35,17 +37,23 @@ describe('getCopy', () => {
 });
 
 describe('getsaveImg', () => {
-  it('downloads the picture into the album behind the loading indicator', async () => {
+  it('downloads the picture into the album behind the loading indicator, then drops the download', async () => {
     const app = await startApp();
     const url = servedPicture(app);
+    const { files, album } = app.platform.platform;
+    const saveImage = album.saveImage.bind(album);
+    const contents: string[] = [];
+    vi.spyOn(album, 'saveImage').mockImplementation(async (path) => {
+      contents.push(await files.readBase64(path));
+      return saveImage(path);
+    });
     await $api.getsaveImg(url, '图片');
     expect(app.platform.loading.history).toEqual(['正在下载图片...']);
     expect(app.platform.loading.shown).toBeNull();
     expect(app.platform.transfer.downloads).toEqual([{ url, timeout: 60000 }]);
-    const [saved] = app.platform.album.saved;
-    expect(await app.platform.platform.files.readBase64(saved.path)).toBe(
-      btoa(String.fromCharCode(...PNG_BYTES)),
-    );
+    expect(contents).toEqual([btoa(String.fromCharCode(...PNG_BYTES))]);
+    expect(app.platform.album.saved).toHaveLength(1);
+    expect([...app.platform.files.files.keys()].filter((k) => k.startsWith('memory://tmp/'))).toEqual([]);
     expect(app.lastToast).toMatchObject({ title: '图片保存成功', icon: 'none' });
   });
 

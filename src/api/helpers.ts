@@ -42,9 +42,13 @@ export async function getsaveImg(url: string, label: string): Promise<void> {
   platform.ui.showLoading(`正在下载${label}...`);
   try {
     const { statusCode, tempFilePath } = await platform.http.download({ url, timeout: TRANSFER_TIMEOUT });
-    // An error page is not the picture.
-    if (statusCode !== 200) throw new Error(`downloadFile:fail status ${statusCode}`);
-    await platform.album.saveImage(tempFilePath);
+    try {
+      // An error page is not the picture.
+      if (statusCode !== 200) throw new Error(`downloadFile:fail status ${statusCode}`);
+      await platform.album.saveImage(tempFilePath);
+    } finally {
+      platform.files.release(tempFilePath);
+    }
   } catch (failure) {
     platform.ui.hideLoading();
     if (ALBUM_DENIALS.includes(errMsgOf(failure))) await askAgainAfterSettings();

@@ -98,24 +98,40 @@ describe('request pair', () => {
   it.each([
     ['post', () => post(PATH, {}, { timeout: 500 }), 500],
     ['get', () => get(PATH), 60000],
-  ])('%s never answers a failed exchange and lowers the busy flag', async (_method, call, timeout) => {
+  ])(
+    '%s never answers a request past its time-out, lowers the busy flag and says so',
+    async (_method, call, timeout) => {
+      const app = await startApp();
+      app.store.getloadFlag(true);
+      app.service.controls.failNext(PATH, { kind: 'timeout' });
+      vi.useFakeTimers();
+      try {
+        let settled = false;
+        void call().then(() => (settled = true));
+        await vi.advanceTimersByTimeAsync(timeout - 1);
+        expect(app.store.loadFlag).toBe(true);
+        await vi.advanceTimersByTimeAsync(2);
+        await settle();
+        expect(app.store.loadFlag).toBe(false);
+        expect(settled).toBe(false);
+        expect(app.toasts).toEqual([BUSY]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it.each([
+    ['post', () => post(PATH)],
+    ['get', () => get(PATH)],
+  ])('%s never answers a lost connection and lowers the busy flag silently', async (_method, call) => {
     const app = await startApp();
     app.store.getloadFlag(true);
-    app.service.controls.failNext(PATH, { kind: 'timeout' });
-    vi.useFakeTimers();
-    try {
-      let settled = false;
-      void call().then(() => (settled = true));
-      await vi.advanceTimersByTimeAsync(timeout - 1);
-      expect(app.store.loadFlag).toBe(true);
-      await vi.advanceTimersByTimeAsync(2);
-      await settle();
-      expect(app.store.loadFlag).toBe(false);
-      expect(settled).toBe(false);
-      expect(app.toasts).toEqual([]);
-    } finally {
-      vi.useRealTimers();
-    }
+    vi.spyOn(app.platform.platform.http, 'request').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    let settled = false;
+    void call().then(() => (settled = true));
+    await settle();
+    expect([app.store.loadFlag, settled, app.toasts]).toEqual([false, false, []]);
   });
 
   it('uses a full address only for a post path that starts with a scheme', async () => {

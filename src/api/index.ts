@@ -3,6 +3,7 @@ import type { HttpMethod, HttpReply } from '@/platform';
 import { settings } from '@/config';
 import { useStore } from '@/store';
 import { storedToken } from '@/store/storage';
+import { isTimeout } from '@/platform/errors';
 import type { ApiReply, ApiRequestOptions } from './types';
 
 export type * from './types';
@@ -62,8 +63,10 @@ async function send(method: HttpMethod, url: string, body: string | undefined, t
       timeout,
     });
     return judge(reply);
-  } catch {
+  } catch (failure) {
     useStore().getloadFlag(false);
+    // A lost connection stays silent; a service too slow to answer is told like a busy one.
+    if (isTimeout(failure)) platform.ui.toast({ title: BUSY_TEXT, icon: 'none' });
     return { kind: 'never' } as const;
   }
 }

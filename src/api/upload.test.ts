@@ -44,6 +44,8 @@ describe('upload', () => {
     expect(sent.timeout).toBe(60000);
     expect(sent.files).toEqual([{ name: 'file', path: expect.stringMatching(/^memory:\/\/tmp\//) }]);
     expect(Object.keys(app.requests('/basic/uploadImg')[0].body as object)).toEqual(['file']);
+    // The temporary file is given back once sent.
+    expect(app.platform.files.files.has(sent.files[0].path)).toBe(false);
 
     const served = await app.service.fetch(new Request(result.value as string));
     expect(served.headers.get('access-control-allow-origin')).toBe('*');

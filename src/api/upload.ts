@@ -61,9 +61,18 @@ export function txtOf(answer: ApiResponse | undefined): string | undefined {
   return typeof txt === 'string' ? txt : undefined;
 }
 
-/** A data URL becomes a temporary file; anything else is taken as a file path already. */
-function localFile(source: string): Promise<string> {
-  return source.includes('data:image') ? platform.files.writeDataUrl(source) : Promise.resolve(source);
+/**
+ * Runs `use` on a local file of the picture: a data URL becomes a temporary file, given back once
+ * `use` is done; anything else is taken as a file path already.
+ */
+export async function withLocalFile<T>(source: string, use: (path: string) => Promise<T>): Promise<T> {
+  if (!source.includes('data:image')) return use(source);
+  const path = await platform.files.writeDataUrl(source);
+  try {
+    return await use(path);
+  } finally {
+    platform.files.release(path);
+  }
 }
 
 /**
@@ -72,26 +81,22 @@ function localFile(source: string): Promise<string> {
  * that as a failed upload. Rejects, silently, when the transfer fails or the body is not JSON.
  */
 export async function upload(source: string): Promise<string | undefined> {
-  const reply = await sendMultipart({
-    path: '/basic/uploadImg',
-    files: [{ name: 'file', path: await localFile(source) }],
-    tokenHeader: 'token',
-  });
+  const reply = await withLocalFile(source, (path) =>
+    sendMultipart({ path: '/basic/uploadImg', files: [{ name: 'file', path }], tokenHeader: 'token' }),
+  );
   const answer: unknown = JSON.parse(reply.data);
   return txtOf(answer !== null && typeof answer === 'object' ? (answer as ApiResponse) : undefined);
 }
 
 /** Starts saving one picture to the album and resolves at once; the outcome is only toasted. */
 export async function save(source: string): Promise<void> {
-  void localFile(source)
-    .then((path) => platform.album.saveImage(path))
-    .then(
-      () => platform.ui.toast({ title: '图片保存成功', icon: 'none', duration: 2000 }),
-      (failure: unknown) => {
-        if (errMsgOf(failure).includes('No Permission'))
-          platform.ui.toast({ title: '需要获取您的相册权限，请在设置中开启', icon: 'none' });
-      },
-    );
+  void withLocalFile(source, (path) => platform.album.saveImage(path)).then(
+    () => platform.ui.toast({ title: '图片保存成功', icon: 'none', duration: 2000 }),
+    (failure: unknown) => {
+      if (errMsgOf(failure).includes('No Permission'))
+        platform.ui.toast({ title: '需要获取您的相册权限，请在设置中开启', icon: 'none' });
+    },
+  );
 }
 
 /**

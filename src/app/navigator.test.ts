@@ -1,26 +1,41 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { settle, startApp } from '@test/harness';
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigator';
+import { settle, startApp, type AppDriver } from '@test/harness';
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  PAGE_FAILED_TOAST,
+  reLaunch,
+  redirectTo,
+  switchTab,
+} from './navigator';
 import { onHide, onLoad, onShow, onUnload, usePage } from './pageContext';
+import { $back } from './members';
 
 const events: string[] = [];
+// Routes whose chunk fails to load (offline, or renamed by a deploy).
+const failing = vi.hoisted(() => new Set<string>());
+afterEach(() => failing.clear());
 
 // Every route draws a page that notes its hooks.
 vi.mock('./pageLoader', () => ({
-  loaderOf: () => () =>
-    Promise.resolve({
-      default: defineComponent({
-        setup() {
-          const route = usePage()?.route.split('/').slice(-2).join('/');
-          onLoad((q) => events.push(`load ${route} ${JSON.stringify(q)}`));
-          onShow(() => events.push(`show ${route}`));
-          onHide(() => events.push(`hide ${route}`));
-          onUnload(() => events.push(`unload ${route}`));
-          return () => h('p', route);
-        },
-      }),
-    }),
+  loaderOf: (route: string) => () =>
+    failing.has(route)
+      ? Promise.reject(new Error('Failed to fetch dynamically imported module'))
+      : Promise.resolve({
+          default: defineComponent({
+            setup() {
+              const route = usePage()?.route.split('/').slice(-2).join('/');
+              onLoad((q) => events.push(`load ${route} ${JSON.stringify(q)}`));
+              onShow(() => events.push(`show ${route}`));
+              onHide(() => events.push(`hide ${route}`));
+              onUnload(() => events.push(`unload ${route}`));
+              return () => h('p', route);
+            },
+          }),
+        }),
+  prefetchPage: () => undefined,
 }));
 
 async function run(step: () => Promise<void>): Promise<string[]> {
@@ -125,5 +140,122 @@ describe('app visibility', () => {
     await navigateTo('/pagesA/tutorial/index');
     expect(await run(async () => app.platform.goBackground())).toEqual(['hide tutorial/index']);
     expect(await run(async () => app.platform.goForeground())).toEqual(['show tutorial/index']);
+  });
+});
+
+describe('a page that fails to load', () => {
+  const drawn = (app: AppDriver) => app.page.dataset.route;
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, (app: AppDriver) => Promise<unknown>, string, (app: AppDriver) => unknown]>([
+    [
+      'a tab switch from a pushed page',
+      () => navigateTo('/pagesA/tutorial/index'),
+      'pages/main/tuwen/index',
+      () => switchTab('/pages/main/tuwen/index'),
+    ],
+    [
+      'a switch between tabs',
+      () => reLaunch('/pages/main/moban/index'),
+      'pages/main/tuwen/index',
+      () => switchTab('/pages/main/tuwen/index'),
+    ],
+    [
+      'a relaunch',
+      () => navigateTo('/pagesA/tutorial/index'),
+      'pages/main/moban/index',
+      () => reLaunch('/pages/main/moban/index'),
+    ],
+    ['a push', async () => undefined, 'pagesA/webView/index', () => navigateTo('/pagesA/webView/index')],
+    [
+      'a replacement',
+      () => navigateTo('/pagesA/tutorial/index'),
+      'pagesA/webView/index',
+      () => redirectTo('/pagesA/webView/index'),
+    ],
+    [
+      'a typed address',
+      async () => undefined,
+      'pagesA/webView/index',
+      (app) => {
+        // The browser shows what was typed before the app has opened anything.
+        app.platform.address.current = 'pagesA/webView/index';
+        app.platform.openAddress('pagesA/webView/index');
+      },
+    ],
+  ])(
+    'leaves stack, page and address as they were after %s, with a toast',
+    async (_name, before, route, go) => {
+      const app = await startApp();
+      await before(app);
+      await settle();
+      const [stack, page, address] = [app.stack, drawn(app), app.platform.address.current];
+      failing.add(route);
+      expect(await run(async () => void (await go(app)))).toEqual([]);
+      expect([app.stack, drawn(app), app.platform.address.current]).toEqual([stack, page, address]);
+      expect(app.toasts).toEqual([PAGE_FAILED_TOAST]);
+      // Once the page loads again, the same step works.
+      failing.clear();
+      await go(app);
+      await settle();
+      expect(app.route).toBe(route);
+    },
+  );
+
+  it('at a cold start by address opens the entry page instead', async () => {
+    failing.add('pagesA/tutorial/index');
+    const app = await startApp({ location: 'pagesA/tutorial/index?type=tw' });
+    expect(app.stack).toEqual(['pages/main/init/index']);
+    expect(app.toasts).toEqual([PAGE_FAILED_TOAST]);
+  });
+});
+
+describe('going back', () => {
+  it('closes several pages at once, and stops at the bottom for a delta past the stack', async () => {
+    const app = await startApp();
+    await navigateTo('/pagesA/tutorial/index');
+    await navigateTo('/pagesA/webView/index');
+    await navigateTo('/pages/user/setting/feedback');
+    expect(await run(() => navigateBack(2))).toEqual([
+      'hide setting/feedback',
+      'unload setting/feedback',
+      'unload webView/index',
+      'show tutorial/index',
+    ]);
+    expect(app.platform.address.current).toBe('pagesA/tutorial/index');
+    expect(await run(() => navigateBack(9))).toEqual([
+      'hide tutorial/index',
+      'unload tutorial/index',
+      'show init/index',
+    ]);
+    expect([app.stack, app.platform.address.current]).toEqual([
+      ['pages/main/init/index'],
+      'pages/main/init/index',
+    ]);
+  });
+
+  it.each([
+    ['the title-bar arrow', async () => $back()],
+    ['the system back action', async (app: AppDriver) => app.platform.back()],
+  ])('by %s leaves the only open page for the templates tab', async (_name, back) => {
+    const app = await startApp({ location: 'pages/user/setting/xieyi' });
+    await settle();
+    await back(app);
+    await settle();
+    expect(app.stack).toEqual(['pages/main/moban/index']);
+    expect(app.platform.address.current).toBe('pages/main/moban/index');
+  });
+});
+
+describe('cold start', () => {
+  it('mounts the entry page once, and a deep link opens only its own page', async () => {
+    events.length = 0;
+    await startApp();
+    expect(events.filter((e) => e.startsWith('load'))).toEqual(['load init/index {}']);
+    events.length = 0;
+    const app = await startApp({ location: 'pagesA/tutorial/index?type=tw' });
+    expect(events.filter((e) => e.startsWith('load'))).toEqual(['load tutorial/index {"type":"tw"}']);
+    expect(app.stack).toEqual(['pagesA/tutorial/index']);
   });
 });

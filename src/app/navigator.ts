@@ -2,7 +2,15 @@ import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue';
 import { platform } from '@/platform';
 import { loaderOf } from './pageLoader';
 import { PageContext } from './pageContext';
-import { ENTRY_ROUTE, formatUrl, isTabRoute, parseUrl, QUIT_ROUTES, type ParsedUrl } from './routes';
+import {
+  ENTRY_ROUTE,
+  formatUrl,
+  HOME_ROUTE,
+  isTabRoute,
+  parseUrl,
+  QUIT_ROUTES,
+  type ParsedUrl,
+} from './routes';
 
 export interface OpenPage {
   ctx: PageContext;
@@ -20,9 +28,16 @@ let nextId = 1;
 // Navigation steps run one after another, in the order they were asked for.
 let queue: Promise<unknown> = Promise.resolve();
 
+/** What the user is told when a page could not be opened (offline, or a chunk gone after a deploy). */
+export const PAGE_FAILED_TOAST = '页面加载失败，请检查网络后重试';
+
 function serial(step: () => Promise<void>): Promise<void> {
-  // A page that fails to load leaves the stack as it was.
-  const run = queue.then(step).catch((e: unknown) => console.error('navigation failed', e));
+  // Every step loads its page before it closes or hides anything, so a page that fails to load
+  // leaves the stack, the drawn page and the address as they were.
+  const run = queue.then(step).catch((e: unknown) => {
+    console.error('navigation failed', e);
+    platform.ui.toast({ title: PAGE_FAILED_TOAST, icon: 'none' });
+  });
   queue = run;
   return run;
 }
@@ -80,17 +95,15 @@ function target(url: string): ParsedUrl | undefined {
   return parsed;
 }
 
-async function openTab(route: string): Promise<void> {
+async function openTab(route: ParsedUrl['route']): Promise<void> {
   const current = top();
-  for (const page of stack.slice(1).reverse()) unload(page);
+  const alive = tabPages.get(route);
+  const page = alive ?? (await create({ route, query: {} }));
+  const fresh = !alive;
+  if (fresh) tabPages.set(route, page);
+  for (const p of stack.slice(1).reverse()) unload(p);
   if (stack[0] && !isTabRoute(stack[0].ctx.route)) unload(stack[0]);
   else if (current?.ctx.route !== route) hide(stack[0]);
-  let page = tabPages.get(route);
-  const fresh = !page;
-  if (!page) {
-    page = await create({ route: route as ParsedUrl['route'], query: {} });
-    tabPages.set(route, page);
-  }
   const unchanged = current === page;
   stack = [page];
   platform.location.replace(urlOf(page));
@@ -147,18 +160,21 @@ export function switchTab(url: string): Promise<void> {
   });
 }
 
+async function relaunch(t: ParsedUrl): Promise<void> {
+  const page = await create(isTabRoute(t.route) ? { route: t.route, query: {} } : t);
+  for (const p of [...mountedPages].reverse()) unload(p);
+  stack = [page];
+  if (isTabRoute(t.route)) tabPages.set(t.route, page);
+  platform.location.replace(urlOf(page));
+  await mount(page);
+  show(page);
+}
+
 /** Closes every page, tab pages included, and opens the route. */
 export function reLaunch(url: string): Promise<void> {
   return serial(async () => {
     const t = target(url);
-    if (!t) return;
-    const page = await create(isTabRoute(t.route) ? { route: t.route, query: {} } : t);
-    for (const p of [...mountedPages].reverse()) unload(p);
-    stack = [page];
-    if (isTabRoute(t.route)) tabPages.set(t.route, page);
-    platform.location.replace(urlOf(page));
-    await mount(page);
-    show(page);
+    if (t) await relaunch(t);
   });
 }
 
@@ -203,35 +219,50 @@ export function onQuitPage(): boolean {
 }
 
 /**
- * Opens the first page of a cold start: the route the app was opened with, when it names one,
- * otherwise the entry page. Also follows the system back action from then on.
+ * Opens the first page of a cold start: the route the app was opened with, when it names one
+ * (deep links are how the web comes in), otherwise the entry page, which also stands in when the
+ * linked page cannot be loaded. Also follows the system back action from then on.
  */
 export function boot(initial: string): Promise<void> {
   platform.location.onBack((steps) => {
     void serial(async () => {
-      // On a quit page the address keeps showing it: there is nothing in the app to go back to.
       const popped = popPages(steps);
-      if (popped < steps) {
-        const page = top();
-        if (page) platform.location.push(urlOf(page));
+      const now = top();
+      if (popped === steps || !now) return;
+      try {
+        // An inner page with nothing under it (opened by address, or reloaded) is left for home.
+        if (popped === 0 && !QUIT_ROUTES.includes(now.ctx.route)) await openTab(HOME_ROUTE);
+      } finally {
+        // Still showing (a quit page has nothing in the app to go back to): so does the address.
+        if (top() === now) platform.location.push(urlOf(now));
       }
     });
   });
   platform.location.onOpen((url) => {
     void serial(async () => {
       const t = target(url);
-      if (!t) {
-        // Not a page of the app: the address goes back to the page that shows.
-        const page = top();
-        if (page) platform.location.replace(urlOf(page));
-        return;
+      const shown = top();
+      try {
+        if (t && isTabRoute(t.route)) await openTab(t.route);
+        else if (t) await pushPage(t, 'replace');
+      } finally {
+        // Not a page of the app, or one that could not be loaded: the address goes back to the page that shows.
+        if (shown && top() === shown) platform.location.replace(urlOf(shown));
       }
-      if (isTabRoute(t.route)) return openTab(t.route);
-      await pushPage(t, 'replace');
     });
   });
-  const first = (initial && parseUrl(initial)) || { route: ENTRY_ROUTE, query: {} };
-  return reLaunch(formatUrl(first.route, first.query));
+  const entry: ParsedUrl = { route: ENTRY_ROUTE, query: {} };
+  const first = (initial && parseUrl(initial)) || entry;
+  return serial(async () => {
+    try {
+      await relaunch(first);
+    } catch (failure) {
+      if (first.route === ENTRY_ROUTE) throw failure;
+      console.error(`could not open ${first.route}`, failure);
+      platform.ui.toast({ title: PAGE_FAILED_TOAST, icon: 'none' });
+      await relaunch(entry);
+    }
+  });
 }
 
 /** Settles once every navigation asked for so far has finished. */

@@ -10,3 +10,13 @@ const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '
 export function loaderOf(route: Route): Loader {
   return modules[`../${route}.vue`] ?? (() => import('./PlaceholderPage.vue'));
 }
+
+/**
+ * Fetches a page's chunk once the app has nothing else to do, so that opening it later works with
+ * the network gone. A failure is left to the real opening, which tells the user.
+ */
+export function prefetchPage(route: Route): void {
+  const fetchIt = () => void loaderOf(route)().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 3000 });
+  else setTimeout(fetchIt, 200);
+}

@@ -75,6 +75,8 @@ export const ROUTES = {
 export type Route = keyof typeof ROUTES;
 
 export const ENTRY_ROUTE: Route = 'pages/main/init/index';
+/** Where a back action leads when there is no page to go back to. */
+export const HOME_ROUTE: Route = 'pages/main/moban/index';
 
 /** The tab pages, in the tab bar's order. */
 export const TAB_ROUTES = [
@@ -114,18 +116,49 @@ export function parseUrl(url: string): ParsedUrl | undefined {
   return { route: path, query: q < 0 ? {} : parseQuery(url.slice(q + 1)) };
 }
 
+// What a browser escapes when it keeps an address, and "#", which would end the query elsewhere.
+const ESCAPED_AS_IS = '"<>`#';
+
+function escapeChar(ch: string): string {
+  try {
+    return encodeURIComponent(ch);
+  } catch {
+    // A lone surrogate has no UTF-8 form; it stands as the replacement character.
+    return '%EF%BF%BD';
+  }
+}
+
 /**
- * Query values reach pages as written in the URL, not decoded: a page decodes what its caller
- * encoded.
+ * Query text in the one form an address keeps unchanged: blanks, quotes, "#", control and
+ * non-ASCII characters are percent-encoded, and a "%" that starts no escape becomes "%25".
+ * Escapes already there stay as they are, so the text is the same whether a page was opened in
+ * the app, by a typed address or after a reload.
+ */
+export function canonicalQueryText(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length;) {
+    const ch = String.fromCodePoint(text.codePointAt(i) ?? 0);
+    i += ch.length;
+    const code = ch.codePointAt(0) ?? 0;
+    if (ch === '%') out += /^[0-9A-Fa-f]{2}$/.test(text.slice(i, i + 2)) ? ch : '%25';
+    else if (code <= 0x20 || code >= 0x7f || ESCAPED_AS_IS.includes(ch)) out += escapeChar(ch);
+    else out += ch;
+  }
+  return out;
+}
+
+/**
+ * Query values reach pages as written in the URL (in their canonical form), not decoded: a page
+ * decodes what its caller encoded.
  */
 export function parseQuery(qs: string): Record<string, string> {
   const query: Record<string, string> = {};
   for (const pair of qs.split('&')) {
     if (!pair) continue;
     const eq = pair.indexOf('=');
-    const key = eq < 0 ? pair : pair.slice(0, eq);
+    const key = canonicalQueryText(eq < 0 ? pair : pair.slice(0, eq));
     if (key === '__proto__') continue;
-    query[key] = eq < 0 ? '' : pair.slice(eq + 1);
+    query[key] = eq < 0 ? '' : canonicalQueryText(pair.slice(eq + 1));
   }
   return query;
 }

@@ -13,3 +13,10 @@ export function errMsgOf(failure: unknown): string {
   if (failure !== null && typeof failure === 'object' && 'errMsg' in failure) return String(failure.errMsg);
   return typeof failure === 'string' ? failure : '';
 }
+
+/** The wording of an exchange that did not complete within its time-out. */
+export const TIMEOUT_ERR_MSG = 'request:fail timeout';
+
+export function isTimeout(failure: unknown): boolean {
+  return errMsgOf(failure) === TIMEOUT_ERR_MSG;
+}

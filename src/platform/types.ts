@@ -87,6 +87,11 @@ export interface FilesPort {
   readDataUrl(path: string): Promise<string>;
   /** The file as bare base64. */
   readBase64(path: string): Promise<string>;
+  /**
+   * The app is done with a temporary file it made (uploaded, saved or replaced): its memory is
+   * given back. Other paths are left alone.
+   */
+  release(path: string): void;
 }
 
 /** Saving into the photo album. Failures reject with a `PlatformError` whose `errMsg` says why. */

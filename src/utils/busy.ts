@@ -1,29 +1,53 @@
 import { platform } from '@/platform';
 import { useStore } from '@/store';
+import { never } from '@/api';
 import { $queue } from '@/app/queue';
 
+let running = false;
+
 /**
- * Shows the busy indicator while a request of the request pair runs. The pair reports every
- * failure by clearing `loadFlag` before any toast of its own, so the indicator goes then too (a
- * failure without a toast would otherwise leave it up for good). An answer takes it down; an
- * empty answer means a toast already took its place.
+ * Sends a form's request behind the busy indicator, one at a time: while one runs (its indicator
+ * blocks the screen), a further call sends nothing and never answers, so a double tap makes one
+ * request. The indicator comes down, and the next request may go, on every outcome: an answer, a
+ * failure, or a failure of the request pair that never answers. The pair reports each of those by
+ * clearing `loadFlag` before any toast of its own.
  */
 export function busyRequest<T>(title: string, start: () => Promise<T>): Promise<T> {
+  if (running) return never();
+  running = true;
   $queue.showLoading(title);
   let up = true;
-  const hide = (): void => {
-    if (up) platform.ui.hideLoading();
+  let stopWatching = (): void => undefined;
+  const done = (): void => {
+    if (!up) return;
     up = false;
+    running = false;
+    stopWatching();
+    platform.ui.hideLoading();
   };
-  const off = useStore().$onAction(({ name, args }) => {
-    if (name === 'getloadFlag' && args[0] === false) {
-      hide();
-      off();
-    }
+  stopWatching = useStore().$onAction(({ name, args }) => {
+    if (name === 'getloadFlag' && args[0] === false) done();
   });
-  return start().then((answer) => {
-    off();
-    if (answer !== undefined) hide();
-    return answer;
-  });
+  let call: Promise<T>;
+  try {
+    call = start();
+  } catch (failure) {
+    done();
+    throw failure;
+  }
+  return call.then(
+    (answer) => {
+      done();
+      return answer;
+    },
+    (failure: unknown) => {
+      done();
+      throw failure;
+    },
+  );
+}
+
+/** Test support: forgets a request left running by an app that was stopped. */
+export function resetBusy(): void {
+  running = false;
 }

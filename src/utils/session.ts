@@ -4,7 +4,7 @@
  * password must meet.
  */
 import { useStore } from '@/store';
-import { getItem, setItem, storedToken } from '@/store/storage';
+import { getItem, removeItem, setItem, storedToken } from '@/store/storage';
 import type { UserInfoRecord } from '@/store/userInfoRecord';
 import { splitCommaList } from '@/api/commonMap';
 
@@ -39,6 +39,15 @@ export function readUserInfo(): UserInfo {
 /** Replaces the cached record whole. */
 export function storeUserInfo(record: UserInfo): void {
   setItem('userInfo', record);
+}
+
+/**
+ * Signs the app out (sign-out, account deletion): the token goes, and with it the cached record,
+ * so no page shows a signed-out or deleted user's name, number or codes.
+ */
+export function forgetUser(): void {
+  removeItem('token');
+  removeItem('userInfo');
 }
 
 /** The record in an answer's `data`, when there is one. */

@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { settings } from '@/config';
 import { storedToken } from '@/store/storage';
-import { getCurrentPages, navigateBack, switchTab } from '@/app/navigator';
+import { $back } from '@/app/members';
 import { $hide, $show } from '@/components/Layout/frame';
 import type { ApiResponse } from '@/api/types';
 
@@ -20,7 +20,6 @@ const REQUEST_TIMEOUT = 120000;
 const OVERLAY_DELAY = 1000;
 const NETWORK_TOAST = '网络不给力，请稍后再试~';
 const FALLBACK_TOAST = '出错啦~';
-const HOME_ROUTE = '/pages/main/moban/index';
 const OSS_LIST_SUFFIX = '?x-oss-process=image/resize,w_400/quality,q_50';
 
 // One delayed overlay timer for the whole app: a new request cancels the one still pending.
@@ -121,8 +120,7 @@ export const $utils = {
 
   /** Back one page; with a single page open, home to the templates tab. */
   back(): void {
-    if (getCurrentPages().length > 1) void navigateBack(1);
-    else void switchTab(HOME_ROUTE);
+    $back();
   },
 
   /** The object store's reduced picture of `url`. */

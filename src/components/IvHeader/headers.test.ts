@@ -28,6 +28,13 @@ describe('HeadTitle', () => {
     await app.tap(app.page.querySelector('[aria-label=返回]')!);
     expect(app.stack).toEqual([ENTRY]);
   });
+
+  it('on the only open page (opened by address) leads to the templates tab', async () => {
+    setTestPage(ROUTE, defineComponent({ template: `<HeadTitle titleText="空间融合" />` }));
+    const app = await startApp({ location: ROUTE });
+    await app.tap(app.page.querySelector('[aria-label=返回]')!);
+    expect(app.stack).toEqual(['pages/main/moban/index']);
+  });
 });
 
 describe('IvHeader', () => {
@@ -38,14 +45,15 @@ describe('IvHeader', () => {
     ['a back listener: only the event', '@back="backs" url="/pages/main/moban/index"', [ENTRY, ROUTE], 1],
     ['a url: switches to that tab', 'url="/pages/main/moban/index"', ['pages/main/moban/index'], 0],
     ['neither: back one page', '', [ENTRY], 0],
-  ])('back button with %s', async (_name, attrs, stack, events) => {
-    const app = await openPage(
-      defineComponent({
-        components: { IvHeader },
-        setup: () => ({ backs }),
-        template: `<IvHeader title="空间融合" subTitle="让思念重新连接，让灵魂得以治愈" ${attrs} />`,
-      }),
-    );
+    ['neither, on the only open page: home to the templates tab', '', ['pages/main/moban/index'], 0, true],
+  ])('back button with %s', async (_name, attrs, stack, events, alone = false) => {
+    const page = defineComponent({
+      components: { IvHeader },
+      setup: () => ({ backs }),
+      template: `<IvHeader title="空间融合" subTitle="让思念重新连接，让灵魂得以治愈" ${attrs} />`,
+    });
+    setTestPage(ROUTE, page);
+    const app = alone ? await startApp({ location: ROUTE }) : await openPage(page);
     expect(app.find('空间融合')).toBeDefined();
     expect(app.find('让思念重新连接，让灵魂得以治愈')).toBeDefined();
     await app.tap(app.page.querySelector('[aria-label=返回]')!);

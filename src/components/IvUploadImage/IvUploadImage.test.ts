@@ -155,6 +155,29 @@ describe('IvUploadImage: the result forms', () => {
     expect(String(inputs(wrapper)[0])).toMatch(/^memory:\/\/tmp\//);
   });
 
+  it('keeps the temporary files of the picture it shows, and gives back those it no longer needs', async () => {
+    const { app, wrapper, pictures } = await box({ cancel: true });
+    const temporary = () => [...app.platform.files.files.keys()].filter((k) => k.startsWith('memory://tmp/'));
+    pictures.pickNext({ width: 3000, height: 2000 });
+    await tapBox(wrapper);
+    // The picked original was replaced by its shrunk copy, which the box shows.
+    expect(temporary()).toEqual([inputs(wrapper)[0]]);
+    pictures.pickNext({ width: 10, height: 10 });
+    await tapBox(wrapper);
+    expect(temporary()).toEqual([inputs(wrapper)[1]]);
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click');
+    expect(temporary()).toEqual([]);
+    const uploaded = await box({ type: 'http' });
+    uploaded.pictures.pickNext({ width: 10, height: 10 });
+    await tapBox(uploaded.wrapper);
+    expect(
+      [...uploaded.app.platform.files.files.keys()].filter((k) => k.startsWith('memory://tmp/')),
+    ).toEqual([]);
+  });
+
   it('"http" uploads the picture under "file" with the token and hands back its URL', async () => {
     const { app, wrapper, pictures } = await box({ type: 'http' });
     pictures.pickNext({ width: 10, height: 10 });

@@ -102,6 +102,7 @@ async function faceAccepted(path: string, noFace: () => void): Promise<boolean> 
     return false;
   }
   const image = await platform.files.readBase64(copy).catch(() => '');
+  platform.files.release(copy);
   platform.ui.showLoading('图片识别中...');
   const verdict = await raceFaceCheck(image);
   // Hidden before any message: the indicator and a toast share one place on screen.
@@ -143,9 +144,32 @@ export async function takePicture(
     return undefined;
   }
   const path = await shrunk(picked.path);
-  if (path === undefined) return undefined;
+  const picture = path === undefined ? undefined : await checked(type, picked, path, checkFace, noFace);
+  releaseUnkept([picked.path, path], picture);
+  return picture;
+}
+
+async function checked(
+  type: string | undefined,
+  picked: PickedImage,
+  path: string,
+  checkFace: boolean,
+  noFace: () => void,
+): Promise<Picture | undefined> {
   const value = await resultOf(type, picked, path);
   if (value === undefined) return undefined;
   if (checkFace && !(await faceAccepted(path, noFace))) return undefined;
   return { value, preview: path };
+}
+
+/** The local files a box holds for its picture: a path, or an album record and its preview. */
+export function localFilesOf(picture: Picture | undefined): string[] {
+  if (!picture) return [];
+  return typeof picture.value === 'string' ? [picture.value] : [picture.value.path, picture.preview];
+}
+
+/** The temporary files of a pick that the box does not keep (uploaded, read, refused) are given back. */
+function releaseUnkept(paths: (string | undefined)[], picture: Picture | undefined): void {
+  const kept = new Set(localFilesOf(picture));
+  for (const path of new Set(paths)) if (path && !kept.has(path)) platform.files.release(path);
 }

@@ -77,7 +77,8 @@ describe('MDParserHighlight', () => {
       await w.setProps({ resource: answer.slice(0, n) });
       await nextFrame();
       await w.vm.$nextTick();
-      if (n === answer.indexOf('第一段') + 1) first = w.element.querySelector('h1');
+      // Sealed once the line after it is complete.
+      if (n === answer.indexOf('\n\n- 一') + 1) first = w.element.querySelector('h1');
     }
     expect(w.find('h1').text()).toBe('标题');
     expect(w.element.querySelector('h1')).toBe(first);

@@ -1,27 +1,38 @@
 import type { Env, MarkdownIt, Token } from 'markdown-it';
 
+type References = NonNullable<Env['references']>;
+
+interface SealedBlock {
+  source: string;
+  html: string;
+}
+
 /**
- * Renders a Markdown text that grows at its end. Blocks that can no longer change (another block
- * has started after a blank line) are rendered once and kept; only the rest, the live tail, is
- * parsed and rendered again on each update.
+ * Renders a Markdown text that grows at its end, exactly as the whole text would render. Blocks
+ * that nothing to come can join any more are rendered once and kept; only the rest, the live
+ * tail, is parsed and rendered again on each update. A kept block is drawn again only when a link
+ * reference defined later in the text changes what it shows.
  */
 export class BlockStream {
-  /** HTML of the sealed blocks, in order; entries never change once added. */
+  /** HTML of the sealed blocks, in order. */
   readonly sealed: string[] = [];
   /** HTML of the live tail. */
   tail = '';
   /** Whether any code fence has been seen, sealed or live. */
   hasFence = false;
+  private blocks: SealedBlock[] = [];
   private sealedSource = '';
-  // Link reference definitions of the sealed blocks, for the blocks after them.
-  private references: Env['references'] = {};
+  // Link reference definitions of the sealed text alone; the tail may add to them.
+  private sealedRefs: References = {};
+  // The definitions of the whole text that the sealed blocks were last rendered with.
+  private renderedRefs = '{}';
 
   constructor(
     private md: MarkdownIt,
     private clean: (html: string) => string,
   ) {}
 
-  /** Shows `source`; answers whether sealed blocks were added or dropped. */
+  /** Shows `source`; answers whether sealed blocks were added, dropped or drawn again. */
   update(source: string): boolean {
     const text = source.replace(/\r\n?/g, '\n');
     let changed = false;
@@ -30,48 +41,79 @@ export class BlockStream {
       changed = true;
     }
     const rest = text.slice(this.sealedSource.length);
-    const liveEnv = this.envFor();
-    const tokens = this.md.parse(rest, liveEnv);
+    let env = this.envWith(this.sealedRefs);
+    let tokens = this.md.parse(rest, env);
     this.hasFence ||= tokens.some((t) => t.type === 'fence');
+    // Definitions anywhere in the text count for every block, as in a whole render.
+    const refs = env.references ?? {};
     const cut = sealLine(tokens, rest);
     if (cut > 0) {
-      const offset = lineOffset(rest, cut);
-      const block = rest.slice(0, offset);
-      const env = this.envFor();
-      this.sealed.push(this.clean(this.md.render(block, env)));
-      this.references = env.references;
-      this.sealedSource += block;
+      const block = rest.slice(0, lineOffset(rest, cut));
+      this.seal(block, refs);
       changed = true;
-      this.tail = this.clean(this.md.render(rest.slice(offset), this.envFor()));
-    } else {
-      this.tail = this.clean(this.md.renderer.render(tokens, this.md.options, liveEnv));
+      env = this.envWith(this.sealedRefs);
+      tokens = this.md.parse(rest.slice(block.length), env);
     }
+    if (this.redrawSealed(refs)) changed = true;
+    this.tail = this.clean(this.md.renderer.render(tokens, this.md.options, env));
     return changed;
-  }
-
-  // A fresh environment per pass: the converter keeps per-document budgets in it.
-  private envFor(): Env {
-    return { references: { ...this.references } };
   }
 
   reset(): void {
     this.sealed.length = 0;
+    this.blocks = [];
     this.sealedSource = '';
-    this.references = {};
+    this.sealedRefs = {};
+    this.renderedRefs = '{}';
     this.tail = '';
     this.hasFence = false;
   }
+
+  // A fresh environment per pass: what one pass records must not leak into another.
+  private envWith(references: References): Env {
+    return { references: { ...references } };
+  }
+
+  private seal(block: string, refs: References): void {
+    const own = this.envWith(this.sealedRefs);
+    this.md.parse(block, own);
+    this.sealedRefs = own.references ?? {};
+    const html = this.clean(this.md.render(block, this.envWith(refs)));
+    this.blocks.push({ source: block, html });
+    this.sealed.push(html);
+    this.sealedSource += block;
+  }
+
+  /** Draws again the sealed blocks that may use a reference defined (or changed) since. */
+  private redrawSealed(refs: References): boolean {
+    const key = JSON.stringify(refs);
+    if (key === this.renderedRefs) return false;
+    this.renderedRefs = key;
+    let changed = false;
+    this.blocks.forEach((block, i) => {
+      if (!block.source.includes('[')) return;
+      const html = this.clean(this.md.render(block.source, this.envWith(refs)));
+      if (html === block.html) return;
+      block.html = html;
+      this.sealed[i] = html;
+      changed = true;
+    });
+    return changed;
+  }
 }
 
-/** The first line of the last top-level block that follows a blank line; 0 when there is none. */
+/**
+ * The first line of the last top-level block that follows a blank line and whose first line is
+ * complete; 0 when there is none. What comes after a blank line cannot join the blocks above it,
+ * except as the next item of a list above, and a complete first line has settled that.
+ */
 function sealLine(tokens: Token[], text: string): number {
   const lines = text.split('\n');
   let cut = 0;
   for (const token of tokens) {
     if (token.level !== 0 || token.nesting === -1 || !token.map) continue;
     const [start] = token.map;
-    // A blank line before a started block ends everything above it for good.
-    if (start > 0 && lines[start - 1].trim() === '') cut = start;
+    if (start > 0 && start < lines.length - 1 && lines[start - 1].trim() === '') cut = start;
   }
   return cut;
 }

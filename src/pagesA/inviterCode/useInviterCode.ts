@@ -5,6 +5,7 @@ import type { ApiResponse } from '@/api/types';
 import { onLoad } from '@/app/pageContext';
 import { $utils } from '@/utils/t';
 import { hasToken, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
+import { busyRequest } from '@/utils/busy';
 
 interface SvSelf {
   inviterCode?: string;
@@ -93,8 +94,11 @@ export function useInviterCode() {
   async function bindWith(
     send: (body: { inviterCode: string }) => ReturnType<typeof $api.getbindInviterCode>,
   ) {
+    // Only the open popup's button binds (a second tap may land while it closes).
+    if (!bindShow.value) return;
     if (!inviterCode.value) return platform.ui.toast({ title: '请输入邀请码', icon: 'none' });
-    const reply = await send({ inviterCode: inviterCode.value });
+    const code = inviterCode.value;
+    const reply = await busyRequest('正在绑定...', () => send({ inviterCode: code }));
     if (reply?.data.code !== 200) return;
     bindShow.value = false;
     platform.ui.toast({ title: '邀请码绑定成功', icon: 'none' });

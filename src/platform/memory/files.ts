@@ -23,6 +23,7 @@ export function createMemoryFiles() {
     blob: async (path) => find(path),
     readDataUrl: async (path) => blobToDataUrl(find(path)),
     readBase64: async (path) => blobToBase64(find(path)),
+    release: (path) => void (path.startsWith('memory://tmp/') && files.delete(path)),
   };
 
   return {

@@ -1,4 +1,5 @@
 import type { HttpPort, HttpReply, HttpRequest } from '../types';
+import { PlatformError, TIMEOUT_ERR_MSG } from '../errors';
 
 export type FetchFn = (request: Request) => Promise<Response>;
 
@@ -32,13 +33,12 @@ export async function exchange<T>(
   read: (res: Response) => Promise<T>,
 ): Promise<T> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error('timeout')), timeout);
+  const timedOut = new PlatformError(TIMEOUT_ERR_MSG);
+  const timer = setTimeout(() => controller.abort(timedOut), timeout);
   try {
     return await Promise.race([
       fetchFn(new Request(request, { signal: controller.signal })).then(read),
-      new Promise<never>((_, reject) =>
-        controller.signal.addEventListener('abort', () => reject(new Error('timeout'))),
-      ),
+      new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(timedOut))),
     ]);
   } finally {
     clearTimeout(timer);

@@ -13,6 +13,20 @@ describe('web files', () => {
     expect(await files.readDataUrl(path)).toBe(PNG_DATA_URL);
     expect(new Uint8Array(await (await files.blob(path)).arrayBuffer())).toEqual(PNG_BYTES);
   });
+
+  it('give a temporary file back once released, and leave other paths alone', async () => {
+    const files = webFiles();
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const path = await files.writeDataUrl(PNG_DATA_URL);
+    files.release(path);
+    files.release(path);
+    files.release('https://service.test/as/consumer/files/a.png');
+    expect(revoke.mock.calls).toEqual([[path]]);
+    // Once released, the path no longer reads from the kept blob.
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(files.readBase64(path)).rejects.toThrow();
+    vi.restoreAllMocks();
+  });
 });
 
 describe('web album', () => {

@@ -36,5 +36,9 @@ export function webFiles(): FilesPort {
     blob,
     readDataUrl: async (path) => readAs(await blob(path)),
     readBase64: async (path) => (await readAs(await blob(path))).replace(/^data:[^,]*,/, ''),
+    release(path) {
+      if (!kept.delete(path)) return;
+      URL.revokeObjectURL(path);
+    },
   };
 }

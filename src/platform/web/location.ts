@@ -5,15 +5,6 @@ interface Entry {
   idx: number;
 }
 
-// The browser percent-encodes what the app wrote; a typed address may hold a broken escape.
-function readable(hash: string): string {
-  try {
-    return decodeURI(hash);
-  } catch {
-    return hash;
-  }
-}
-
 /**
  * The hash holds the top page: "#/pagesA/tutorial/index?type=tw". Each entry the app makes carries
  * its position, so a pop can tell the back button (an older position) from an address the user
@@ -25,7 +16,9 @@ export function webLocation(): LocationPort {
   const backs = new Set<(steps: number) => void>();
   const opens = new Set<(url: string) => void>();
   const hashOf = (url: string): string => '#/' + url.replace(/^\//, '');
-  const current = (): string => readable(window.location.hash.replace(/^#\/?/, ''));
+  // Read as the browser keeps it: the app writes addresses in a form the browser leaves alone,
+  // and decoding here would make a reloaded page see other text than the app had given it.
+  const current = (): string => window.location.hash.replace(/^#\/?/, '');
   history.replaceState({ idx } satisfies Entry, '');
 
   window.addEventListener('popstate', (ev: PopStateEvent) => {

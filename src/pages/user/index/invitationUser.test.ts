@@ -155,12 +155,27 @@ describe('making and saving the poster', () => {
     expect(app.platform.album.saved).toHaveLength(0);
   });
 
-  it('closes the overlay 50 ms after a tap on it, and offers no save when drawing failed', async () => {
+  it.each([
+    ['the renderer fails', (app: AppDriver) => app.platform.poster.failNext()],
+    ['the background does not load', (app: AppDriver) => app.platform.poster.broken.add(BACKGROUNDS[1])],
+  ])('takes the overlay down and says so when %s', async (_name, breakIt) => {
     const app = await openPoster({ record: { inviterCode: 'ABC' } });
-    app.platform.poster.failNext();
+    breakIt(app);
+    await make(app);
+    expect(overlay(app)).toBeNull();
+    expect(app.find('保存海报')).toBeUndefined();
+    expect(app.toasts.at(-1)).toBe('海报生成失败，请稍后再试');
+    // The loading toast's timer must not take the message down with it.
+    const hides = vi.spyOn(app.platform.platform.ui, 'hideToast');
+    await app.wait(1000);
+    expect(hides).not.toHaveBeenCalled();
+  });
+
+  it('closes the overlay 50 ms after a tap on it', async () => {
+    const app = await openPoster({ record: { inviterCode: 'ABC' } });
+    app.platform.poster.hold();
     await make(app);
     expect(overlay(app)).not.toBeNull();
-    expect(saveButton(app)).toBeNull();
     await app.tap(overlay(app)!);
     await app.wait(49);
     expect(overlay(app)).not.toBeNull();

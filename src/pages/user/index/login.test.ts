@@ -83,7 +83,7 @@ describe('registering', () => {
     ['a wrong code', undefined, '验证码错误或已过期'],
     ['HTTP 502', { kind: 'http' as const, status: 502 }, '抱歉哦，功能太火爆啦，请稍后再试'],
     ['code 401', { kind: 'code401' as const }, undefined],
-    ['no answer at all', { kind: 'timeout' as const }, undefined],
+    ['no answer at all', { kind: 'timeout' as const }, '抱歉哦，功能太火爆啦，请稍后再试'],
   ])('stays with the form filled after %s', async (_case, fault, toast) => {
     const app = await openRegister();
     await fill(app, { phone: NEW_MOBILE, code: '000000', pass: 'abc123', pass2: 'abc123' });

@@ -8,6 +8,7 @@ import { hasToken, readUserInfo, type UserInfo } from '@/utils/session';
 import { codeLine, invitationBoard, landingLink } from './invitationPoster';
 
 const HIDE_TOAST_AFTER = 1000;
+const DRAW_FAILED = '海报生成失败，请稍后再试';
 const CLOSE_OVERLAY_AFTER = 50;
 
 /** The share poster: a random operator background with the user's code and a QR code of the link. */
@@ -33,12 +34,16 @@ export function useInvitationUser() {
   // Without a background or a link there is nothing worth drawing.
   const canDraw = computed(() => list.value.length > 0 && !!iv_logon.value.value);
 
-  function later(ms: number, fn: () => void): void {
+  function later(ms: number, fn: () => void): () => void {
     const t = setTimeout(() => {
       timers.delete(t);
       fn();
     }, ms);
     timers.add(t);
+    return () => {
+      clearTimeout(t);
+      timers.delete(t);
+    };
   }
   onUnload(() => timers.forEach(clearTimeout));
 
@@ -70,14 +75,19 @@ export function useInvitationUser() {
       line,
     );
     posterShow.value = true;
-    later(HIDE_TOAST_AFTER, () => platform.ui.hideToast());
+    const keepToast = later(HIDE_TOAST_AFTER, () => platform.ui.hideToast());
     // Only the latest drawing may set the picture.
     const mine = ++drawing;
     try {
       const result = await platform.poster.render(poster.value);
       if (mine === drawing) path.value = result.path;
     } catch {
-      // A poster that could not be drawn leaves the overlay without picture and save button.
+      if (mine !== drawing) return;
+      // No dark, empty overlay: it goes, and the user learns why.
+      previewShow.value = false;
+      posterShow.value = false;
+      keepToast();
+      platform.ui.toast({ title: DRAW_FAILED, icon: 'none' });
     }
   }
 

@@ -3,6 +3,8 @@ import { platform } from '@/platform';
 import { $api } from '@/api/methods';
 import { navigateTo } from '@/app/navigator';
 import { passwordDigest } from '@/utils/md5';
+import { busyRequest } from '@/utils/busy';
+import { toastRefusal } from '@/utils/refusal';
 import { meetsPasswordRule, PASSWORD_RULE_TOAST } from '@/utils/session';
 import { sendSignUpCode, type CodeControl } from '../public/useLoginPhone';
 
@@ -16,6 +18,8 @@ export function useRegister(codeField: Readonly<Ref<CodeControl | null>>) {
   const passData = ref('');
   const passData2 = ref('');
   const showAgree = ref(false);
+  // Registered: the form has done its work; further taps send nothing.
+  let registered = false;
 
   function sendMsg(): Promise<void> {
     return sendSignUpCode(phoneData.value, codeField.value);
@@ -33,15 +37,20 @@ export function useRegister(codeField: Readonly<Ref<CodeControl | null>>) {
   }
 
   async function startReg(): Promise<void> {
+    if (registered) return;
     const fault = firstFault();
     if (fault) return toast(...fault);
-    const reply = await $api.getauthsignUp({
-      mobile: phoneData.value,
-      password: passwordDigest(passData.value),
-      smsCode: verCode.value,
-    });
+    const reply = await busyRequest('正在注册...', () =>
+      $api.getauthsignUp({
+        mobile: phoneData.value,
+        password: passwordDigest(passData.value),
+        smsCode: verCode.value,
+      }),
+    );
     // Only a created account leads on to sign-in; a refusal keeps the form as typed.
-    if (reply?.data.code === 200) await navigateTo('/pages/user/public/loginphone');
+    if (reply?.data.code !== 200) return toastRefusal(reply);
+    registered = true;
+    await navigateTo('/pages/user/public/loginphone');
   }
 
   return { phoneData, verCode, passData, passData2, showAgree, sendMsg, startReg };

@@ -1,22 +1,34 @@
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { platform } from '@/platform';
 import { errMsgOf } from '@/platform/errors';
 import { getItem, setItem } from '@/store/storage';
 import { $api } from '@/api/methods';
-import { parseUploadAnswer, sendMultipart, txtOf } from '@/api/upload';
+import { parseUploadAnswer, sendMultipart, txtOf, withLocalFile } from '@/api/upload';
 import { onShow } from '@/app/pageContext';
 import { waitWrapper } from '@/utils/guard';
+import { busyRequest } from '@/utils/busy';
 import { numberOf, readUserInfo, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
 import { NICKNAME_MAX, nicknameLength } from './nickname';
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
 const SEX_TEXT: Record<0 | 1, string> = { 1: '男', 0: '女' };
+const UPLOAD_FAILED = '头像上传失败，请重试';
 
 /** The profile: picture, nickname and gender of the cached record, saved to the service. */
 export function useUserinfo() {
   const record = ref<UserInfo>({});
   const avatar = ref('');
-  const userName = ref('');
+  const name = ref('');
+  // A nickname the user has typed since the page loaded survives a show (a trip to the
+  // background, an agreement page); an untouched one follows the stored record.
+  let nameTyped = false;
+  const userName = computed({
+    get: () => name.value,
+    set(text: string) {
+      name.value = text;
+      nameTyped = true;
+    },
+  });
   const sex = ref<0 | 1>(1);
   const sexText = ref(SEX_TEXT[1]);
   const currentIndex = ref(0);
@@ -24,16 +36,19 @@ export function useUserinfo() {
   const pickerShow = ref(false);
   const confirmShow = ref(false);
 
-  function showRecord(r: UserInfo): void {
+  function showRecord(r: UserInfo, keepTyped: boolean): void {
     record.value = r;
     avatar.value = typeof r.avatar === 'string' ? r.avatar : '';
-    userName.value = typeof r.nickName === 'string' ? r.nickName : '';
+    if (!(keepTyped && nameTyped)) {
+      name.value = typeof r.nickName === 'string' ? r.nickName : '';
+      nameTyped = false;
+    }
     sex.value = numberOf(r.gender) === 0 ? 0 : 1;
     sexText.value = SEX_TEXT[sex.value];
     currentIndex.value = sex.value === 1 ? 0 : 1;
   }
 
-  onShow(() => showRecord(readUserInfo()));
+  onShow(() => showRecord(readUserInfo(), true));
 
   function chooseSex(index: 0 | 1): void {
     currentIndex.value = index;
@@ -59,26 +74,29 @@ export function useUserinfo() {
     imgurl.value = '';
   }
 
-  /** Uploads the cropped picture; only a stored picture's address replaces the one shown. */
+  async function sendPicture(dataUrl: string): Promise<string> {
+    const reply = await withLocalFile(dataUrl, (path) =>
+      sendMultipart({ path: '/basic/uploadImg', files: [{ name: 'file', path }], tokenHeader: 'token' }),
+    );
+    return reply.data;
+  }
+
+  /**
+   * Uploads the cropped picture; only a stored picture's address replaces the one shown. Any other
+   * outcome is told as a failure: the service's reason when it gave one, else ours.
+   */
   async function getonok(dataUrl: string): Promise<void> {
     imgurl.value = '';
     let body: string;
     try {
-      const file = await platform.files.writeDataUrl(dataUrl);
-      body = (
-        await sendMultipart({
-          path: '/basic/uploadImg',
-          files: [{ name: 'file', path: file }],
-          tokenHeader: 'token',
-        })
-      ).data;
+      body = await busyRequest('图片上传中...', () => sendPicture(dataUrl));
     } catch {
-      return;
+      return toast(UPLOAD_FAILED);
     }
     const answer = parseUploadAnswer(body);
     const url = txtOf(answer);
     if (answer?.code === 200 && url) avatar.value = url;
-    else if (answer?.msg) toast(answer.msg);
+    else toast((answer?.code !== 200 && answer?.msg) || UPLOAD_FAILED);
   }
 
   function openConfirm(): void {
@@ -89,11 +107,15 @@ export function useUserinfo() {
   const messagebtn = waitWrapper(openConfirm, 2500);
 
   async function getExchange(): Promise<void> {
-    const reply = await $api.geteditByToken({
-      avatar: avatar.value,
-      nickName: userName.value,
-      gender: sex.value,
-    });
+    // Only the open confirmation saves (a second tap may land while it closes).
+    if (!confirmShow.value) return;
+    const reply = await busyRequest('正在保存...', () =>
+      $api.geteditByToken({
+        avatar: avatar.value,
+        nickName: name.value,
+        gender: sex.value,
+      }),
+    );
     if (reply?.data.code !== 200) return;
     toast('保存成功');
     // The save is done: the confirmation goes even if the refresh below never answers.
@@ -102,7 +124,7 @@ export function useUserinfo() {
     const saved = recordOf(fresh?.data.data);
     if (!saved) return;
     storeUserInfo(saved);
-    showRecord(saved);
+    showRecord(saved, false);
   }
 
   return {

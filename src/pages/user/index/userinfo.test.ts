@@ -71,6 +71,36 @@ describe('showing the cached record', () => {
       gender: 0,
     });
   });
+  it.each([
+    [
+      'a trip to the background',
+      async (app: AppDriver) => {
+        app.platform.goBackground();
+        await app.wait(0);
+        app.platform.goForeground();
+      },
+    ],
+    [
+      'an agreement page',
+      async (app: AppDriver) => {
+        await app.open('/pages/user/setting/mimi');
+        app.platform.back();
+      },
+    ],
+  ])(
+    'keeps a nickname being typed across %s, while an untouched one follows the cache',
+    async (_name, away) => {
+      const app = await openProfile({ nickName: '墨羽', avatar: 'https://a.example/a.png' });
+      app.platform.platform.storage.set('userInfo', { nickName: '新名', avatar: 'https://a.example/b.png' });
+      await away(app);
+      await app.wait(0);
+      expect([nickname(app).value, avatarSrc(app)]).toEqual(['新名', 'https://a.example/b.png']);
+      await app.type('请输入昵称', '墨客');
+      await away(app);
+      await app.wait(0);
+      expect([nickname(app).value, avatarSrc(app)]).toEqual(['墨客', 'https://a.example/b.png']);
+    },
+  );
 });
 
 describe('saving', () => {
@@ -127,7 +157,7 @@ describe('saving', () => {
     ['refused', { kind: 'code500' as const, msg: '昵称含敏感词' }, ['昵称含敏感词']],
     ['answered 401', { kind: 'code401' as const }, []],
     ['answered 502', { kind: 'http' as const, status: 502 }, ['抱歉哦，功能太火爆啦，请稍后再试']],
-    ['never answered', { kind: 'timeout' as const }, []],
+    ['never answered', { kind: 'timeout' as const }, ['抱歉哦，功能太火爆啦，请稍后再试']],
   ])('keeps the confirmation and the typed name when the save is %s', async (_case, fault, toasts) => {
     const app = await openProfile({ nickName: '墨羽' });
     app.service.controls.failNext('/user/editByToken', fault);
@@ -173,17 +203,23 @@ describe('changing the picture', () => {
     ['a refusal', { kind: 'code500' as const, msg: '图片不合规' }, '图片不合规'],
     [
       'an answer without a picture',
-      { kind: 'http' as const, status: 200, body: { code: 200, msg: '', data: {} } },
-      undefined,
+      { kind: 'http' as const, status: 200, body: { code: 200, msg: '操作成功', data: {} } },
+      '头像上传失败，请重试',
     ],
-    ['a failed transfer', { kind: 'timeout' as const }, undefined],
-  ])('keeps the old picture after %s', async (_case, fault, toast) => {
+    ['a failed transfer', { kind: 'timeout' as const }, '头像上传失败，请重试'],
+    [
+      'a body over the limit',
+      { kind: 'http' as const, status: 413, body: { code: 413, msg: '图片大小不能超过4MB', data: null } },
+      '图片大小不能超过4MB',
+    ],
+  ])('keeps the old picture and says so after %s', async (_case, fault, toast) => {
     const app = await openProfile({ nickName: '墨羽', avatar: OLD });
     app.service.controls.failNext('/basic/uploadImg', fault);
     await pickAndCrop(app);
     await app.wait(60000);
     expect(avatarSrc(app)).toBe(OLD);
-    expect(app.toasts).toEqual(toast ? [toast] : []);
+    expect(app.toasts).toEqual([toast]);
+    expect(app.platform.loading.shown).toBeNull();
   });
 
   it.each([

@@ -189,24 +189,24 @@ describe('resetting the password', () => {
     expect(app.route).toBe(ROUTE);
   });
 
-  it('empties what was typed whenever the page is hidden, while the countdown runs on', async () => {
+  it('keeps what was typed while the page is hidden, and the countdown runs on', async () => {
     const app = await openReset();
     await withCode(app);
     await app.type('请输入验证码', '123');
     await app.type('请输入新密码', 'abc123');
+    const typed = [MOBILE, '123', 'abc123'];
+    const fields = () => [field(app, '请输入手机号'), field(app, '请输入验证码'), field(app, '请输入新密码')];
     await app.tap('《用户协议》');
     await app.platform.back();
     await app.wait(2000);
     expect(app.route).toBe(ROUTE);
-    expect([field(app, '请输入手机号'), field(app, '请输入验证码'), field(app, '请输入新密码')]).toEqual([
-      '',
-      '',
-      '',
-    ]);
+    expect(fields()).toEqual(typed);
     expect(label(app)).toBe('57秒');
-    await app.type('请输入手机号', MOBILE);
+    // Reading the SMS in another app and coming back.
     app.platform.goBackground();
     await app.wait(0);
-    expect(field(app, '请输入手机号')).toBe('');
+    app.platform.goForeground();
+    await app.wait(0);
+    expect(fields()).toEqual(typed);
   });
 });

@@ -105,6 +105,26 @@ describe('password sign-in', () => {
     expect(app.storage('iv_jc')).toEqual({});
   });
 
+  it.each([
+    ['/auth/signIn', '账号已冻结'],
+    ['/auth/sendSms', '发送过于频繁'],
+  ])('shows the message of a refusal that %s hands back', async (path, msg) => {
+    const app = await openLogin();
+    app.service.controls.failNext(path, { kind: 'http', status: 200, body: { code: 403, msg } });
+    await app.type('请输入手机号码', DEMO.mobile);
+    if (path === '/auth/signIn') {
+      await app.type('请输入密码', DEMO.password);
+      await tick(app);
+      await submit(app);
+    } else {
+      await app.tap('验证码登录');
+      await app.tap(codeButton(app));
+      expect(codeButton(app).textContent?.trim()).toBe('获取验证码');
+    }
+    expect(app.toasts).toEqual([msg]);
+    expect([app.route, app.storage('token')]).toEqual([ROUTE, '']);
+  });
+
   it('stays with the form on a wrong password, and stores nothing', async () => {
     const app = await openLogin();
     await app.type('请输入手机号码', DEMO.mobile);
@@ -121,7 +141,7 @@ describe('password sign-in', () => {
     ['code 401', { kind: 'code401' as const }, undefined],
     ['HTTP 502', { kind: 'http' as const, status: 502 }, '抱歉哦，功能太火爆啦，请稍后再试'],
     ['a dropped exchange', { kind: 'garbage' as const }, undefined],
-    ['no answer at all', { kind: 'timeout' as const }, undefined],
+    ['no answer at all', { kind: 'timeout' as const }, '抱歉哦，功能太火爆啦，请稍后再试'],
   ])('takes the busy indicator down after %s and stays with the form', async (_case, fault, toast) => {
     vi.useFakeTimers();
     const app = await openLogin();
@@ -214,7 +234,7 @@ describe('SMS-code sign-in', () => {
     ['refuses the code', { kind: 'code500' as const, msg: '发送太频繁' }, ['发送太频繁']],
     ['answers 401', { kind: 'code401' as const }, []],
     ['answers 502', { kind: 'http' as const, status: 502 }, ['抱歉哦，功能太火爆啦，请稍后再试']],
-    ['never answers', { kind: 'timeout' as const }, []],
+    ['never answers', { kind: 'timeout' as const }, ['抱歉哦，功能太火爆啦，请稍后再试']],
   ])('leaves the button free when the service %s', async (_case, fault, toasts) => {
     const app = await openLogin();
     await app.tap('验证码登录');

@@ -1,8 +1,8 @@
 import { ref } from 'vue';
 import { platform } from '@/platform';
-import { $queue } from '@/app/queue';
 import { navigateTo } from '@/app/navigator';
-import { onHide, onUnload } from '@/app/pageContext';
+import { onUnload } from '@/app/pageContext';
+import { busyRequest } from '@/utils/busy';
 import { $Request, type FormAnswer } from '@/utils/request';
 import { meetsPasswordRule, PASSWORD_RULE_TOAST } from '@/utils/session';
 
@@ -25,13 +25,11 @@ export function useForgetPwd() {
   const sending = ref(false);
   let ticker: ReturnType<typeof setInterval> | undefined;
   let leaving: ReturnType<typeof setTimeout> | undefined;
+  // Reset done: the form has done its work; further taps send nothing.
+  let done = false;
 
-  // What was typed goes whenever the page is out of sight; a running countdown carries on.
-  onHide(() => {
-    phone.value = '';
-    code.value = '';
-    password.value = '';
-  });
+  // What the user typed stays while the page is out of sight (the SMS is read in another app),
+  // and a running countdown carries on.
   onUnload(() => {
     clearInterval(ticker);
     clearTimeout(leaving);
@@ -60,14 +58,14 @@ export function useForgetPwd() {
     if (!phone.value) return toast('请输入手机号');
     // The number goes into the request path: it must be exactly eleven digits.
     if (!/^\d{11}$/.test(phone.value)) return toast('请输入正确的手机号');
-    $queue.showLoading('正在发送验证码...');
     let body: unknown;
     try {
-      body = await $Request.getT(`/app/Login/sendMsg/${encodeURIComponent(phone.value)}/forget`);
+      body = await busyRequest('正在发送验证码...', () =>
+        $Request.getT(`/app/Login/sendMsg/${encodeURIComponent(phone.value)}/forget`),
+      );
     } catch {
       return;
     }
-    platform.ui.hideLoading();
     if (isAnswer(body) && body.code === 0) {
       sending.value = true;
       toast('验证码发送成功请注意查收');
@@ -79,25 +77,23 @@ export function useForgetPwd() {
   }
 
   async function toLogin(): Promise<void> {
+    if (done) return;
     if (!showAgree.value) return toast('请先同意协议');
     if (!phone.value) return toast('请输入手机号');
     if (!password.value) return toast('请设置密码');
     if (!code.value) return toast('请输入验证码');
     if (password.value.length < 6) return toast('密码位数必须大于六位');
     if (!meetsPasswordRule(password.value)) return toast(PASSWORD_RULE_TOAST);
-    $queue.showLoading('正在修改密码中...');
     let body: unknown;
     try {
-      body = await $Request.post('/app/Login/forgetPwd', {
-        pwd: password.value,
-        phone: phone.value,
-        msg: code.value,
-      });
+      body = await busyRequest('正在修改密码中...', () =>
+        $Request.post('/app/Login/forgetPwd', { pwd: password.value, phone: phone.value, msg: code.value }),
+      );
     } catch {
       return;
     }
-    platform.ui.hideLoading();
     if (isAnswer(body) && body.code === 0) {
+      done = true;
       toast('密码重置成功');
       leaving = setTimeout(() => void navigateTo('/pages/user/public/loginphone'), 2000);
       return;

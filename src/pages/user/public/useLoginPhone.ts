@@ -7,6 +7,7 @@ import { codeValue, fetchCommonMap } from '@/api/commonMap';
 import { switchTab } from '@/app/navigator';
 import { passwordDigest } from '@/utils/md5';
 import { busyRequest } from '@/utils/busy';
+import { toastRefusal } from '@/utils/refusal';
 import { onShow } from '@/app/pageContext';
 
 export interface CodeControl {
@@ -35,7 +36,7 @@ export async function sendSignUpCode(mobile: string, control: CodeControl | null
   const reply = await busyRequest('正在发送验证码...', () =>
     $api.getAssendSms({ mobile, channel: 'signUp' }),
   );
-  if (reply?.data.code !== 200) return;
+  if (reply?.data.code !== 200) return toastRefusal(reply);
   toast('验证码已发送');
   control?.runCode();
 }
@@ -48,6 +49,8 @@ export function useLoginPhone(codeField: Readonly<Ref<CodeControl | null>>) {
   const password = ref('');
   const smsCode = ref('');
   const showAgree = ref(false);
+  // Signed in: further taps wait for the switch to the templates tab.
+  let leaving = false;
 
   onShow(() => clearStorage());
 
@@ -62,6 +65,7 @@ export function useLoginPhone(codeField: Readonly<Ref<CodeControl | null>>) {
   }
 
   async function toLogin(): Promise<void> {
+    if (leaving) return;
     if (!showAgree.value) return toast('请先同意协议');
     if (!phone.value) return toast('请输入手机号');
     if (phone.value.length !== 11) return toast('请输入正确的手机号码');
@@ -81,12 +85,14 @@ export function useLoginPhone(codeField: Readonly<Ref<CodeControl | null>>) {
     // A success without a token would sign nobody in; it counts as refused.
     if (reply.data.code !== 200 || !token) {
       store.setLogin(false);
-      return;
+      return toastRefusal(reply);
     }
     store.setLogin(true);
     setItem('token', token);
     void storeTutorials();
+    leaving = true;
     await switchTab('/pages/main/moban/index');
+    leaving = false;
   }
 
   return { type, phone, password, smsCode, showAgree, getloginType, sendMsg, toLogin };

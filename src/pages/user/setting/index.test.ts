@@ -96,7 +96,7 @@ describe('signing out and deleting the account', () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
 
-  it('signs out at once, keeps the cached record, and shows the templates tab a second later', async () => {
+  it('signs out at once, forgets the cached record, and shows the templates tab a second later', async () => {
     const app = await openSettings({ token: 'demo' });
     app.platform.platform.storage.set('userInfo', { nickName: '墨羽' });
     await app.tap('退出登录');
@@ -104,34 +104,41 @@ describe('signing out and deleting the account', () => {
     await app.tap(
       app.find('确定退出登录吗？')!.parentElement!.querySelector<HTMLElement>('.setting__btn--ok')!,
     );
-    expect(app.storage('token')).toBe('');
+    expect([app.storage('token'), app.storage('userInfo')]).toEqual(['', '']);
     expect(app.lastToast?.title).toBe('退出成功！');
     expect(app.route).toBe(ROUTE);
     await app.wait(1000);
     expect(app.route).toBe('pages/main/moban/index');
-    expect(app.storage('userInfo')).toEqual({ nickName: '墨羽' });
   });
 
   it('deletes the account only once the service confirms it', async () => {
     const app = await openSettings({ token: 'demo', review: true });
     await app.tap('注销账户');
     expect(app.text).toContain('账号注销说明');
+    app.platform.platform.storage.set('userInfo', { nickName: '墨羽' });
     await app.tap('确认注销');
     expect(app.requests('/auth/hhh')).toHaveLength(1);
     expect(app.service.db.accounts.byMobile(DEMO_MOBILE)).toBeUndefined();
-    expect(app.storage('token')).toBe('');
+    expect([app.storage('token'), app.storage('userInfo')]).toEqual(['', '']);
     expect(app.lastToast?.title).toBe('账户已注销');
     await app.wait(1000);
     expect(app.route).toBe('pages/main/moban/index');
   });
 
-  it('keeps the sign-in when the deletion fails', async () => {
+  it.each([
+    ['a server error', { kind: 'http' as const, status: 502 }, '抱歉哦，功能太火爆啦，请稍后再试'],
+    [
+      'a refusal handed back',
+      { kind: 'http' as const, status: 200, body: { code: 403, msg: '账户有未完成的订单' } },
+      '账户有未完成的订单',
+    ],
+  ])('keeps the sign-in and says why after %s', async (_name, fault, toast) => {
     const app = await openSettings({ token: 'demo', review: true });
     const token = app.storage('token');
-    app.service.controls.failNext('/auth/hhh', { kind: 'http', status: 502 });
+    app.service.controls.failNext('/auth/hhh', fault);
     await app.tap('注销账户');
     await app.tap('确认注销');
-    expect(app.toasts).not.toContain('账户已注销');
+    expect(app.toasts).toEqual([toast]);
     expect(app.storage('token')).toBe(token);
     expect(app.store.loadFlag).toBe(false);
     await app.wait(1000);

@@ -4,6 +4,7 @@ import { $queue } from '@/app/queue';
 import { navigateBack } from '@/app/navigator';
 import { onLoad, onUnload } from '@/app/pageContext';
 import { $Request, type FormAnswer } from '@/utils/request';
+import { busyRequest } from '@/utils/busy';
 
 /** The device's description that travels with a feedback, in the order the service reads it. */
 export interface FeedbackRecord {
@@ -75,6 +76,8 @@ export function useFeedback() {
     contact: '',
   });
   let leaving: ReturnType<typeof setTimeout> | undefined;
+  // Sent: the page only waits to go back.
+  let sent = false;
 
   onLoad(async () => {
     xcxSelect.value = $queue.getData('xcxSelect');
@@ -84,22 +87,24 @@ export function useFeedback() {
   onUnload(() => clearTimeout(leaving));
 
   async function send(): Promise<void> {
+    if (sent) return;
     if (!sendDate.content.trim()) return toast('请输入反馈内容');
     if ($queue.getChatSearchKeys(sendDate.content)) return toast('输入内容带有非法关键字请重新输入', 1500);
     if (!sendDate.contact) return toast('请填写QQ或邮箱');
-    $queue.showLoading('加载中...');
     let body: unknown;
     try {
-      body = await $Request.postJson('/app/message/insertMessage', {
-        title: sendDate.contact,
-        content: JSON.stringify(sendDate),
-        state: 2,
-      });
+      body = await busyRequest('加载中...', () =>
+        $Request.postJson('/app/message/insertMessage', {
+          title: sendDate.contact,
+          content: JSON.stringify(sendDate),
+          state: 2,
+        }),
+      );
     } catch {
       return;
     }
-    platform.ui.hideLoading();
     if (isAnswer(body) && body.code === 0) {
+      sent = true;
       platform.ui.toast({ title: '反馈成功', icon: 'success' });
       leaving = setTimeout(() => void navigateBack(1), 1000);
       return;

@@ -1,13 +1,13 @@
 import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import type { IapChannel, IapProduct } from '@/platform';
-import { useStore } from '@/store';
-import { removeItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { codeValue, fetchCommonMap, splitCommaList } from '@/api/commonMap';
 import { navigateTo, switchTab } from '@/app/navigator';
 import { onLoad, onUnload } from '@/app/pageContext';
-import { hasToken, isRealUser, isReviewVersion, recordOf, type UserInfo } from '@/utils/session';
+import { forgetUser, hasToken, isRealUser, isReviewVersion, recordOf, type UserInfo } from '@/utils/session';
+import { busyRequest } from '@/utils/busy';
+import { toastRefusal } from '@/utils/refusal';
 
 export interface SettingRow {
   icon: string;
@@ -36,7 +36,6 @@ const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' }
 
 /** The settings page: agreement rows, password change, deletion, sign-out and purchase restore. */
 export function useSettings() {
-  const store = useStore();
   const phoneType = platform.device.systemInfo().platform;
   const rowCount = ref(ROWS.length);
   const fun_list = computed(() => ROWS.slice(0, rowCount.value));
@@ -98,7 +97,7 @@ export function useSettings() {
   }
 
   function getloginOut(): void {
-    removeItem('token');
+    forgetUser();
     confirmShow.value = false;
     toast('退出成功！');
     leaveForHome();
@@ -110,16 +109,16 @@ export function useSettings() {
 
   /** Deletes the account; only the service's confirmation signs the app out. */
   async function gozhuxiaoBtn(): Promise<void> {
+    // Only the open popup's button deletes (a second tap may land while it closes).
+    if (!deletionShow.value) return;
     deletionShow.value = false;
     if (!hasToken()) {
       loginNoticeShow.value = true;
       return;
     }
-    store.getloadFlag(true);
-    const reply = await $api.getauthbbb();
-    store.getloadFlag(false);
-    if (reply.data.code !== 200) return;
-    removeItem('token');
+    const reply = await busyRequest('正在注销...', () => $api.getauthbbb());
+    if (reply.data.code !== 200) return toastRefusal(reply);
+    forgetUser();
     toast('账户已注销');
     leaveForHome();
   }
