@@ -15,6 +15,7 @@ import { registerTestAccounts } from './routes/testAccounts';
 import { registerTestRoutes } from './routes/testControls';
 import { registerForms } from './routes/forms';
 import { registerIap } from './routes/iap';
+import { registerPicFuse } from './routes/picFuse';
 
 export const API_BASE = '/as/consumer';
 
@@ -113,6 +114,7 @@ export function createService(options: ServiceOptions = {}) {
   registerActive(api, ctx);
   registerPointsNum(api, ctx);
   registerIap(api, ctx);
+  registerPicFuse(api, ctx);
 
   // The form family lives on the origin itself, not under the API base.
   const forms = new Hono();

@@ -9,6 +9,7 @@ import { startApp as startAppObject } from '@/app/appObject';
 import { boot, getCurrentPages, navigateTo, resetNavigator, whenIdle } from '@/app/navigator';
 import { useStore } from '@/store';
 import { createService, type Service } from '@service/app';
+import { installCanvasScene } from './canvasScene';
 
 export const SERVICE_ORIGIN = 'http://service.test';
 
@@ -147,6 +148,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppDriver> {
   });
   for (const [k, v] of Object.entries(options.storage ?? {})) memory.store.set(k, v);
   installPlatform(memory.platform);
+  installCanvasScene();
   configure({
     $env: `${SERVICE_ORIGIN}/as/consumer`,
     APIHOST: SERVICE_ORIGIN,
