@@ -1,7 +1,7 @@
 import { replaceViewHalf } from '@/pagesA/enlarge2/viewLoader';
 import { createViewHalf } from '@/pagesA/enlarge2/viewHalf';
 import type { EditorModel, ModelEvents, ModelOptions, OnlyExport } from '@/pagesA/enlarge2/editorModel';
-import type { LayerRow } from '@/pagesA/enlarge2/protocol';
+import type { EventSlot, LayerRow } from '@/pagesA/enlarge2/protocol';
 import { hiddenInExport, isBackgroundKey, layerCount, layerRows, restackMoves } from '@/pagesA/enlarge2/layers';
 import { exportMultiplier, exportPixels } from '@/pagesA/enlarge2/exportSize';
 import { SnapshotHistory } from '@/pagesA/enlarge2/history';
@@ -165,6 +165,8 @@ export class MemoryCanvas implements EditorModel {
  */
 export class CanvasScene {
   readonly canvases: MemoryCanvas[] = [];
+  /** Every command slot the view-layer half received, in order. */
+  readonly slots: EventSlot[] = [];
   readonly exports: SceneExport[] = [];
   private failing = new Map<Failing, 'fail' | 'hold'>();
 
@@ -196,11 +198,18 @@ export const canvasScene = (): CanvasScene => current;
 export function installCanvasScene(): void {
   const scene = new CanvasScene();
   current = scene;
-  replaceViewHalf((container, page) =>
-    createViewHalf(container, page, (_el, w, h, options, events) => {
+  replaceViewHalf((container, page) => {
+    const half = createViewHalf(container, page, (_el, w, h, options, events) => {
       const canvas = new MemoryCanvas(scene, w, h, options, events);
       scene.canvases.push(canvas);
       return canvas;
-    }),
-  );
+    });
+    return {
+      updateCanvasInfo: (info) => half.updateCanvasInfo(info),
+      updateEventProps(slot) {
+        scene.slots.push(slot);
+        half.updateEventProps(slot);
+      },
+    };
+  });
 }

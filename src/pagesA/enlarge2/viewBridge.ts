@@ -5,8 +5,8 @@ import { loadViewHalf } from './viewLoader';
 
 type Delivery = { kind: 'info'; value: CanvasInfo | null } | { kind: 'slot'; value: EventSlot };
 
-/** Runs `fn` after the current task, as a message between two event loops arrives. */
-const later = (fn: () => void) => void setTimeout(fn, 0);
+/** Runs `fn` once the current run of code is over, as a message between two event loops arrives. */
+const later = (fn: () => void) => queueMicrotask(fn);
 
 export interface BridgeOptions {
   canvasInfo: Readonly<Ref<CanvasInfo | null>>;
@@ -18,7 +18,7 @@ export interface BridgeOptions {
 
 /**
  * Carries the two watched fields to the view-layer half and its calls back to the page, each as
- * a plain copy delivered after the current task. Every value set is delivered, in order: two
+ * a plain copy delivered after the current run of code. Every value set is delivered, in order: two
  * commands sent in one run both arrive. The view-layer half is loaded when the first canvas is
  * described; what was sent before waits for it.
  */
