@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
+import { onMounted, ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { useStore } from '@/store';
 import { $api } from '@/api/methods';
@@ -33,12 +33,6 @@ export function useSpaceFusion(canvas: Readonly<Ref<FusionCanvas | null>>, dialo
   const modelId = ref<number | string>('');
   let saving = false;
 
-  // A save that the request layer gave up on ends when it takes the overlay down.
-  const stopWatching = store.$onAction(({ name, args }) => {
-    if (name === 'getloadFlag' && args[0] === false) saving = false;
-  });
-  onBeforeUnmount(stopWatching);
-
   onMounted(() => {
     const { width, height } = SHAPES['1:1'].canvas;
     canvas.value?.init({ w: width, h: height });
@@ -64,8 +58,14 @@ export function useSpaceFusion(canvas: Readonly<Ref<FusionCanvas | null>>, dialo
     if (isCommandError(exported) || typeof mixImg !== 'string') return processingFailed();
     const { width, height } = SHAPES[dimension[dimensionIndex.value]].job;
     store.getloadFlag(true);
+    // A request the request layer gives up on never returns here; the save ends as it takes the
+    // overlay down, so the user can try again.
+    const stopWatching = store.$onAction(({ name, args }) => {
+      if (name === 'getloadFlag' && args[0] === false) saving = false;
+    });
     const personImg = await $api.upload(mixImg).catch(() => undefined);
     if (!personImg) {
+      stopWatching();
       store.getloadFlag(false);
       return toast('图片上传失败，请重试');
     }
@@ -77,6 +77,7 @@ export function useSpaceFusion(canvas: Readonly<Ref<FusionCanvas | null>>, dialo
       customerBackUrl: customerBackUrl.value || '',
       ifLight: 0,
     });
+    stopWatching();
     store.getloadFlag(false);
     const code = reply?.data.code;
     if (code === 501 && reply?.data.msg) toast(reply.data.msg);
