@@ -39,7 +39,7 @@ describe('space fusion jobs', () => {
     ['a model of another label type', { modelId: 1001 }, '请选择风格'],
     ['a background from elsewhere', { customerBackUrl: 'https://elsewhere.test/bg.png' }, '背景图片不正确'],
     ['lighting', { ifLight: 1 }, '参数不正确'],
-  ])('refuses %s with a message, charging and recording nothing', async (_case, change, msg) => {
+  ])('refuses %s with a message, charging and recording nothing', async (_case, change: Record<string, unknown>, msg) => {
     const { api, token, user, body } = await setUp();
     const job: Record<string, unknown> = { ...body, ...change };
     if (change.personImg === 'json') job.personImg = storedPicture(api, 'application/json');

@@ -4,7 +4,7 @@ import dragSort from './dragSort.vue';
 import { ROW_HEIGHT, buildRows, dragTo, rowAt, settleDrag } from './dragModel';
 
 const rows = () => buildRows([{ path: 'a' }, { path: 'b', isEye: false }, { path: 'c' }]);
-const order = (list: { path?: unknown }[]) => list.map((r) => r.path);
+const order = (list: Record<string, unknown>[]) => list.map((r) => r.path);
 
 /** Drags the row at `position` by `dy` px and releases it. */
 function drag(position: number, dy: number) {
@@ -67,7 +67,7 @@ describe('the panel', () => {
     touch(list, 'touchend', 200);
     await wrapper.vm.$nextTick();
     expect(wrapper.emitted('change')).toEqual([[{ data: { path: 'a', isEye: true }, frontData: { path: 'b', isEye: true } }]]);
-    const reported = wrapper.emitted<[{ path: string; index: number }[]][]>('updateListlayers');
+    const reported = wrapper.emitted<[{ path: string; index: number }[]]>('updateListlayers');
     expect(reported).toHaveLength(1);
     expect(reported![0][0].map((r) => [r.path, r.index])).toEqual([
       ['b', 0],

@@ -9,9 +9,12 @@ import { togglesMark } from './tapToMark';
 import { restyle } from './pixelRules';
 import { exportMultiplier, fitDrawing, fitMultiplier, singleObjectMultiplier } from './exportSize';
 
-/** The model's own picture properties, beside the library's. */
+/**
+ * The model's own picture properties, beside the library's. The layer key lives in `layerKey`:
+ * the library keeps a `cacheKey` of its own on every picture.
+ */
 interface PictureProps {
-  cacheKey?: string;
+  layerKey?: string;
   /** Tap-to-mark: the source it was placed from, its tinted overlay, and whether it shows that. */
   url?: string;
   maskUrl?: string;
@@ -26,7 +29,7 @@ const KEPT_PROPERTIES = [
   'hasBorders',
   'hasControls',
   'minScaleLimit',
-  'cacheKey',
+  'layerKey',
   'erasable',
   'url',
   'maskUrl',
@@ -136,13 +139,13 @@ export class FabricCanvas implements EditorModel {
       (this.canvas.getObjects() as Picture[]).map((p) => ({
         source: p.getSrc(),
         visible: p.visible,
-        cacheKey: p.cacheKey,
+        cacheKey: p.layerKey,
       })),
     );
   }
 
   imageCount(): number {
-    return layerCount((this.canvas.getObjects() as Picture[]).map((p) => p.cacheKey)) + this.loading;
+    return layerCount((this.canvas.getObjects() as Picture[]).map((p) => p.layerKey)) + this.loading;
   }
 
   setSize(width: number, height: number): void {
@@ -153,7 +156,7 @@ export class FabricCanvas implements EditorModel {
   /** Loads a picture with the model's defaults, then the caller's options. */
   async createImage(url: string, scale: number, options: Record<string, unknown> = {}): Promise<Picture> {
     const fixed = options.readonly === true;
-    const { readonly: _r, ...rest } = options;
+    const { readonly: _r, cacheKey, ...rest } = options;
     return (await FabricImage.fromURL(url, CROSS_ORIGIN, {
       originX: 'center',
       originY: 'center',
@@ -168,6 +171,7 @@ export class FabricCanvas implements EditorModel {
       erasable: true,
       srcFromAttribute: true,
       ...rest,
+      layerKey: typeof cacheKey === 'string' ? cacheKey : undefined,
     })) as Picture;
   }
 
@@ -209,7 +213,7 @@ export class FabricCanvas implements EditorModel {
         downX: this.pressX,
         upX: e.scenePoint.x,
         action: e.transform?.action,
-        cacheKey: target?.cacheKey,
+        cacheKey: target?.layerKey,
         overPicture: Boolean(target),
       });
       if (toggle && target) void this.toggleMask(target);
@@ -217,7 +221,7 @@ export class FabricCanvas implements EditorModel {
   }
 
   removeImage(key: string): void {
-    const found = this.canvas.getObjects().find((o) => (o as Picture).cacheKey === key);
+    const found = this.canvas.getObjects().find((o) => (o as Picture).layerKey === key);
     if (found) this.canvas.remove(found);
   }
 
@@ -249,7 +253,7 @@ export class FabricCanvas implements EditorModel {
       let backgroundWidth: number | undefined;
       const reloads: Promise<void>[] = [];
       for (const object of copy.getObjects() as Picture[]) {
-        const background = isBackgroundKey(object.cacheKey);
+        const background = isBackgroundKey(object.layerKey);
         if (object.hasMaskImage && object.url) reloads.push(swapSource(object, object.url));
         if (background && backgroundWidth === undefined) backgroundWidth = object.getOriginalSize().width;
         if (hiddenInExport(kind, { background, marked: Boolean(object.hasMaskImage) }, this.options.selected))
