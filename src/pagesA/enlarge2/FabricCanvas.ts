@@ -229,6 +229,9 @@ export class FabricCanvas implements EditorModel {
     const picture = this.list()[index];
     if (!picture) return;
     picture.visible = show;
+    // A hidden picture keeps no handles on screen.
+    if (!show && this.canvas instanceof Canvas && this.canvas.getActiveObject() === picture)
+      this.canvas.discardActiveObject();
     this.canvas.requestRenderAll();
   }
 
