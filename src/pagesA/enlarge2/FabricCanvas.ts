@@ -3,6 +3,7 @@ import { EraserBrush } from '@erase2d/fabric';
 import type { LayerRow } from './protocol';
 import type { EditorModel, ModelEvents, ModelOptions, OnlyExport } from './editorModel';
 import { initFabricControl } from './initFabricControl';
+import { drawTransformsOnTop } from './liveLayer';
 import { hiddenInExport, isBackgroundKey, layerCount, layerRows, restackMoves } from './layers';
 import { SnapshotHistory } from './history';
 import { togglesMark } from './tapToMark';
@@ -109,6 +110,7 @@ export class FabricCanvas implements EditorModel {
   constructor(container: HTMLElement, w: number, h: number, options: ModelOptions, events: ModelEvents) {
     this.options = options;
     this.events = events;
+    initFabricControl();
     const el = document.createElement('canvas');
     container.appendChild(el);
     setElBg(container);
@@ -121,10 +123,10 @@ export class FabricCanvas implements EditorModel {
       containerClass: 'fabric-stage',
     };
     this.canvas = options.readonly ? new StaticCanvas(el, settings) : new Canvas(el, settings);
+    if (this.canvas instanceof Canvas) drawTransformsOnTop(this.canvas);
     this.canvas.on('object:added', () => events.layersChanged());
     this.canvas.on('object:removed', () => events.layersChanged());
     if (options.selected) this.useSelect();
-    initFabricControl();
   }
 
   private readonly events: ModelEvents;

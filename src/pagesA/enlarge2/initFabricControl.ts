@@ -104,7 +104,8 @@ function handleSet(): Record<string, Control> {
  * below; none at the left corners. Running it again only reloads the handle pictures.
  */
 export function initFabricControl(): void {
-  config.configure({ NUM_FRACTION_DIGITS: 4 });
+  // Sharp enough on any phone, and drawing stays light on the densest screens.
+  config.configure({ NUM_FRACTION_DIGITS: 4, devicePixelRatio: Math.min(window.devicePixelRatio || 1, 2) });
   Object.assign(InteractiveFabricObject.ownDefaults, {
     transparentCorners: false,
     borderColor: '#51B9F9',
