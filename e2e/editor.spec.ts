@@ -43,7 +43,9 @@ test('tap-to-mark tints on screen only; exports draw marked pictures untinted', 
   await page.mouse.move(centre.x + 6, centre.y, { steps: 3 });
   await page.mouse.up();
   await page.mouse.click(centre.x + 6, centre.y);
-  await expect.poll(() => page.evaluate(() => (fixture.model!.list()[0] as { hasMaskImage?: boolean }).hasMaskImage)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (fixture.model!.list()[0] as { hasMaskImage?: boolean }).hasMaskImage))
+    .toBe(true);
 
   const points: [number, number][] = [
     [375, 500],
@@ -60,11 +62,15 @@ test('tap-to-mark tints on screen only; exports draw marked pictures untinted', 
   expect(bak.at[0].a).toBe(255);
   expect(bak.at[0]).not.toMatchObject({ r: 255, g: 107, b: 107 });
 
-  const screen = await page.evaluate(() => fixture.pixels(fixture.model!.canvas.toDataURL({ format: 'png', multiplier: 1 }), [[150, 200]]));
+  const screen = await page.evaluate(() =>
+    fixture.pixels(fixture.model!.canvas.toDataURL({ format: 'png', multiplier: 1 }), [[150, 200]]),
+  );
   expect(screen.at[0].b).toBeGreaterThan(screen.at[0].r);
 
   await page.mouse.click(centre.x + 6, centre.y);
-  await expect.poll(() => page.evaluate(() => (fixture.model!.list()[0] as { hasMaskImage?: boolean }).hasMaskImage)).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => (fixture.model!.list()[0] as { hasMaskImage?: boolean }).hasMaskImage))
+    .toBe(false);
   expect((await exportOf(page, 'maskImg', points)).at[0].a).toBe(0);
 });
 
@@ -73,9 +79,13 @@ test('export sizes follow the background, the multiplier and the canvas limit', 
   const sizes = await page.evaluate(async () => {
     const bare = fixture.makeModel(303.75, 405);
     const size = async (m: number | undefined) =>
-      fixture.pixels(await bare.exportBase64('mixImg', { multiplier: m }), []).then((p) => [p.width, p.height]);
+      fixture
+        .pixels(await bare.exportBase64('mixImg', { multiplier: m }), [])
+        .then((p) => [p.width, p.height]);
     const none = await size(undefined);
-    await bare.addImage(fixture.solid(1080, 1440, { r: 10, g: 200, b: 90, a: 255 }), 405 / 1440, { cacheKey: 'bg' });
+    await bare.addImage(fixture.solid(1080, 1440, { r: 10, g: 200, b: 90, a: 255 }), 405 / 1440, {
+      cacheKey: 'bg',
+    });
     return { none, bg: await size(undefined), two: await size(2), huge: await size(20) };
   });
   expect(sizes.none).toEqual([303, 405]);
@@ -87,7 +97,9 @@ test('export sizes follow the background, the multiplier and the canvas limit', 
   expect(w / h).toBeCloseTo(0.75, 2);
 });
 
-test('erase, undo and redo: erased pixels turn transparent and the pictures keep their keys', async ({ page }) => {
+test('erase, undo and redo: erased pixels turn transparent and the pictures keep their keys', async ({
+  page,
+}) => {
   await open(page);
   await page.evaluate(async () => {
     const m = fixture.makeModel(300, 300);
@@ -112,7 +124,18 @@ test('erase, undo and redo: erased pixels turn transparent and the pictures keep
         return [picture.layerKey, picture.erasable];
       }),
     }));
-  const alpha = async () => (await exportOf(page, 'mixImg', [[150, 150], [150, 90]], 1)).at.map((p) => p.a);
+  const alpha = async () =>
+    (
+      await exportOf(
+        page,
+        'mixImg',
+        [
+          [150, 150],
+          [150, 90],
+        ],
+        1,
+      )
+    ).at.map((p) => p.a);
 
   expect(await state()).toMatchObject({ canUndo: false, canRedo: false });
   await stroke([90, 150], [210, 150]);
@@ -147,13 +170,16 @@ test('recolouring works on real pixels in each mode', async ({ page }) => {
   expect(out[0].a).toBe(0);
   for (const tinted of [out[1], out[4]]) {
     expect(tinted.a).toBe(128);
-    for (const c of ['r', 'g', 'b'] as const) expect(Math.abs(tinted[c] - TINT_BLUE[c])).toBeLessThanOrEqual(2);
+    for (const c of ['r', 'g', 'b'] as const)
+      expect(Math.abs(tinted[c] - TINT_BLUE[c])).toBeLessThanOrEqual(2);
   }
   expect(out[2]).toEqual({ r: 255, g: 255, b: 255, a: 255 });
   expect(out[3]).toEqual({ r: 0, g: 0, b: 0, a: 255 });
 });
 
-test('the handles: seven of them, pictures drawn turned with the object, delete on release', async ({ page }) => {
+test('the handles: seven of them, pictures drawn turned with the object, delete on release', async ({
+  page,
+}) => {
   await open(page);
   const info = await page.evaluate(async (star) => {
     const m = fixture.makeModel(300, 300);
@@ -197,7 +223,9 @@ test('the handles: seven of them, pictures drawn turned with the object, delete 
   await expect.poll(() => page.evaluate(() => fixture.model!.list().length)).toBe(1);
   expect(await page.evaluate(() => fixture.modelEvents.layers)).toBe(layersBefore + 1);
   // A read-only canvas is drawn only: no pointer layer, so no handles.
-  expect(await page.evaluate(() => 'upperCanvasEl' in fixture.makeModel(50, 50, { readonly: true }).canvas)).toBe(false);
+  expect(
+    await page.evaluate(() => 'upperCanvasEl' in fixture.makeModel(50, 50, { readonly: true }).canvas),
+  ).toBe(false);
 });
 
 test('through the component: dragging a picture runs nothing but the redraw', async ({ page }) => {
@@ -219,7 +247,9 @@ test('through the component: dragging a picture runs nothing but the redraw', as
   const after = await page.evaluate(() => ({ ...fixture.seen, changes: fixture.seen.changes.length }));
   expect(after).toEqual(before);
   const exported = await page.evaluate(async () => {
-    const out = (await fixture.editor().emitToView('exportBase64', { types: 'mixImg , bakImg', multiplier: 4 })) as Record<string, string>;
+    const out = (await fixture
+      .editor()
+      .emitToView('exportBase64', { types: 'mixImg , bakImg', multiplier: 4 })) as Record<string, string>;
     return { kinds: Object.keys(out), size: await fixture.pixels(out.mixImg, []) };
   });
   expect(exported.kinds).toEqual(['mixImg', 'bakImg']);

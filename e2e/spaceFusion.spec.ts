@@ -83,9 +83,13 @@ test('space fusion: compose, hide, drag, choose and submit; the stored compositi
 
   // Shape: the wide one and back; the pictures stay where they are.
   await fusion.getByText('16:9', { exact: true }).tap();
-  await expect.poll(() => fusion.locator('.fabric-canvas .upper-canvas').evaluate((c) => c.clientHeight)).toBe(207);
+  await expect
+    .poll(() => fusion.locator('.fabric-canvas .upper-canvas').evaluate((c) => c.clientHeight))
+    .toBe(207);
   await fusion.getByText('1:1', { exact: true }).tap();
-  await expect.poll(() => fusion.locator('.fabric-canvas .upper-canvas').evaluate((c) => c.clientHeight)).toBe(350);
+  await expect
+    .poll(() => fusion.locator('.fabric-canvas .upper-canvas').evaluate((c) => c.clientHeight))
+    .toBe(350);
 
   const chooser = page.waitForEvent('filechooser');
   await fusion.getByText('自定义上传背景').tap();
@@ -101,9 +105,17 @@ test('space fusion: compose, hide, drag, choose and submit; the stored compositi
   await page.getByRole('button', { name: '我知道了' }).tap();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');
 
-  const log = (await (await page.request.get('/__test/log')).json()) as { path: string; body: Record<string, unknown> }[];
+  const log = (await (await page.request.get('/__test/log')).json()) as {
+    path: string;
+    body: Record<string, unknown>;
+  }[];
   const job = log.filter((r) => r.path === '/ai/picFuse').at(-1)!.body;
-  expect(job).toMatchObject({ width: 720, height: 720, ifLight: 0, customerBackUrl: expect.stringContaining('/files/') });
+  expect(job).toMatchObject({
+    width: 720,
+    height: 720,
+    ifLight: 0,
+    customerBackUrl: expect.stringContaining('/files/'),
+  });
   const stored = PNG.sync.read(Buffer.from(await (await page.request.get(String(job.personImg))).body()));
   expect([stored.width, stored.height]).toEqual([1400, 1400]);
   const alpha = (x: number, y: number) => stored.data[(y * stored.width + x) * 4 + 3];

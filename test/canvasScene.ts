@@ -2,7 +2,13 @@ import { replaceViewHalf } from '@/pagesA/enlarge2/viewLoader';
 import { createViewHalf } from '@/pagesA/enlarge2/viewHalf';
 import type { EditorModel, ModelEvents, ModelOptions, OnlyExport } from '@/pagesA/enlarge2/editorModel';
 import type { EventSlot, LayerRow } from '@/pagesA/enlarge2/protocol';
-import { hiddenInExport, isBackgroundKey, layerCount, layerRows, restackMoves } from '@/pagesA/enlarge2/layers';
+import {
+  hiddenInExport,
+  isBackgroundKey,
+  layerCount,
+  layerRows,
+  restackMoves,
+} from '@/pagesA/enlarge2/layers';
 import { exportMultiplier, exportPixels } from '@/pagesA/enlarge2/exportSize';
 import { SnapshotHistory } from '@/pagesA/enlarge2/history';
 import { PNG_DATA_URL } from './pngFixture';
@@ -91,12 +97,20 @@ export class MemoryCanvas implements EditorModel {
     await this.scene.gate('exportBase64');
     const background = this.pictures.find((p) => isBackgroundKey(p.cacheKey));
     const bgWidth = typeof background?.options.width === 'number' ? background.options.width : undefined;
-    const m = exportMultiplier({ w: this.width, h: this.height }, Number(options.multiplier) || undefined, bgWidth);
+    const m = exportMultiplier(
+      { w: this.width, h: this.height },
+      Number(options.multiplier) || undefined,
+      bgWidth,
+    );
     const layers = this.pictures
       .filter(
         (p) =>
           p.visible &&
-          !hiddenInExport(kind, { background: isBackgroundKey(p.cacheKey), marked: p.marked }, this.options.selected),
+          !hiddenInExport(
+            kind,
+            { background: isBackgroundKey(p.cacheKey), marked: p.marked },
+            this.options.selected,
+          ),
       )
       .map((p) => p.cacheKey);
     this.scene.exports.push({ kind, ...exportPixels(this.width, this.height, m), layers });

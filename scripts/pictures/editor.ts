@@ -65,7 +65,8 @@ const toolIcon = (body: string, color: string) =>
   `<svg ${SVG} viewBox="0 0 48 48" fill="none" stroke="${color}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
 
 const TOOL_ICONS: Record<string, string> = {
-  element: '<rect x="7" y="9" width="34" height="30" rx="6"/><circle cx="17" cy="19" r="3.5"/><path d="m9 35 10-10 7 7 5-5 10 10"/>',
+  element:
+    '<rect x="7" y="9" width="34" height="30" rx="6"/><circle cx="17" cy="19" r="3.5"/><path d="m9 35 10-10 7 7 5-5 10 10"/>',
   layers: '<path d="M24 7 41 16 24 25 7 16z"/><path d="m7 24 17 9 17-9"/><path d="m7 32 17 9 17-9"/>',
   drag: '<path d="M12 16h24M12 24h24M12 32h24"/>',
   eye: '<path d="M4 24s7-13 20-13 20 13 20 13-7 13-20 13S4 24 4 24z"/><circle cx="24" cy="24" r="6"/>',
@@ -232,4 +233,11 @@ const header: Picture = {
   ),
 };
 
-export const editorPictures: Picture[] = [...handles, ...tools, ...elements, ...BACKGROUNDS, ...cutouts, header];
+export const editorPictures: Picture[] = [
+  ...handles,
+  ...tools,
+  ...elements,
+  ...BACKGROUNDS,
+  ...cutouts,
+  header,
+];

@@ -53,7 +53,14 @@ function charge(ctx: ServiceContext, user: UserRow, feature: string): boolean {
   if (user.aiNum < cost) return false;
   user.aiNum -= cost;
   if (cost > 0)
-    ctx.db.wallet.logPoints({ userId: user.id, numType: 1, changeType: 5, title: feature, addSub: -1, changeNum: cost });
+    ctx.db.wallet.logPoints({
+      userId: user.id,
+      numType: 1,
+      changeType: 5,
+      title: feature,
+      addSub: -1,
+      changeNum: cost,
+    });
   return true;
 }
 

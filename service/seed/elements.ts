@@ -40,12 +40,19 @@ export function seedElements(
     description: '',
   });
   config.set('jwbj_bjsc', {
-    value: JSON.stringify(Object.entries(BACKGROUNDS).map(([type, names]) => ({ type, data: names.map(at) }))),
+    value: JSON.stringify(
+      Object.entries(BACKGROUNDS).map(([type, names]) => ({ type, data: names.map(at) })),
+    ),
     name: '背景库',
     description: '',
   });
   const demo = accounts.byMobile('13800000000');
   if (!demo) return;
   for (const name of CUTOUTS)
-    ai.add(demo.id, { aiType: 8, answer: at(name), reqParam: JSON.stringify({ modelId: 96 }), messageType: 2 });
+    ai.add(demo.id, {
+      aiType: 8,
+      answer: at(name),
+      reqParam: JSON.stringify({ modelId: 96 }),
+      messageType: 2,
+    });
 }

@@ -82,5 +82,8 @@ export function settleDrag(
   const sorted = [...rows].sort((a, b) => a.index - b.index);
   if (picked.index === startSlot) return { sorted };
   const above = sorted[picked.index - 1];
-  return { sorted, change: above ? { data: bareRow(picked), frontData: bareRow(above) } : { data: bareRow(picked) } };
+  return {
+    sorted,
+    change: above ? { data: bareRow(picked), frontData: bareRow(above) } : { data: bareRow(picked) },
+  };
 }

@@ -66,7 +66,9 @@ describe('the panel', () => {
     touch(list, 'touchstart', 200);
     touch(list, 'touchend', 200);
     await wrapper.vm.$nextTick();
-    expect(wrapper.emitted('change')).toEqual([[{ data: { path: 'a', isEye: true }, frontData: { path: 'b', isEye: true } }]]);
+    expect(wrapper.emitted('change')).toEqual([
+      [{ data: { path: 'a', isEye: true }, frontData: { path: 'b', isEye: true } }],
+    ]);
     const reported = wrapper.emitted<[{ path: string; index: number }[]]>('updateListlayers');
     expect(reported).toHaveLength(1);
     expect(reported![0][0].map((r) => [r.path, r.index])).toEqual([

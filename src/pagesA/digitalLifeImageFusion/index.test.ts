@@ -16,8 +16,11 @@ async function openFusion(): Promise<AppDriver> {
     },
   });
   // The seeded element pictures, as the picture utilities would measure them.
-  const elements = JSON.parse(app.service.db.config.get('pw_element_info_list')!.value) as { data: string[] }[];
-  for (const url of elements.flatMap((g) => g.data)) app.platform.pictures.sizes.set(url, { width: 400, height: 400 });
+  const elements = JSON.parse(app.service.db.config.get('pw_element_info_list')!.value) as {
+    data: string[];
+  }[];
+  for (const url of elements.flatMap((g) => g.data))
+    app.platform.pictures.sizes.set(url, { width: 400, height: 400 });
   await app.open(`/${ROUTE}`);
   return app;
 }
@@ -25,7 +28,8 @@ async function openFusion(): Promise<AppDriver> {
 async function addElements(app: AppDriver, n: number): Promise<void> {
   await app.tap('元素');
   await app.tap(document.querySelectorAll<HTMLElement>('.material-popup__tab')[1]);
-  for (let i = 0; i < n; i++) await app.tap(document.querySelectorAll<HTMLElement>('.material-popup .waterfall__picture')[i]);
+  for (let i = 0; i < n; i++)
+    await app.tap(document.querySelectorAll<HTMLElement>('.material-popup .waterfall__picture')[i]);
   await app.tap(document.querySelector<HTMLElement>('.van-popup__close-icon')!);
 }
 
@@ -67,7 +71,9 @@ describe('submitting', () => {
     await addElements(app, 2);
     await chooseStyle(app);
     await start(app);
-    expect(canvasScene().exports).toEqual([{ kind: 'mixImg', width: 1400, height: 1400, layers: ['mask_1', 'mask_2'] }]);
+    expect(canvasScene().exports).toEqual([
+      { kind: 'mixImg', width: 1400, height: 1400, layers: ['mask_1', 'mask_2'] },
+    ]);
     const [upload] = app.requests('/basic/uploadImg');
     expect(upload.body).toMatchObject({ file: { type: 'image/png' } });
     const [job] = jobs(app);
@@ -83,7 +89,9 @@ describe('submitting', () => {
     expect(app.store.loadFlag).toBe(false);
     expect(document.body.textContent).toContain('空间融合中...');
     expect(document.body.textContent).toContain('稍后请在Forelume记录中查看');
-    await app.tap([...document.querySelectorAll<HTMLElement>('.notice-btn')].find((b) => b.textContent === '我知道了')!);
+    await app.tap(
+      [...document.querySelectorAll<HTMLElement>('.notice-btn')].find((b) => b.textContent === '我知道了')!,
+    );
     expect(app.route).toBe('pages/main/moban/index');
     expect(fusionRecords(app)).toHaveLength(records + 1);
   });
@@ -99,7 +107,11 @@ describe('submitting', () => {
     await start(app);
     expect(canvasScene().exports[0]).toMatchObject({ width: 1472, height: 828 });
     expect(app.requests('/basic/uploadImg')).toHaveLength(2);
-    expect(jobs(app)[0].body).toMatchObject({ width: 1280, height: 720, customerBackUrl: expect.stringContaining('/files/') });
+    expect(jobs(app)[0].body).toMatchObject({
+      width: 1280,
+      height: 720,
+      customerBackUrl: expect.stringContaining('/files/'),
+    });
     expect((jobs(app)[0].body as { customerBackUrl: string }).customerBackUrl).not.toBe(
       (jobs(app)[0].body as { personImg: string }).personImg,
     );
@@ -153,7 +165,11 @@ describe('failures', () => {
 
   it.each<[string, Fault, string | undefined]>([
     ['a refusal', { kind: 'code500', msg: '风格已下架' }, '风格已下架'],
-    ['a refused job', { kind: 'http', status: 200, body: { code: 501, msg: '算力不足', data: null } }, '算力不足'],
+    [
+      'a refused job',
+      { kind: 'http', status: 200, body: { code: 501, msg: '算力不足', data: null } },
+      '算力不足',
+    ],
     ['another code', { kind: 'http', status: 200, body: { code: 300, msg: 'x', data: null } }, undefined],
     ['a lost sign-in', { kind: 'code401' }, undefined],
     ['HTTP 502', { kind: 'http', status: 502 }, '抱歉哦，功能太火爆啦，请稍后再试'],

@@ -17,7 +17,10 @@ export interface FusionDialog {
 }
 
 /** Each shape's canvas (view pixels) and job size. */
-const SHAPES: Record<string, { canvas: { width: number; height: number }; job: { width: number; height: number } }> = {
+const SHAPES: Record<
+  string,
+  { canvas: { width: number; height: number }; job: { width: number; height: number } }
+> = {
   '1:1': { canvas: { width: 350, height: 350 }, job: { width: 720, height: 720 } },
   '16:9': { canvas: { width: 368, height: 207 }, job: { width: 1280, height: 720 } },
 };
@@ -25,7 +28,10 @@ const SHAPES: Record<string, { canvas: { width: number; height: number }; job: {
 const toast = (title: string) => platform.ui.toast({ title, icon: 'none' });
 
 /** Space fusion: compose elements on the editor, pick a shape, style and background, submit. */
-export function useSpaceFusion(canvas: Readonly<Ref<FusionCanvas | null>>, dialog: Readonly<Ref<FusionDialog | null>>) {
+export function useSpaceFusion(
+  canvas: Readonly<Ref<FusionCanvas | null>>,
+  dialog: Readonly<Ref<FusionDialog | null>>,
+) {
   const store = useStore();
   const dimension = ['1:1', '16:9'];
   const dimensionIndex = ref(0);
@@ -53,7 +59,11 @@ export function useSpaceFusion(canvas: Readonly<Ref<FusionCanvas | null>>, dialo
     if (isCommandError(count)) return processingFailed();
     if (!count) return toast('请添加元素');
     if (!modelId.value) return toast('请选择风格');
-    const exported = await editor.$emitToRenderjs('exportBase64', { types: 'mixImg', debug: false, multiplier: 4 });
+    const exported = await editor.$emitToRenderjs('exportBase64', {
+      types: 'mixImg',
+      debug: false,
+      multiplier: 4,
+    });
     const mixImg = (exported as { mixImg?: unknown } | undefined)?.mixImg;
     if (isCommandError(exported) || typeof mixImg !== 'string') return processingFailed();
     const { width, height } = SHAPES[dimension[dimensionIndex.value]].job;

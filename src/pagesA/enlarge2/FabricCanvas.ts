@@ -157,8 +157,8 @@ export class FabricCanvas implements EditorModel {
 
   /** Loads a picture with the model's defaults, then the caller's options. */
   async createImage(url: string, scale: number, options: Record<string, unknown> = {}): Promise<Picture> {
-    const fixed = options.readonly === true;
-    const { readonly: _r, cacheKey, ...rest } = options;
+    const { readonly, cacheKey, ...rest } = options;
+    const fixed = readonly === true;
     return (await FabricImage.fromURL(url, CROSS_ORIGIN, {
       originX: 'center',
       originY: 'center',
@@ -251,7 +251,12 @@ export class FabricCanvas implements EditorModel {
   /** Exports one kind from a deep copy; the canvas on screen does not change. */
   async exportBase64(kind: string, options: Record<string, unknown> = {}): Promise<string> {
     const { width, height } = this.canvas;
-    const copy = new StaticCanvas(undefined, { width, height, enableRetinaScaling: false, renderOnAddRemove: false });
+    const copy = new StaticCanvas(undefined, {
+      width,
+      height,
+      enableRetinaScaling: false,
+      renderOnAddRemove: false,
+    });
     try {
       await copy.loadFromJSON(this.canvas.toObject(KEPT_PROPERTIES));
       const given = Number(options.multiplier) || undefined;

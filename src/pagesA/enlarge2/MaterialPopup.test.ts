@@ -8,31 +8,37 @@ import type { Service } from '@service/app';
 import MaterialPopup from './MaterialPopup.vue';
 
 const THUMB = '?x-oss-process=image/resize,w_300/quality,q_30';
-const urls = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `http://m.test/${prefix}-${i + 1}.png`);
+const urls = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => `http://m.test/${prefix}-${i + 1}.png`);
 
 async function mountPopup(props: Record<string, unknown> = {}, prepare?: (s: Service) => void) {
   const storage: Record<string, unknown> = {};
-  const { app, wrapper } = await mountInApp(MaterialPopup, { props }, {
-    storage,
-    prepare(service) {
-      storage.token = demoToken(service);
-      service.setCode(
-        'pw_element_info_list',
-        JSON.stringify([
-          { type: '热门', data: urls('hot', 23) },
-          { type: '节日', data: urls('fest', 10) },
-          { type: '自然', data: urls('nature', 3) },
-        ]),
-      );
-      prepare?.(service);
+  const { app, wrapper } = await mountInApp(
+    MaterialPopup,
+    { props },
+    {
+      storage,
+      prepare(service) {
+        storage.token = demoToken(service);
+        service.setCode(
+          'pw_element_info_list',
+          JSON.stringify([
+            { type: '热门', data: urls('hot', 23) },
+            { type: '节日', data: urls('fest', 10) },
+            { type: '自然', data: urls('nature', 3) },
+          ]),
+        );
+        prepare?.(service);
+      },
     },
-  });
+  );
   return { app, wrapper };
 }
 
 const sheet = () => document.querySelector<HTMLElement>('.material-popup')!;
 const texts = (selector: string) => [...sheet().querySelectorAll(selector)].map((e) => e.textContent?.trim());
-const shown = () => [...sheet().querySelectorAll<HTMLImageElement>('.waterfall__picture')].map((i) => i.getAttribute('src'));
+const shown = () =>
+  [...sheet().querySelectorAll<HTMLImageElement>('.waterfall__picture')].map((i) => i.getAttribute('src'));
 const more = () => sheet().querySelector('.material-popup__more')?.textContent;
 async function tapText(selector: string, text: string) {
   [...sheet().querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.includes(text))!.click();
@@ -43,22 +49,31 @@ async function scrollToEnd() {
   list.dispatchEvent(new Event('scroll'));
   await settle();
 }
-const recordCalls = (app: AppDriver) => app.requests('/ai/record').map((r) => (r.body as { currentPage: number }).currentPage);
+const recordCalls = (app: AppDriver) =>
+  app.requests('/ai/record').map((r) => (r.body as { currentPage: number }).currentPage);
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('tabs', () => {
-  it('offers the user\'s cut-outs and the system elements, opening on the cut-outs', async () => {
+  it("offers the user's cut-outs and the system elements, opening on the cut-outs", async () => {
     const { app, wrapper } = await mountPopup();
     await wrapper.find('.material-button').trigger('click');
     await settle();
     expect(texts('.material-popup__tab')).toEqual(['我的元素', '系统元素']);
     const rows = app.service.db.ai.list(app.service.db.accounts.byMobile('13800000000')!.id, 8);
     expect(shown().sort()).toEqual(rows.map((r) => r.answer + THUMB).sort());
-    expect(app.requests('/ai/record')[0].body).toEqual({ currentPage: 1, pageSize: 10, param: { aiType: 8 } });
+    expect(app.requests('/ai/record')[0].body).toEqual({
+      currentPage: 1,
+      pageSize: 10,
+      param: { aiType: 8 },
+    });
     await tapText('.material-popup__tab', '系统元素');
     expect(texts('.material-popup__group')).toEqual(['热门', '节日', '自然']);
-    expect(shown().sort()).toEqual(urls('hot', 10).map((u) => u + THUMB).sort());
+    expect(shown().sort()).toEqual(
+      urls('hot', 10)
+        .map((u) => u + THUMB)
+        .sort(),
+    );
   });
 
   it('"jwbj_bjsc" offers the background library alone, filled from `code`', async () => {
@@ -90,7 +105,9 @@ describe('tabs', () => {
     await settle();
     expect(texts('.material-popup__group')).toEqual([]);
     expect(shown()).toHaveLength(4);
-    const asked = app.requests('/basic/getCommonMapByCodes').filter((r) => JSON.stringify(r.body).includes('pw_element'));
+    const asked = app
+      .requests('/basic/getCommonMapByCodes')
+      .filter((r) => JSON.stringify(r.body).includes('pw_element'));
     expect(asked).toHaveLength(1);
   });
 });
@@ -169,7 +186,10 @@ describe('visibility and picks', () => {
     picture.click();
     await nextTick();
     expect(wrapper.emitted('imageClick')).toHaveLength(2);
-    expect(wrapper.emitted('imageClick')?.[0][0]).toMatchObject({ aiType: 8, image: expect.stringContaining(THUMB) });
+    expect(wrapper.emitted('imageClick')?.[0][0]).toMatchObject({
+      aiType: 8,
+      image: expect.stringContaining(THUMB),
+    });
     sheet().querySelector<HTMLElement>('.van-popup__close-icon')!.click();
     await settle();
     expect(wrapper.emitted('update:show')).toEqual([[false]]);
@@ -178,11 +198,11 @@ describe('visibility and picks', () => {
 
   it('keeps its own visibility otherwise, drawing its button highlighted while open', async () => {
     const { wrapper } = await mountPopup();
-    expect(wrapper.find('.material-button--on').exists()).toBe(false);
+    expect(wrapper.find('.material-button.editor-tool--on').exists()).toBe(false);
     await wrapper.find('.material-button').trigger('click');
-    expect(wrapper.find('.material-button--on').exists()).toBe(true);
+    expect(wrapper.find('.material-button.editor-tool--on').exists()).toBe(true);
     sheet().querySelector<HTMLElement>('.van-popup__close-icon')!.click();
     await settle();
-    expect(wrapper.find('.material-button--on').exists()).toBe(false);
+    expect(wrapper.find('.material-button.editor-tool--on').exists()).toBe(false);
   });
 });

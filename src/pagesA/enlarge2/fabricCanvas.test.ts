@@ -117,7 +117,10 @@ describe('the command protocol', () => {
     await editor.addImage({ url: EL, cacheKey: 'mask_1', lockRotation: true });
     await settle();
     expect(scene.canvas).toMatchObject({ width: 400, height: 100 });
-    expect(scene.canvas?.pictures[0]).toMatchObject({ scale: 0.3, options: { lockRotation: true, width: 400 } });
+    expect(scene.canvas?.pictures[0]).toMatchObject({
+      scale: 0.3,
+      options: { lockRotation: true, width: 400 },
+    });
   });
 
   it('does not send a picture that cannot be measured', async () => {
@@ -197,7 +200,9 @@ describe('the material button', () => {
     mounted.editor.init({ w: 300, h: 300 });
     await mounted.wrapper.find('.material-button').trigger('click');
     await settle();
-    [...document.querySelectorAll<HTMLElement>('.material-popup__tab')].find((t) => t.textContent?.includes('系统元素'))?.click();
+    [...document.querySelectorAll<HTMLElement>('.material-popup__tab')]
+      .find((t) => t.textContent?.includes('系统元素'))
+      ?.click();
     await settle();
     return mounted;
   }

@@ -22,7 +22,13 @@ function loadPicture(name: string): void {
 
 /** Draws a handle picture centred on the handle's point, turned with the object. */
 function drawPicture(name: string, width: number, height: number) {
-  return (ctx: CanvasRenderingContext2D, left: number, top: number, _style: unknown, object: FabricObject) => {
+  return (
+    ctx: CanvasRenderingContext2D,
+    left: number,
+    top: number,
+    _style: unknown,
+    object: FabricObject,
+  ) => {
     const img = pictures[name];
     if (!img?.complete || !img.naturalWidth) return;
     ctx.save();
@@ -115,6 +121,7 @@ export function initFabricControl(): void {
     cornerStrokeColor: '#0E98FC',
     borderOpacityWhenMoving: 1,
   });
-  for (const name of ['delete', 'edgecontrol', 'middlecontrol', 'middlecontrolhoz', 'rotateicon']) loadPicture(name);
+  for (const name of ['delete', 'edgecontrol', 'middlecontrol', 'middlecontrolhoz', 'rotateicon'])
+    loadPicture(name);
   FabricObject.createControls = () => ({ controls: handleSet() });
 }

@@ -182,7 +182,12 @@ describe('data crossing between the halves', () => {
   });
 
   it('makes a new key for every send', () => {
-    expect(newCommandKey(() => 0.25, () => 1700000000000)).toBe('0.25_1700000000000');
+    expect(
+      newCommandKey(
+        () => 0.25,
+        () => 1700000000000,
+      ),
+    ).toBe('0.25_1700000000000');
     expect(newCommandKey()).not.toBe(newCommandKey());
     expect(newCommandKey()).toMatch(/^0\.\d+_\d{13}$/);
   });

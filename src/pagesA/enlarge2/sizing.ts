@@ -33,7 +33,11 @@ export function calculateProportion(ratio: string, windowWidth: number): Size {
 }
 
 /** How much a picture of `width` × `height` pixels must scale to span the canvas on each axis. */
-export function fittingScales(canvas: Size, width: number, height: number): { scaleX: number; scaleY: number } {
+export function fittingScales(
+  canvas: Size,
+  width: number,
+  height: number,
+): { scaleX: number; scaleY: number } {
   return { scaleX: canvas.w / width, scaleY: canvas.h / height };
 }
 

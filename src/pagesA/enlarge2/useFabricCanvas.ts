@@ -72,7 +72,10 @@ export function useFabricCanvas(
   const eventProps = shallowRef<EventSlot>({ eventName: null, data: null });
   const viewGroup = shallowRef<LayerRow[]>([]);
   const showLayer = ref(false);
-  const pending = new Map<string, { resolve: (data: unknown) => void; timer?: ReturnType<typeof setTimeout> }>();
+  const pending = new Map<
+    string,
+    { resolve: (data: unknown) => void; timer?: ReturnType<typeof setTimeout> }
+  >();
   let placing = false;
 
   /** Sends a command; the promise completes with its answer, or never for unanswered commands. */
@@ -83,7 +86,10 @@ export function useFabricCanvas(
         resolve: resolve as (d: unknown) => void,
       };
       if (ANSWERED_COMMANDS.has(eventName))
-        entry.timer = setTimeout(() => page._proxyEmit({ name: eventName, data: { error: 'timeout' }, key }), ANSWER_TIMEOUT);
+        entry.timer = setTimeout(
+          () => page._proxyEmit({ name: eventName, data: { error: 'timeout' }, key }),
+          ANSWER_TIMEOUT,
+        );
       pending.set(`_resolve_${key}`, entry);
     });
     eventProps.value = { eventName, data, _timeStamp: key };
@@ -119,7 +125,12 @@ export function useFabricCanvas(
       const { width, height } = await platform.image.getInfo(path);
       const url = inline ? await platform.files.readDataUrl(path) : source;
       const info = canvasInfo.value ?? {};
-      return { url, width, height, ...fittingScales({ w: Number(info.w), h: Number(info.h) }, width, height) };
+      return {
+        url,
+        width,
+        height,
+        ...fittingScales({ w: Number(info.w), h: Number(info.h) }, width, height),
+      };
     } catch (e) {
       console.error('图片信息获取失败', e);
       return { url: source };
@@ -127,7 +138,11 @@ export function useFabricCanvas(
   }
 
   /** Measures and sends a picture; a picture that cannot be measured is not sent. */
-  async function place(source: unknown, scaleOf: (info: ImageInfo) => number, options: object): Promise<boolean> {
+  async function place(
+    source: unknown,
+    scaleOf: (info: ImageInfo) => number,
+    options: object,
+  ): Promise<boolean> {
     const info = await generateImageInfo(typeof source === 'string' ? source : '');
     if (!measured(info)) {
       toast('图片加载失败，请重试');

@@ -56,7 +56,11 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     const rows = Array.isArray(pageData.data) ? pageData.data.filter(isRecord) : [];
     list.value = [
       ...list.value,
-      ...rows.map((r) => ({ ...r, answer: String(r.answer ?? ''), image: `${String(r.answer ?? '')}${THUMBNAIL}` })),
+      ...rows.map((r) => ({
+        ...r,
+        answer: String(r.answer ?? ''),
+        image: `${String(r.answer ?? '')}${THUMBNAIL}`,
+      })),
     ];
   }
 
