@@ -175,7 +175,10 @@ export class MemoryCanvas implements EditorModel {
 
 /**
  * The view-layer half page tests run on: every command is served by the editor's own view-layer
- * code on a canvas kept in memory; exports answer a small real PNG and are recorded.
+ * code on a canvas kept in memory; exports answer a small real PNG and are recorded. `startApp`
+ * installs a fresh one; a page test reads it with `canvasScene()`: `.canvas.pictures` (what is
+ * placed, bottom first), `.exports` (kind, size and layers of each export), `.slots` (the
+ * commands received), `.next(call, 'fail' | 'hold')`, and `.canvas.stroke()` for an eraser stroke.
  */
 export class CanvasScene {
   readonly canvases: MemoryCanvas[] = [];
