@@ -17,6 +17,7 @@ import { registerTestJobs } from './routes/testJobs';
 import { registerForms } from './routes/forms';
 import { registerIap } from './routes/iap';
 import { bodyLimits } from './limits';
+import { registerPicFuse } from './routes/picFuse';
 
 export const API_BASE = '/as/consumer';
 
@@ -124,6 +125,7 @@ export function createService(options: ServiceOptions = {}) {
   registerActive(api, ctx);
   registerPointsNum(api, ctx);
   registerIap(api, ctx);
+  registerPicFuse(api, ctx);
 
   // The form family lives on the origin itself, not under the API base.
   const forms = new Hono();

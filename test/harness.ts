@@ -10,6 +10,7 @@ import { boot, getCurrentPages, navigateTo, resetNavigator, whenIdle } from '@/a
 import { useStore } from '@/store';
 import { resetBusy } from '@/utils/busy';
 import { createService, type Service } from '@service/app';
+import { installCanvasScene } from './canvasScene';
 
 export const SERVICE_ORIGIN = 'http://service.test';
 
@@ -151,6 +152,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppDriver> {
   });
   for (const [k, v] of Object.entries(options.storage ?? {})) memory.store.set(k, v);
   installPlatform(memory.platform);
+  installCanvasScene();
   configure({
     $env: `${SERVICE_ORIGIN}/as/consumer`,
     APIHOST: SERVICE_ORIGIN,

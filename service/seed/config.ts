@@ -160,14 +160,6 @@ export function seedConfig(): Record<string, ConfigEntry> {
     luma_retry_max: e('3', '视频重试次数'),
     szsm: e('', '数字生命'),
     iv_hlkg: e('1', '人物编辑新流程'),
-    pw_element_info_list: e(
-      json([{ type: '热门', data: ['/static/elements/el-1.png', '/static/elements/el-2.png'] }]),
-      '素材',
-    ),
-    jwbj_bjsc: e(
-      json([{ type: '室内', data: ['/static/elements/bg-1.png', '/static/elements/bg-2.png'] }]),
-      '背景库',
-    ),
     exchange_info: e(
       json([
         { name: '文生图', num: 2 },
