@@ -222,10 +222,4 @@ const cutouts: Picture[] = [
   },
 ];
 
-export const editorPictures: Picture[] = [
-  ...handles,
-  ...tools,
-  ...elements,
-  ...BACKGROUNDS,
-  ...cutouts,
-];
+export const editorPictures: Picture[] = [...handles, ...tools, ...elements, ...BACKGROUNDS, ...cutouts];
