@@ -34,6 +34,8 @@ describe('space fusion jobs', () => {
     expect(user.aiNum).toBe(before - 12);
     const rows = api.service.db.ai.list(user.id, 11);
     expect(JSON.parse(rows[0].reqParam)).toEqual(wide);
+    // The picture comes later, on the job clock.
+    expect(rows[0].answer).toBe('');
     expect(api.service.db.wallet.pointsLog[0]).toMatchObject({ title: '空间融合', addSub: -1, changeNum: 6 });
   });
 
@@ -59,12 +61,12 @@ describe('space fusion jobs', () => {
     },
   );
 
-  it('refuses a job the compute points do not cover as not started', async () => {
+  it('refuses a job the compute points do not cover, taking nothing', async () => {
     const { api, token, user, body } = await setUp();
     user.aiNum = 5;
     expect((await api.post('/ai/picFuse', body, token)).body).toMatchObject({
-      code: 501,
-      msg: '算力不足，请先充值',
+      code: 500,
+      msg: '算力不足，请在算力中心进行兑换',
     });
     expect(user.aiNum).toBe(5);
     expect((await api.post('/ai/picFuse', body, '')).body.code).toBe(401);

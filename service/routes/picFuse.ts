@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
-import type { UserRow } from '../stores/accounts';
 import { ok, refuse } from '../envelope';
+import { chargeFeature } from '../charge';
 import { jsonBody } from '../body';
 import { publicUrl, signedIn } from '../session';
 import { API_BASE_PATH } from '../paths';
@@ -12,6 +12,8 @@ const JOB_SIZES = [
   [1280, 720],
 ];
 const FEATURE = '空间融合';
+/** How long a fusion job runs before its picture is ready. */
+const DURATION = 8000;
 
 /** Whether a URL is one of the pictures this service stored. */
 function storedPicture(ctx: ServiceContext, url: unknown): boolean {
@@ -34,37 +36,7 @@ export function fusionRefusal(ctx: ServiceContext, body: Record<string, unknown>
   return undefined;
 }
 
-/** The compute points a feature costs, read from its caption ("消耗6算力"). */
-export function captionCost(ctx: ServiceContext, feature: string): number {
-  let tips: unknown;
-  try {
-    tips = JSON.parse(ctx.db.config.get('tips_info')?.value ?? '[]');
-  } catch {
-    return 0;
-  }
-  const entry = Array.isArray(tips) ? tips.find((t) => t?.name === feature) : undefined;
-  const cost = /(\d+)\s*算力/.exec(String(entry?.tips ?? ''));
-  return cost ? Number(cost[1]) : 0;
-}
-
-/** Takes a feature's cost from the user's compute points; false when they do not cover it. */
-function charge(ctx: ServiceContext, user: UserRow, feature: string): boolean {
-  const cost = captionCost(ctx, feature);
-  if (user.aiNum < cost) return false;
-  user.aiNum -= cost;
-  if (cost > 0)
-    ctx.db.wallet.logPoints({
-      userId: user.id,
-      numType: 1,
-      changeType: 5,
-      title: feature,
-      addSub: -1,
-      changeNum: cost,
-    });
-  return true;
-}
-
-/** "/ai/picFuse": a space-fusion job, checked, charged and recorded as `aiType` 11. */
+/** "/ai/picFuse": a space-fusion job, checked, charged and run on the job clock as `aiType` 11. */
 export function registerPicFuse(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/picFuse',
@@ -72,11 +44,15 @@ export function registerPicFuse(api: Hono, ctx: ServiceContext): void {
       const body = await jsonBody(c);
       const refusal = fusionRefusal(ctx, body);
       if (refusal) return c.json(refuse(refusal));
-      if (!charge(ctx, user, FEATURE)) return c.json({ code: 501, msg: '算力不足，请先充值', data: null });
-      ctx.db.ai.add(user.id, {
+      const charged = chargeFeature(ctx.db, user, FEATURE);
+      if (charged.refusal) return c.json(charged.refusal);
+      ctx.db.ai.startJob({
+        userId: user.id,
         aiType: 11,
         reqParam: JSON.stringify(body),
-        answer: publicUrl(ctx, '/static/styles/style-6.png'),
+        duration: DURATION,
+        result: publicUrl(ctx, '/static/styles/style-6.png'),
+        charge: charged.charge,
       });
       return c.json(ok(null, '任务已提交'));
     }),
