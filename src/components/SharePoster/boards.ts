@@ -99,7 +99,7 @@ function corner(src: string, lift = 0): PosterElement {
     src,
     position: 'absolute',
     right: 0,
-    top: -lift,
+    top: lift ? -lift : 0,
     width: 276,
     height: 276,
     fit: 'contain',

@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { nextTick, ref } from 'vue';
 import { getCopy } from '@/api/helpers';
 import { AI_TYPE, answerOf, type ListedRecord } from '@/api/records';
 import { save } from '@/api/upload';
@@ -54,7 +54,9 @@ export function useMymodeImage() {
 
   /** The strip's change; a change the guard turns away puts the strip back on the loaded tab. */
   function changeTab(label: string, index: number): void {
-    if (!guardedChange(label, index)) current.value = itemIndex.value;
+    if (guardedChange(label, index)) return;
+    // The strip has moved itself already; it goes back once that move has been drawn.
+    void nextTick(() => (current.value = itemIndex.value));
   }
 
   function imageClick(row: ListedRecord): void {
