@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsInBand, stackInBand } from './viewport';
+import { inChunks, rowsInBand, stackInBand } from './viewport';
 
 describe('windowing', () => {
   it.each([
@@ -18,5 +18,11 @@ describe('windowing', () => {
     expect(stackInBand(tops, ends, { top: 100, bottom: 400 })).toEqual([1, 2]);
     expect(stackInBand(tops, ends, { top: 1500, bottom: 1600 })).toEqual([5, 5]);
     expect(stackInBand([], [], { top: 0, bottom: 100 })).toEqual([0, 0]);
+  });
+
+  it('widens a range to whole chunks within the list', () => {
+    expect(inChunks([5, 9], 100)).toEqual([4, 10]);
+    expect(inChunks([8, 8], 100)).toEqual([8, 8]);
+    expect(inChunks([96, 99], 98)).toEqual([96, 98]);
   });
 });

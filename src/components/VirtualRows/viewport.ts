@@ -36,6 +36,15 @@ export function stackInBand(tops: readonly number[], ends: readonly number[], ba
   return [start, Math.max(start, end)];
 }
 
+/** Rows are added and dropped this many at a time, so a list redraws only every few rows of scrolling. */
+export const CHUNK = 2;
+
+/** Widens [start, end) to whole chunks of `CHUNK` items, within `count`. */
+export function inChunks([start, end]: [number, number], count: number): [number, number] {
+  const from = Math.floor(start / CHUNK) * CHUNK;
+  return [Math.min(from, count), Math.min(count, Math.max(from, Math.ceil(end / CHUNK) * CHUNK))];
+}
+
 /** Rows of one fixed height that meet the band, as [start, end). */
 export function rowsInBand(count: number, rowPx: number, band: Band): [number, number] {
   if (rowPx <= 0) return [0, count];
