@@ -1,16 +1,14 @@
 import { nextTick, ref } from 'vue';
 import { getCopy } from '@/api/helpers';
-import { AI_TYPE, answerOf, type ListedRecord } from '@/api/records';
+import { AI_TYPE, type ListedRecord } from '@/api/records';
 import { save } from '@/api/upload';
-import { onLoad, onReachBottom, onUnload } from '@/app/pageContext';
+import { onLoad, onUnload } from '@/app/pageContext';
 import { navigateTo } from '@/app/navigator';
 import { useStore } from '@/store';
 import { setItem } from '@/store/storage';
 import { waitWrapper } from '@/utils/guard';
-import { useRecordPages } from '@/utils/recordPages';
 import { generationRecordPoster } from '@/components/SharePoster/fills';
-import { DRAW_TOAST_LONG, useSharePoster } from '@/components/SharePoster/useSharePoster';
-import { previewRecord, shareRecord, withParams } from './recordActions';
+import { usePictureRecords } from './usePictureRecords';
 
 /** The tabs in order, with the kind each lists. */
 const TABS: [label: string, aiType: number][] = [
@@ -33,21 +31,19 @@ export function useMymodeImage() {
   const store = useStore();
   const current = ref(0);
   const itemIndex = ref(0);
-  const pages = useRecordPages<ListedRecord>({ pageSize: 10, decorate: withParams });
-  const poster = useSharePoster({ drawToast: DRAW_TOAST_LONG });
+  const list = usePictureRecords({ parseParams: true, poster: generationRecordPoster, save });
 
   onLoad(() => {
     store.getloadFlag(true);
-    void pages.load({ aiType: TABS[0][1] });
+    void list.pages.load({ aiType: TABS[0][1] });
   });
-  onReachBottom(() => void pages.next());
   onUnload(() => store.getloadFlag(false));
 
   const guardedChange = waitWrapper((label: string, index: number): true => {
     const tab = TABS[index];
     if (index !== itemIndex.value && tab?.[0] === label) {
       itemIndex.value = index;
-      void pages.load({ aiType: tab[1] });
+      void list.pages.load({ aiType: tab[1] });
     }
     return true;
   }, TAB_GUARD);
@@ -57,19 +53,6 @@ export function useMymodeImage() {
     if (guardedChange(label, index)) return;
     // The strip has moved itself already; it goes back once that move has been drawn.
     void nextTick(() => (current.value = itemIndex.value));
-  }
-
-  function imageClick(row: ListedRecord): void {
-    previewRecord(pages.rows.value, row);
-  }
-
-  function getsaveImg(row: ListedRecord): void {
-    const picture = answerOf(row);
-    if (picture) void save(picture);
-  }
-
-  function getshareImg(row: ListedRecord): void {
-    shareRecord(poster, row, generationRecordPoster);
   }
 
   function getCopyText(text: string): void {
@@ -83,21 +66,12 @@ export function useMymodeImage() {
   }
 
   return {
+    ...list,
     titleText,
     tabList,
     current,
     itemIndex,
-    drawData: pages.rows,
-    loadmoreStatus: pages.loadmoreStatus,
-    empty: pages.empty,
-    posterShow: poster.posterShow,
-    path: poster.path,
-    closePoster: poster.close,
-    getsavePoster: poster.getsavePoster,
     changeTab,
-    imageClick,
-    getsaveImg,
-    getshareImg,
     getCopyText,
     getyulan,
   };

@@ -2,12 +2,11 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { AI_TYPE, answerOf, type ListedRecord } from '@/api/records';
 import { save } from '@/api/upload';
-import { onLoad, onReachBottom } from '@/app/pageContext';
+import { onLoad } from '@/app/pageContext';
 import { navigateTo } from '@/app/navigator';
-import { useRecordPages, type RecordFilter } from '@/utils/recordPages';
+import type { RecordFilter } from '@/utils/recordPages';
 import { toolRecordPoster } from '@/components/SharePoster/fills';
-import { DRAW_TOAST_LONG, useSharePoster } from '@/components/SharePoster/useSharePoster';
-import { previewRecord, shareRecord, withParams } from './recordActions';
+import { usePictureRecords } from './usePictureRecords';
 
 export interface ToolTab {
   name: string;
@@ -34,30 +33,15 @@ export function useMytuwenImage() {
   const titleText = '图文记录';
   const current = ref(0);
   const itemIndex = ref(0);
-  const pages = useRecordPages<ListedRecord>({ pageSize: 10, decorate: withParams });
-  const poster = useSharePoster({ drawToast: DRAW_TOAST_LONG });
+  const list = usePictureRecords({ parseParams: true, poster: toolRecordPoster, save });
 
-  onLoad(() => void pages.load(filterOf(tabData[0].aiType)));
-  onReachBottom(() => void pages.next());
+  onLoad(() => void list.pages.load(filterOf(tabData[0].aiType)));
 
   function changeTab(label: string, index: number): void {
     const tab = tabData[index];
     if (index === itemIndex.value || tab?.name !== label) return;
     itemIndex.value = index;
-    void pages.load(filterOf(tab.aiType));
-  }
-
-  function imageClick(row: ListedRecord): void {
-    previewRecord(pages.rows.value, row);
-  }
-
-  function getsaveImg(row: ListedRecord): void {
-    const picture = answerOf(row);
-    if (picture) void save(picture);
-  }
-
-  function getshareImg(row: ListedRecord): void {
-    shareRecord(poster, row, toolRecordPoster);
+    void list.pages.load(filterOf(tab.aiType));
   }
 
   /** Reopens a person edit in the person editor, at the picture's own size. */
@@ -93,22 +77,13 @@ export function useMytuwenImage() {
   }
 
   return {
+    ...list,
     titleText,
     tabData,
     tabLabels: tabData.map((t) => t.name),
     current,
     itemIndex,
-    drawData: pages.rows,
-    loadmoreStatus: pages.loadmoreStatus,
-    empty: pages.empty,
-    posterShow: poster.posterShow,
-    path: poster.path,
-    closePoster: poster.close,
-    getsavePoster: poster.getsavePoster,
     changeTab,
-    imageClick,
-    getsaveImg,
-    getshareImg,
     onEidtItemClick,
   };
 }
