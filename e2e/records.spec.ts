@@ -88,3 +88,13 @@ test('generation records: a digital-life "预览" opens the video detail with th
     reqParam2: { user_prompt: '镜头缓缓推近，背景星光闪烁', makeType: 23 },
   });
 });
+
+test('image-tool records: its tabs and results show', async ({ page }) => {
+  await signIn(page);
+  await open(page, 'pagesA/form/mytuwenImage');
+  const list = topPage(page);
+  await expect(list.getByRole('heading', { name: '图文记录' })).toBeVisible();
+  await list.getByText('人物编辑', { exact: true }).tap();
+  await expect(list.locator('.waterfall__tile').first()).toBeVisible();
+  await expect(list.locator('.placeholder')).toHaveCount(0);
+});

@@ -23,7 +23,7 @@ export const AI_TYPE = {
 } as const;
 
 /** The object store's resized copies: list tiles and video-row thumbnails. */
-export const LIST_RESIZE = '?x-oss-process=image/resize,w_400/quality,q_50';
+const LIST_RESIZE = '?x-oss-process=image/resize,w_400/quality,q_50';
 export const THUMB_RESIZE = '?x-oss-process=image/resize,w_300/quality,q_30';
 
 /** The parameters of a digital-life job as the video rows and pages read them; all may be missing. */
@@ -58,7 +58,7 @@ export function answerOf(row: AiRecord): string {
 }
 
 /** `reqParam` read as a JSON object; anything else (not JSON, a list, a number) gives an empty one. */
-export function parseJobParams(reqParam: unknown): DigitalLifeParams {
+function parseJobParams(reqParam: unknown): DigitalLifeParams {
   if (typeof reqParam !== 'string') return {};
   try {
     const parsed: unknown = JSON.parse(reqParam);

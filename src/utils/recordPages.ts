@@ -11,7 +11,7 @@ export type LoadmoreStatus = 'loading' | 'noMore';
 export type RecordFilter = NonNullable<RecordQuery['param']>;
 
 /** A request the service never answered stops holding the list after the request pair's time-out. */
-export const PAGE_TIMEOUT = 60000;
+const PAGE_TIMEOUT = 60000;
 
 export interface RecordPagesOptions<R> {
   pageSize: number;
@@ -130,5 +130,3 @@ export function useRecordPages<R extends object = AiRecord>(options: RecordPages
 
   return { rows, loadmoreStatus, total, ended, pending, answered, empty, currentPage, load, next, stop };
 }
-
-export type RecordPages<R extends object = AiRecord> = ReturnType<typeof useRecordPages<R>>;

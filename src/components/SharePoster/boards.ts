@@ -5,13 +5,13 @@
  */
 import type { PosterBoard, PosterBoxStyle, PosterElement, PosterQrCode } from '@/platform';
 
-export const POSTER_WIDTH = 750;
+const POSTER_WIDTH = 750;
 export const SLOGAN = '共赴Marevo  Forelume未来';
-export const CREDIT = '本内容由Inkvane创作';
+const CREDIT = '本内容由Inkvane创作';
 export const APP_NAME = 'Inkvane';
 export const APP_LOGO = '/static/wxlogo.png';
-export const PICTURE_CORNER = '/static/images/poster.png';
-export const CHAT_CORNER = '/static/poster.png';
+const PICTURE_CORNER = '/static/images/poster.png';
+const CHAT_CORNER = '/static/poster.png';
 
 const CARD_WIDTH = 670;
 const CARD_PADDING = 32;

@@ -23,13 +23,13 @@ function storedLink(): string {
  * The code a member's poster carries: the stored `invitationCode`, else the user's own
  * `inviterCode`. Nothing for a non-member (`vip` other than 1) or a member with neither.
  */
-export function memberCode(user: UserInfo): string {
+function memberCode(user: UserInfo): string {
   if (!fieldIs(user.vip, 1)) return '';
   return textOf(getItem('invitationCode')) || textOf(user.inviterCode);
 }
 
 /** The link with the member's code, encoded, when there is one. */
-export function linkWithCode(link: string, code: string): string {
+function linkWithCode(link: string, code: string): string {
   return code ? `${link}?code=${encodeURIComponent(code)}` : link;
 }
 
@@ -42,7 +42,7 @@ function storedHead(user: UserInfo, code: string): PosterHead {
 }
 
 /** A question as the chat card prints it: every run of white space taken out. */
-export function posterQuestion(question: unknown): string {
+function posterQuestion(question: unknown): string {
   return textOf(question).replace(/\s+/g, '');
 }
 

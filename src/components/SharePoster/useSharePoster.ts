@@ -74,5 +74,3 @@ export function useSharePoster(options: { drawToast: number }) {
 
   return { posterShow, path, poster, open, close, getsavePoster };
 }
-
-export type SharePosterState = ReturnType<typeof useSharePoster>;

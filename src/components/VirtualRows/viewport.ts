@@ -37,7 +37,7 @@ export function stackInBand(tops: readonly number[], ends: readonly number[], ba
 }
 
 /** Rows are added and dropped this many at a time, so a list redraws only every few rows of scrolling. */
-export const CHUNK = 2;
+const CHUNK = 2;
 
 /** Widens [start, end) to whole chunks of `CHUNK` items, within `count`. */
 export function inChunks([start, end]: [number, number], count: number): [number, number] {
