@@ -230,6 +230,24 @@ describe('the share poster', () => {
   });
 });
 
+it('hides the drawing toast after 1000 ms, unless the page was left first', async () => {
+  vi.useFakeTimers();
+  const app = await openRecords(ROUTE);
+  const hide = vi.spyOn(app.platform.platform.ui, 'hideToast');
+  const share = () => app.tap(tileOf(app, paintings(app)[0].answer).querySelector('[aria-label=分享]')!);
+  await share();
+  await app.wait(999);
+  expect(hide).not.toHaveBeenCalled();
+  await app.wait(1);
+  expect(hide).toHaveBeenCalledTimes(1);
+
+  await app.tap(overlay(app)!);
+  await share();
+  await app.tap(app.page.querySelector<HTMLElement>('[aria-label=返回]')!);
+  await app.wait(1000);
+  expect(hide).toHaveBeenCalledTimes(1);
+});
+
 it('sets the busy flag at load and clears it on leaving', async () => {
   vi.useFakeTimers();
   const app = await openRecords('pagesA/tutorial/index');
