@@ -1,18 +1,13 @@
-// Runs the benchmarks: all of them, or those named on the command line (`npm run bench -- editor-fps`).
-// Each bench prints its own figures; a bench joins by adding itself to BENCHES.
-import { editorFps } from './bench/editorFps';
+// Runs the benchmarks in scripts/bench/ (files ending in ".bench.ts"), or those whose names hold one of
+// the words given on the command line. Each exports `run()`, which prints its own figures.
+import { readdir } from 'node:fs/promises';
 
-const BENCHES: Record<string, () => Promise<void>> = {
-  'editor-fps': editorFps,
-};
-
-const wanted = process.argv.slice(2);
-const unknown = wanted.filter((name) => !(name in BENCHES));
-if (unknown.length) {
-  console.error(`unknown bench: ${unknown.join(', ')}; known: ${Object.keys(BENCHES).join(', ')}`);
-  process.exit(1);
-}
-for (const name of wanted.length ? wanted : Object.keys(BENCHES)) {
-  console.log(`== ${name}`);
-  await BENCHES[name]();
+const dir = new URL('./bench/', import.meta.url);
+const only = process.argv.slice(2);
+const files = (await readdir(dir)).filter((f) => f.endsWith('.bench.ts')).sort();
+for (const file of files) {
+  if (only.length && !only.some((word) => file.includes(word))) continue;
+  console.log(`\n== ${file}`);
+  const bench = (await import(new URL(file, dir).href)) as { run: () => Promise<void> };
+  await bench.run();
 }

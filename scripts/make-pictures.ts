@@ -10,6 +10,7 @@ import { catalogPictures } from './pictures/catalog';
 import { accountPictures } from './pictures/accounts';
 import { creationPictures } from './pictures/creation';
 import { editorPictures } from './pictures/editor';
+import { recordPictures } from './pictures/records';
 
 const pictures = [
   ...framePictures,
@@ -19,6 +20,7 @@ const pictures = [
   ...accountPictures,
   ...creationPictures,
   ...editorPictures,
+  ...recordPictures,
 ];
 const animations = [...componentAnimations];
 

@@ -6,7 +6,15 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { configure } from '@/config';
 import { installApp } from '@/app/install';
 import { startApp as startAppObject } from '@/app/appObject';
-import { boot, getCurrentPages, navigateTo, resetNavigator, whenIdle } from '@/app/navigator';
+import {
+  boot,
+  getCurrentPages,
+  mountedPages,
+  navigateTo,
+  resetNavigator,
+  topPageId,
+  whenIdle,
+} from '@/app/navigator';
 import { useStore } from '@/store';
 import { resetBusy } from '@/utils/busy';
 import { createService, type Service } from '@service/app';
@@ -128,6 +136,12 @@ export class AppDriver {
   async wait(ms: number): Promise<void> {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
     else await new Promise((r) => setTimeout(r, ms));
+    await settle();
+  }
+
+  /** The user scrolls the page on top to its end. */
+  async reachBottom(): Promise<void> {
+    mountedPages.find((p) => p.ctx.id === topPageId.value)?.ctx.emit('reachBottom');
     await settle();
   }
 

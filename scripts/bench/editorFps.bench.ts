@@ -13,7 +13,7 @@ const DRAG_MS = 3000;
 const THROTTLE = 4;
 const ELEMENTS = ['star', 'heart', 'balloon', 'flower', 'moon', 'cloud', 'gift', 'butterfly', 'sun', 'tree'];
 
-export async function editorFps(): Promise<void> {
+export async function run(): Promise<void> {
   const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
   await server.listen();
   const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
