@@ -15,6 +15,9 @@ import { registerTestAccounts } from './routes/testAccounts';
 import { registerTestRoutes } from './routes/testControls';
 import { registerForms } from './routes/forms';
 import { registerIap } from './routes/iap';
+import { registerCashier } from './routes/cashier';
+import { registerTestMoney } from './routes/testMoney';
+import { setUserFields, type UserFields } from './testUser';
 
 export const API_BASE = '/as/consumer';
 
@@ -49,7 +52,7 @@ async function bodyOf(c: Context): Promise<unknown> {
 }
 
 /** Answers a fault in place of the endpoint. A time-out holds the request until the caller gives up. */
-function answerFault(c: Context, fault: Fault): Response | Promise<Response> {
+function answerFault(c: Context, fault: Exclude<Fault, { kind: 'delay' }>): Response | Promise<Response> {
   switch (fault.kind) {
     case 'code500':
       return c.json({ code: 500, msg: fault.msg ?? '', data: null });
@@ -82,7 +85,8 @@ function recorder(controls: Controls, base: string) {
       at: Date.now(),
     });
     const fault = controls.takeFault(path.split('?')[0]);
-    if (fault) return answerFault(c, fault);
+    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
+    else if (fault) return answerFault(c, fault);
     await next();
   };
 }
@@ -113,6 +117,7 @@ export function createService(options: ServiceOptions = {}) {
   registerActive(api, ctx);
   registerPointsNum(api, ctx);
   registerIap(api, ctx);
+  registerCashier(api, ctx);
 
   // The form family lives on the origin itself, not under the API base.
   const forms = new Hono();
@@ -125,6 +130,7 @@ export function createService(options: ServiceOptions = {}) {
   if (testMode) {
     registerTestRoutes(app, ctx);
     registerTestAccounts(app, ctx);
+    registerTestMoney(app, ctx);
   }
 
   return {
@@ -135,6 +141,12 @@ export function createService(options: ServiceOptions = {}) {
     /** The SMS code last sent to a number on a channel, while it is valid. */
     smsCode(mobile: string, channel: SmsChannel = 'signUp'): string | undefined {
       return db.accounts.lastCode(mobile, channel);
+    },
+    /** Puts the user with this mobile number in the state a test needs. */
+    setUser(mobile: string, fields: UserFields): void {
+      const user = db.accounts.byMobile(mobile);
+      if (!user) throw new Error(`no account ${mobile}`);
+      setUserFields(user, { ...fields });
     },
     /** Sets (or, with `undefined`, removes) a configuration code. */
     setCode(code: string, value: string | undefined, name = '', description = ''): void {

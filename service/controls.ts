@@ -5,7 +5,9 @@ export type Fault =
   | { kind: 'code401' }
   | { kind: 'http'; status: number; body?: unknown }
   | { kind: 'timeout' }
-  | { kind: 'garbage' };
+  | { kind: 'garbage' }
+  /** Answers as usual, `ms` milliseconds late. */
+  | { kind: 'delay'; ms: number };
 
 export interface LoggedRequest {
   method: string;
