@@ -174,18 +174,21 @@ describe('membership paid in fragments', () => {
     ['the digest in place of the password', MEMBER, { payPwd: md5('123456') }, '支付密码错误'],
     ['no password set', RENEWING, { payPwd: '123456' }, '请先设置支付密码'],
     ['too few fragments', MEMBER, { payPwd: '123456', beans: 298.99 }, '碎片不足'],
-  ])('refuses %s and moves nothing', async (_case, mobile, { payPwd, beans }, msg) => {
-    const { api, token } = await signedIn(mobile);
-    if (beans !== undefined) api.service.setUser(mobile, { beansNum: beans });
-    const before = { ...balances(api.service, mobile), expireAt: user(api.service, mobile).expireAt };
-    expect((await api.post('/active/pay', { businessType: 4, payPwd }, token)).body).toMatchObject({
-      code: 500,
-      msg,
-    });
-    expect({ ...balances(api.service, mobile), expireAt: user(api.service, mobile).expireAt }).toEqual(
-      before,
-    );
-  });
+  ] as [string, string, { payPwd: string; beans?: number }, string][])(
+    'refuses %s and moves nothing',
+    async (_case, mobile, { payPwd, beans }, msg) => {
+      const { api, token } = await signedIn(mobile);
+      if (beans !== undefined) api.service.setUser(mobile, { beansNum: beans });
+      const before = { ...balances(api.service, mobile), expireAt: user(api.service, mobile).expireAt };
+      expect((await api.post('/active/pay', { businessType: 4, payPwd }, token)).body).toMatchObject({
+        code: 500,
+        msg,
+      });
+      expect({ ...balances(api.service, mobile), expireAt: user(api.service, mobile).expireAt }).toEqual(
+        before,
+      );
+    },
+  );
 });
 
 describe('fragment transfer and withdrawal', () => {

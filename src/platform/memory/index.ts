@@ -71,7 +71,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
   const clipboard = createMemoryClipboard();
   const preview = createMemoryPreview();
   const poster = createMemoryPoster();
-  const payment = createMemoryPayment();
+  const payment = createMemoryPayment(options.fetch);
   const opened: string[] = [];
   const appInfo: AppInfo = { ...APP_INFO, ...options.appInfo };
   const system: SystemInfo = {
