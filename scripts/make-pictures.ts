@@ -8,6 +8,7 @@ import { renderGif } from './pictures/gif';
 import { uploadPictures } from './pictures/uploads';
 import { catalogPictures } from './pictures/catalog';
 import { accountPictures } from './pictures/accounts';
+import { marevoPictures } from './pictures/marevo';
 
 const pictures = [
   ...framePictures,
@@ -15,6 +16,7 @@ const pictures = [
   ...componentPictures,
   ...catalogPictures,
   ...accountPictures,
+  ...marevoPictures,
 ];
 const animations = [...componentAnimations];
 
