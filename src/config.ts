@@ -15,6 +15,8 @@ export interface Settings {
   chatHost: string;
   /** Whether the chat socket uses TLS ("wss"). */
   chatSecure: boolean;
+  /** Host of the cloud drive that shares the AI-signature picture sets. */
+  signatureShareHost: string;
 }
 
 function defaults(): Settings {
@@ -29,6 +31,7 @@ function defaults(): Settings {
     APIHOST2: env.VITE_APIHOST2 || origin,
     chatHost: env.VITE_CHAT_HOST || host,
     chatSecure: env.VITE_CHAT_HOST ? true : origin.startsWith('https:'),
+    signatureShareHost: env.VITE_SIGNATURE_SHARE_HOST || 'pan.inkvane.example',
   };
 }
 
