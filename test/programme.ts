@@ -54,3 +54,15 @@ export async function doubleTap(app: AppDriver, target: HTMLElement): Promise<vo
   target.click();
   await app.wait(0);
 }
+
+/** Scrolls the top page to its end, as a user reaching the bottom of a list does. */
+export async function reachBottom(app: AppDriver): Promise<void> {
+  const box = app.page;
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 });
+  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 800 });
+  box.scrollTop = 0;
+  box.dispatchEvent(new Event('scroll'));
+  box.scrollTop = 1200;
+  box.dispatchEvent(new Event('scroll'));
+  await app.wait(0);
+}

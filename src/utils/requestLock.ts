@@ -2,6 +2,16 @@ import { ref } from 'vue';
 import { useStore } from '@/store';
 import { busyRequest } from './busy';
 
+/**
+ * Calls `listener` each time the request pair reports a failure: it commits `getloadFlag(false)`
+ * on every failure, also on those after which the request never settles. Returns the unsubscribe.
+ */
+export function onRequestFailure(listener: () => void): () => void {
+  return useStore().$onAction(({ name, args }) => {
+    if (name === 'getloadFlag' && args[0] === false) listener();
+  });
+}
+
 export interface LockedRun {
   /** Called when the request pair reports a failure while the work runs. */
   onFailure?: () => void;
@@ -26,8 +36,7 @@ export function createRequestLock() {
       off();
       if (current === id) locked.value = false;
     };
-    const off = useStore().$onAction(({ name, args }) => {
-      if (name !== 'getloadFlag' || args[0] !== false) return;
+    const off = onRequestFailure(() => {
       free();
       options.onFailure?.();
     });
