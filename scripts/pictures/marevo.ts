@@ -47,10 +47,11 @@ ${sparkle(130, 110, 22, GOLD)}${sparkle(440, 120, 16, OLIVE)}${sparkle(455, 300,
 <path d="M226 238l40 40 72-80" stroke="#fff" stroke-width="26" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`;
 
-// The tab strip behind "Marevo钱包 | Marevo碎片": a raised left tab on a soft band.
-const strip = `<svg ${SVG} viewBox="0 0 750 120"><defs>${gradient('st', '#fbfdf2', '#e7efcb')}</defs>
-<path d="M0 40q0-30 30-30h300q24 0 36 20l30 50q12 20 36 20h318v20H0z" fill="url(#st)"/>
-<path d="M0 110h750v10H0z" fill="#e7efcb"/></svg>`;
+// The tab strip above the wallet's card: the chosen (left) tab raised in the card's white, the
+// other one on a pale band; the page mirrors it when the right tab is chosen.
+const strip = `<svg ${SVG} viewBox="0 0 750 120">
+<path d="M0 120V48q0-28 28-28h694q28 0 28 28v72z" fill="#edf2d8"/>
+<path d="M0 120V40q0-30 30-30h300q24 0 36 20l30 50q12 20 36 20h318v20z" fill="#fff"/></svg>`;
 
 // The minting record link: a scroll with lines.
 const record = disc(
