@@ -83,29 +83,11 @@ export class Wallet {
   ];
 
   moveCash(user: UserRow, addSub: Direction, fen: Fen, title: string, desc: string): void {
-    user.cashFen = moved(user.cashFen, addSub, fen);
-    this.ledger.unshift({
-      userId: user.id,
-      pointsType: 1,
-      title,
-      desc,
-      addSub,
-      changeFen: fen,
-      createAt: stamp(),
-    });
+    this.moveMoney(user, 1, addSub, fen, title, desc);
   }
 
   moveBeans(user: UserRow, addSub: Direction, fen: Fen, title: string, desc: string): void {
-    user.beansFen = moved(user.beansFen, addSub, fen);
-    this.ledger.unshift({
-      userId: user.id,
-      pointsType: 2,
-      title,
-      desc,
-      addSub,
-      changeFen: fen,
-      createAt: stamp(),
-    });
+    this.moveMoney(user, 2, addSub, fen, title, desc);
   }
 
   movePoints(
@@ -125,6 +107,27 @@ export class Wallet {
       title,
       addSub,
       changeNum,
+      createAt: stamp(),
+    });
+  }
+
+  private moveMoney(
+    user: UserRow,
+    pointsType: 1 | 2,
+    addSub: Direction,
+    fen: Fen,
+    title: string,
+    desc: string,
+  ) {
+    const field = pointsType === 1 ? 'cashFen' : 'beansFen';
+    user[field] = moved(user[field], addSub, fen);
+    this.ledger.unshift({
+      userId: user.id,
+      pointsType,
+      title,
+      desc,
+      addSub,
+      changeFen: fen,
       createAt: stamp(),
     });
   }

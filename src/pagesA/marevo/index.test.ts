@@ -214,7 +214,7 @@ describe('the purchase panel', () => {
     const app = await openAs(MEMBER, ROUTE);
     await openSheet(app, '碎片支付');
     await typeInto(app, '.pay-sheet__pwd', '12');
-    await app.tap(el(app, '.pay-sheet__close'));
+    await app.tap(el(app, '.sheet-head__close'));
     await app.wait(400);
     expect(sheetOpen(app)).toBe(false);
     await app.tap(method(app, '碎片支付'));

@@ -13,14 +13,14 @@ async function open(type: string, mobile = MEMBER): Promise<AppDriver> {
 }
 const submit = (app: AppDriver) => app.tap(el(app, '.paypwd__submit'));
 const sent = (app: AppDriver) => app.requests('/user/initPayPwd').map((r) => JSON.stringify(r.body));
-const onTab = (app: AppDriver) => el(app, '.paypwd__tab--on').textContent?.trim();
+const onTab = (app: AppDriver) => el(app, '.programme-tabs__tab--on').textContent?.trim();
 const link = (app: AppDriver) =>
   app.page.querySelector('.paypwd__send')?.textContent ?? el(app, '[data-testid=countdown]').textContent;
 
 describe('the payment password page', () => {
   it('sets a first password: no tabs, no SMS, the digest sent once for a double tap, then back', async () => {
     const app = await open('1', RENEWING);
-    expect(app.page.querySelector('.paypwd__tabs')).toBeNull();
+    expect(app.page.querySelector('.programme-tabs')).toBeNull();
     expect(app.text).not.toContain('短信验证');
     await submit(app);
     expect(app.lastToast?.title).toBe('请设置6位数字密码');
@@ -62,7 +62,9 @@ describe('the payment password page', () => {
     await typeInto(app, '[placeholder=请输入旧的6位数字密码]', '999999');
     await app.tap('忘记密码');
     expect(app.page.querySelector('[placeholder=请输入旧的6位数字密码]')).toBeNull();
-    expect(el(app, '.paypwd__strip').classList.contains('paypwd__strip--mirrored')).toBe(true);
+    expect(el(app, '.programme-tabs__strip').classList.contains('programme-tabs__strip--mirrored')).toBe(
+      true,
+    );
     await submit(app);
     expect(app.lastToast?.title).toBe('请输入新的6位数字密码');
     await typeInto(app, '[placeholder=请输入新的6位数字密码]', '777777');
@@ -75,7 +77,9 @@ describe('the payment password page', () => {
     expect(app.text).not.toContain('密码重置成功！');
     await app.tap('修改密码');
     expect(el<HTMLInputElement>(app, '[placeholder=请输入旧的6位数字密码]').value).toBe('999999');
-    expect((await open('3')).page.querySelector('.paypwd__tab--on')?.textContent?.trim()).toBe('忘记密码');
+    expect((await open('3')).page.querySelector('.programme-tabs__tab--on')?.textContent?.trim()).toBe(
+      '忘记密码',
+    );
   });
 
   it('counts down 60 seconds only after the code was sent, and frees the link at the end or on leaving', async () => {

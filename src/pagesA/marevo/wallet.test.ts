@@ -31,7 +31,8 @@ const confirmText = (app: AppDriver) => el(app, '.tzpopub__text').textContent;
 const confirmShown = (app: AppDriver) =>
   el(app, '.tzpopub__text').closest<HTMLElement>('.van-popup')?.style.display !== 'none';
 const confirmOk = (app: AppDriver) => el(app, '.tzpopub__button--ok');
-const tab = (app: AppDriver, i: 0 | 1) => app.tap(app.page.querySelectorAll<HTMLElement>('.wallet__tab')[i]);
+const tab = (app: AppDriver, i: 0 | 1) =>
+  app.tap(app.page.querySelectorAll<HTMLElement>('.programme-tabs__tab')[i]);
 const ledgerTitles = (app: AppDriver) =>
   [...app.page.querySelectorAll('.wallet__row strong')].map((e) => e.textContent);
 const withPayee = (s: Service) => s.setUser(MEMBER, { zfb: PAYEE });
@@ -62,7 +63,7 @@ describe('the wallet on show', () => {
     expect(el(app, '[data-testid=beans]').textContent).toBe('360.00');
     expect(ledgerTitles(app)).toEqual(['碎片奖励']);
     expect(el<HTMLImageElement>(app, '.wallet__row-icon').getAttribute('src')).toBe('/static/35.png');
-    expect(el(app, '.wallet__strip').classList.contains('wallet__strip--mirrored')).toBe(true);
+    expect(el(app, '.programme-tabs__strip').classList.contains('programme-tabs__strip--mirrored')).toBe(true);
     expect(app.storage('userInfo')).toMatchObject({ mobile: MEMBER, ifPayPwd: true });
   });
 
@@ -87,7 +88,7 @@ describe('the wallet on show', () => {
     await app.tap('铸造');
     expect(app.route).toBe('pagesA/marevo/exchange/index');
     await back(app);
-    expect(el(app, '.wallet__tab--on').textContent?.trim()).toBe('Marevo钱包');
+    expect(el(app, '.programme-tabs__tab--on').textContent?.trim()).toBe('Marevo钱包');
     expect(ledgerTitles(app)).toEqual(['团队收益']);
     for (const path of [
       '/user/getById',

@@ -57,8 +57,9 @@ describe('the Alipay payee', () => {
     expect(sheetShown(app)).toBe(true);
     expect(field(app, sheetAccount).value).toBe('new@example.com');
     expect(pageAccount(app).value).toBe(PAYEE.zfbAccount);
-    await app.tap(el(app, '.payee-sheet__submit'));
+    await doubleTap(app, el(app, '.payee-sheet__submit'));
     await app.wait(400);
+    expect(app.requests('/user/bindZfb')).toHaveLength(2);
     expect(sheetShown(app)).toBe(false);
     expect(pageAccount(app).value).toBe('new@example.com');
     expect(app.service.db.accounts.byMobile(MEMBER)!.zfb).toEqual({
