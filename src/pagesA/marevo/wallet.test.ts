@@ -63,7 +63,9 @@ describe('the wallet on show', () => {
     expect(el(app, '[data-testid=beans]').textContent).toBe('360.00');
     expect(ledgerTitles(app)).toEqual(['碎片奖励']);
     expect(el<HTMLImageElement>(app, '.wallet__row-icon').getAttribute('src')).toBe('/static/35.png');
-    expect(el(app, '.programme-tabs__strip').classList.contains('programme-tabs__strip--mirrored')).toBe(true);
+    expect(el(app, '.programme-tabs__strip').classList.contains('programme-tabs__strip--mirrored')).toBe(
+      true,
+    );
     expect(app.storage('userInfo')).toMatchObject({ mobile: MEMBER, ifPayPwd: true });
   });
 
