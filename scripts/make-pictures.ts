@@ -11,6 +11,7 @@ import { accountPictures } from './pictures/accounts';
 import { creationPictures } from './pictures/creation';
 import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
+import { marevoPictures } from './pictures/marevo';
 
 const pictures = [
   ...framePictures,
@@ -21,6 +22,7 @@ const pictures = [
   ...creationPictures,
   ...editorPictures,
   ...recordPictures,
+  ...marevoPictures,
 ];
 const animations = [...componentAnimations];
 

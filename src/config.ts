@@ -21,6 +21,8 @@ export interface Settings {
   webHost: string;
   /** The picture of the records lists' empty state. */
   recordsEmptyImage: string;
+  /** Host of the cloud drive that shares the AI-signature picture sets. */
+  signatureShareHost: string;
 }
 
 function defaults(): Settings {
@@ -38,6 +40,7 @@ function defaults(): Settings {
     landingPage: env.VITE_LANDING_PAGE || 'https://inkvane.example/landing',
     webHost: env.VITE_WEB_HOST || origin,
     recordsEmptyImage: env.VITE_RECORDS_EMPTY_IMAGE || '/static/images/records-empty.png',
+    signatureShareHost: env.VITE_SIGNATURE_SHARE_HOST || 'pan.inkvane.example',
   };
 }
 

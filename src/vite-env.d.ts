@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_LANDING_PAGE?: string;
   readonly VITE_WEB_HOST?: string;
   readonly VITE_RECORDS_EMPTY_IMAGE?: string;
+  readonly VITE_SIGNATURE_SHARE_HOST?: string;
 }
 
 declare module '*.vue' {

@@ -178,7 +178,10 @@ export function seedConfig(): Record<string, ConfigEntry> {
       '会员权益',
     ),
     marevo_info2: e(json([{ name: '续费赠送1500算力' }, { name: '专属会员标识' }]), '续费权益'),
-    marevo_shouchong_info: e(json({ title: '限时回馈', reward: 500 }), '限时回馈'),
+    marevo_shouchong_info: e(
+      json([{ name: '赠送500通用算力' }, { name: '专属限时回馈标识' }, { name: '会员期内有效，领取一次' }]),
+      '限时回馈',
+    ),
     cash_out_fee_rate: e('0.06', '提现手续费', '提现将收取6%手续费，1-3个工作日到账'),
     convert_fee_rate: e('0.02', '转赠手续费', '转赠将收取2%手续费'),
     boss_sign_give_num: e('5', '签到赠送'),
