@@ -8,6 +8,7 @@ import { renderGif } from './pictures/gif';
 import { uploadPictures } from './pictures/uploads';
 import { catalogPictures } from './pictures/catalog';
 import { accountPictures } from './pictures/accounts';
+import { writeWebpCopies } from './pictures/webp';
 
 const pictures = [
   ...framePictures,
@@ -39,4 +40,5 @@ for (const anim of animations) {
   await writeFile(file, await renderGif(page, anim));
   console.log(`${file} ${anim.width}x${anim.height}, ${anim.frames.length} frames`);
 }
+await writeWebpCopies(page, 'public/static');
 await browser.close();
