@@ -40,9 +40,11 @@ function kindOf(contentType: string): Kind {
   return 'other';
 }
 
-async function measure(response: Response): Promise<Fetched> {
+/** What a response cost on the wire; nothing when the browser answered it from its cache. */
+async function measure(response: Response): Promise<Fetched | undefined> {
   const body = await response.body().catch(() => Buffer.alloc(0));
   const sizes = await response.request().sizes();
+  if (sizes.responseBodySize <= 0 && body.length > 0) return undefined;
   return {
     url: response.url().replace(ORIGIN, ''),
     kind: kindOf(response.headers()['content-type'] ?? ''),
@@ -82,11 +84,15 @@ interface TraceEvent {
   name: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
 
-/** The longest task on the page's main thread, in ms. */
+/**
+ * The longest task on the page's main thread, in ms, once the document has committed: the commit
+ * itself (a fresh script context, and the driver's own) costs any page the same.
+ */
 function longestTask(trace: Buffer): number {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const main = new Set(
@@ -94,11 +100,12 @@ function longestTask(trace: Buffer): number {
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  const onMain = traceEvents.filter((e) => main.has(`${e.pid}:${e.tid}`));
+  const committed = Math.max(...onMain.filter((e) => e.name === 'CommitLoad').map((e) => e.ts));
   let longest = 0;
-  for (const e of traceEvents) {
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) {
+  for (const e of onMain) {
+    if (e.name === 'RunTask' && e.ph === 'X' && e.ts > committed)
       longest = Math.max(longest, (e.dur ?? 0) / 1000);
-    }
   }
   return longest;
 }
@@ -114,6 +121,8 @@ async function runOnce(browser: Browser, cpu: number): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // The script runner names inner functions through a helper of its own; in the page it does nothing.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await page.addInitScript(() => {
     const bench: BenchWindow['__bench'] = { longTasks: [] };
     (window as unknown as BenchWindow).__bench = bench;
@@ -122,14 +131,29 @@ async function runOnce(browser: Browser, cpu: number): Promise<Run> {
     }).observe({ type: 'longtask', buffered: true });
     document.addEventListener('pointerdown', () => (bench.tapAt ??= performance.now()), true);
   });
-  const pending: Promise<Fetched>[] = [];
+  const pending: Promise<Fetched | undefined>[] = [];
   page.on('response', (r) => pending.push(measure(r)));
 
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
   const entryQuiet = settled(page);
   await page.goto(`${ORIGIN}/`);
-  const go = page.getByText('立即体验');
-  await go.waitFor();
+  // The page's own clock and script throughout: the driver's selector engine would add tasks of
+  // its own to what is measured.
+  const button = await page.evaluate(
+    (text) =>
+      new Promise<{ x: number; y: number }>((resolve) => {
+        const look = (): void => {
+          const el = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text);
+          if (!el) return void requestAnimationFrame(look);
+          const r = el.getBoundingClientRect();
+          resolve({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+        };
+        look();
+      }),
+    '立即体验',
+  );
   await entryQuiet;
   const entryDrawn = await page.evaluate(
     () =>
@@ -142,22 +166,26 @@ async function runOnce(browser: Browser, cpu: number): Promise<Run> {
   );
 
   const tabQuiet = settled(page);
-  await go.tap();
-  const shown = await page.waitForFunction(
-    (route) => {
-      const el = document.querySelector<HTMLElement>(`.iv-page[data-route="${route}"]`);
-      return el && el.offsetParent !== null && el.childElementCount > 0 ? performance.now() : false;
-    },
+  const shown = page.evaluate(
+    (route) =>
+      new Promise<number>((resolve) => {
+        const look = (): void => {
+          const el = document.querySelector<HTMLElement>(`.iv-page[data-route="${route}"]`);
+          if (el && el.offsetParent !== null && el.childElementCount > 0) resolve(performance.now());
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
     TAB_ROUTE,
-    { polling: 'raf' },
   );
-  const tabShown = (await shown.jsonValue()) as number;
+  await page.touchscreen.tap(button.x, button.y);
+  const tabShown = await shown;
   await tabQuiet;
   const { tapAt = 0, longTasks } = await page.evaluate(() => (window as unknown as BenchWindow).__bench);
   const lastTaskEnd = Math.max(0, ...longTasks.filter(([s]) => s >= tapAt).map(([s, d]) => s + d));
   const trace = await browser.stopTracing();
 
-  const fetched = await Promise.all(pending);
+  const fetched = (await Promise.all(pending)).filter((f) => f !== undefined);
   await context.close();
   return {
     fetched,
@@ -215,6 +243,10 @@ function printBytes(fetched: Fetched[]): void {
 
 export default async function firstScreen(): Promise<void> {
   const server = await startServer();
+  const stop = (): void => {
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  };
+  process.once('SIGINT', stop).once('SIGTERM', stop);
   const browser = await launchChromium();
   try {
     const runs = new Map<number, Run[]>();
@@ -242,6 +274,6 @@ export default async function firstScreen(): Promise<void> {
     row('longest task', 'longestTask', GOAL.taskMs);
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    stop();
   }
 }
