@@ -40,7 +40,8 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [rpxToCalc()] } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  // Browsers without module preloading still load every module; they only miss the head start.
+  build: { target: 'es2022', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   // The fixture pages' dependencies are found at start, not on first load (which would reload the page).
   optimizeDeps: { entries: ['index.html', 'e2e/fixtures/*.html'] },
   test: {

@@ -49,7 +49,11 @@ test('each file is answered in the encoding and picture format the browser accep
   const html = await (await request.get('/')).text();
   const script = /src="(\/assets\/index-[^"]+\.js)"/.exec(html)![1];
   const cases: [string, Record<string, string>, Record<string, string | undefined>][] = [
-    [script, { 'accept-encoding': 'gzip, deflate, br' }, { 'content-encoding': 'br', vary: 'Accept-Encoding' }],
+    [
+      script,
+      { 'accept-encoding': 'gzip, deflate, br' },
+      { 'content-encoding': 'br', vary: 'Accept-Encoding' },
+    ],
     [script, { 'accept-encoding': 'gzip' }, { 'content-encoding': 'gzip', vary: 'Accept-Encoding' }],
     [script, { 'accept-encoding': 'identity' }, { 'content-encoding': undefined }],
     ['/static/bg.png', { accept: 'image/webp,*/*' }, { 'content-type': 'image/webp', vary: 'Accept' }],

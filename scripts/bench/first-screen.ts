@@ -100,12 +100,12 @@ function longestTask(trace: Buffer): number {
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const onMain = traceEvents.filter((e) => main.has(`${e.pid}:${e.tid}`));
-  const committed = Math.max(...onMain.filter((e) => e.name === 'CommitLoad').map((e) => e.ts));
+  const committed = Math.max(...traceEvents.filter((e) => e.name === 'commitNavigationEnd').map((e) => e.ts));
   let longest = 0;
-  for (const e of onMain) {
-    if (e.name === 'RunTask' && e.ph === 'X' && e.ts > committed)
+  for (const e of traceEvents) {
+    if (e.name === 'RunTask' && e.ph === 'X' && e.ts > committed && main.has(`${e.pid}:${e.tid}`)) {
       longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    }
   }
   return longest;
 }
@@ -135,7 +135,7 @@ async function runOnce(browser: Browser, cpu: number): Promise<Run> {
   page.on('response', (r) => pending.push(measure(r)));
 
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'],
   });
   const entryQuiet = settled(page);
   await page.goto(`${ORIGIN}/`);
