@@ -12,6 +12,7 @@ import { creationPictures } from './pictures/creation';
 import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
 import { marevoPictures } from './pictures/marevo';
+import { writeWebpCopies } from './pictures/webp';
 
 const pictures = [
   ...framePictures,
@@ -47,4 +48,5 @@ for (const anim of animations) {
   await writeFile(file, await renderGif(page, anim));
   console.log(`${file} ${anim.width}x${anim.height}, ${anim.frames.length} frames`);
 }
+await writeWebpCopies(page, 'public/static');
 await browser.close();
