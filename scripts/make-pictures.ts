@@ -9,6 +9,7 @@ import { uploadPictures } from './pictures/uploads';
 import { catalogPictures } from './pictures/catalog';
 import { accountPictures } from './pictures/accounts';
 import { creationPictures } from './pictures/creation';
+import { digitalLifePictures } from './pictures/digitalLife';
 
 const pictures = [
   ...framePictures,
@@ -17,6 +18,7 @@ const pictures = [
   ...catalogPictures,
   ...accountPictures,
   ...creationPictures,
+  ...digitalLifePictures,
 ];
 const animations = [...componentAnimations];
 

@@ -4,11 +4,12 @@ import type { Charge } from './stores/ai';
 import { refuse, type Envelope } from './envelope';
 
 const SHORT_BALANCE = '算力不足，请在算力中心进行兑换';
+const SHORT_LIFE = '生命值不足，请在算力中心进行兑换';
 /** The point-ledger kind of a creation's debit and of its refund. */
 const CREATION_CHANGE = 5;
 
 /**
- * The compute-point cost of a feature, as its cost caption in `tips_info` states it: the caption's
+ * The point cost of a feature, as its cost caption in `tips_info` states it: the caption's
  * first whole number ("消耗2算力" costs 2). Without a caption, or a caption without a number, the
  * feature costs nothing. The caption the app shows and the amount charged thus never disagree.
  */
@@ -30,6 +31,16 @@ export function featureCost(db: Db, feature: string): number {
 
 export type ChargeOutcome = { charge?: Charge; refusal?: undefined } | { refusal: Envelope<null> };
 
+/** A balance a feature can be paid from: the field, its ledger kind and the refusal when short. */
+interface Purse {
+  field: 'aiNum' | 'lifeNum';
+  numType: 1 | 2;
+  short: string;
+}
+
+const COMPUTE_POINTS: Purse = { field: 'aiNum', numType: 1, short: SHORT_BALANCE };
+const LIFE_POINTS: Purse = { field: 'lifeNum', numType: 2, short: SHORT_LIFE };
+
 /**
  * Takes a feature's cost (see `featureCost`) from the user's compute points (`aiNum`) and writes it
  * to the point ledger. Answers the charge, to hand to `AiJobs.startJob` so that a failed job gives
@@ -37,25 +48,34 @@ export type ChargeOutcome = { charge?: Charge; refusal?: undefined } | { refusal
  * is taken then). A feature that costs nothing answers no charge.
  */
 export function chargeFeature(db: Db, user: UserRow, feature: string): ChargeOutcome {
+  return charge(db, user, feature, COMPUTE_POINTS);
+}
+
+/** The same for the features paid in life points (`lifeNum`, "生命值" captions): digital-life videos. */
+export function chargeLifeFeature(db: Db, user: UserRow, feature: string): ChargeOutcome {
+  return charge(db, user, feature, LIFE_POINTS);
+}
+
+function charge(db: Db, user: UserRow, feature: string, purse: Purse): ChargeOutcome {
   const amount = featureCost(db, feature);
   if (amount === 0) return {};
-  if (user.aiNum < amount) return { refusal: refuse(SHORT_BALANCE) };
+  if (user[purse.field] < amount) return { refusal: refuse(purse.short) };
   const log = (addSub: 1 | -1, title: string) =>
     db.wallet.logPoints({
       userId: user.id,
-      numType: 1,
+      numType: purse.numType,
       changeType: CREATION_CHANGE,
       title,
       addSub,
       changeNum: amount,
     });
-  user.aiNum -= amount;
+  user[purse.field] -= amount;
   log(-1, feature);
   return {
     charge: {
       amount,
       giveBack() {
-        user.aiNum += amount;
+        user[purse.field] += amount;
         log(1, `${feature}退回`);
       },
     },

@@ -16,10 +16,55 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.weba': 'audio/webm',
 };
 
+/**
+ * The byte range a `Range` header asks for ("bytes=start-end", "bytes=start-", "bytes=-suffix"),
+ * clipped to the file; `null` when it cannot be met, nothing when the header asks for no range.
+ */
+export function byteRange(
+  header: string | null,
+  size: number,
+): { start: number; end: number } | null | undefined {
+  const match = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
+  if (!header) return undefined;
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  const [start, end] =
+    match[1] === ''
+      ? [Math.max(0, size - Number(match[2])), size - 1]
+      : [Number(match[1]), match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1)];
+  return start <= end && start < size ? { start, end } : null;
+}
+
+/** The file's body, whole or the part the request's range asks for (206), as media players ask. */
+function fileResponse(
+  bytes: Uint8Array<ArrayBuffer>,
+  headers: Record<string, string>,
+  range: string | null,
+): Response {
+  const wanted = byteRange(range, bytes.length);
+  headers['accept-ranges'] = 'bytes';
+  if (wanted === undefined) return new Response(bytes, { headers });
+  if (wanted === null)
+    return new Response(null, {
+      status: 416,
+      headers: { ...headers, 'content-range': `bytes */${bytes.length}` },
+    });
+  const { start, end } = wanted;
+  return new Response(bytes.subarray(start, end + 1), {
+    status: 206,
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${bytes.length}` },
+  });
+}
+
 /** A file of the built app, or nothing; paths never leave the folder. */
-async function staticFile(root: string, pathname: string): Promise<Response | undefined> {
+async function staticFile(
+  root: string,
+  pathname: string,
+  range: string | null,
+): Promise<Response | undefined> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -34,9 +79,9 @@ async function staticFile(root: string, pathname: string): Promise<Response | un
     const headers: Record<string, string> = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     };
-    // Pictures are drawn onto canvases by pages of any origin.
-    if (/^image\//.test(headers['content-type'])) headers['access-control-allow-origin'] = '*';
-    return new Response(await readFile(file), { headers });
+    // Pictures are drawn onto canvases, and media played, by pages of any origin.
+    if (/^(image|audio|video)\//.test(headers['content-type'])) headers['access-control-allow-origin'] = '*';
+    return fileResponse(new Uint8Array(await readFile(file)), headers, range);
   } catch {
     return undefined;
   }
@@ -66,7 +111,7 @@ export async function serve({
       !url.pathname.startsWith('/as/') &&
       !url.pathname.startsWith('/__test/')
     ) {
-      const file = await staticFile(root, url.pathname);
+      const file = await staticFile(root, url.pathname, request.headers.get('range'));
       if (file) return file;
     }
     return service.fetch(request);
