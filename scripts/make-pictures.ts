@@ -10,6 +10,10 @@ import { catalogPictures } from './pictures/catalog';
 import { accountPictures } from './pictures/accounts';
 import { creationPictures } from './pictures/creation';
 import { digitalLifePictures } from './pictures/digitalLife';
+import { editorPictures } from './pictures/editor';
+import { recordPictures } from './pictures/records';
+import { marevoPictures } from './pictures/marevo';
+import { writeWebpCopies } from './pictures/webp';
 
 const pictures = [
   ...framePictures,
@@ -19,6 +23,9 @@ const pictures = [
   ...accountPictures,
   ...creationPictures,
   ...digitalLifePictures,
+  ...editorPictures,
+  ...recordPictures,
+  ...marevoPictures,
 ];
 const animations = [...componentAnimations];
 
@@ -43,4 +50,5 @@ for (const anim of animations) {
   await writeFile(file, await renderGif(page, anim));
   console.log(`${file} ${anim.width}x${anim.height}, ${anim.frames.length} frames`);
 }
+await writeWebpCopies(page, 'public/static');
 await browser.close();

@@ -2,11 +2,10 @@ import type { Db } from './db';
 import type { UserRow } from './stores/accounts';
 import type { Charge } from './stores/ai';
 import { refuse, type Envelope } from './envelope';
+import { PointChange } from './stores/wallet';
 
 const SHORT_BALANCE = '算力不足，请在算力中心进行兑换';
 const SHORT_LIFE = '生命值不足，请在算力中心进行兑换';
-/** The point-ledger kind of a creation's debit and of its refund. */
-const CREATION_CHANGE = 5;
 
 /**
  * The point cost of a feature, as its cost caption in `tips_info` states it: the caption's
@@ -60,23 +59,12 @@ function charge(db: Db, user: UserRow, feature: string, purse: Purse): ChargeOut
   const amount = featureCost(db, feature);
   if (amount === 0) return {};
   if (user[purse.field] < amount) return { refusal: refuse(purse.short) };
-  const log = (addSub: 1 | -1, title: string) =>
-    db.wallet.logPoints({
-      userId: user.id,
-      numType: purse.numType,
-      changeType: CREATION_CHANGE,
-      title,
-      addSub,
-      changeNum: amount,
-    });
-  user[purse.field] -= amount;
-  log(-1, feature);
+  db.wallet.movePoints(user, purse.numType, -1, amount, PointChange.job, feature);
   return {
     charge: {
       amount,
       giveBack() {
-        user[purse.field] += amount;
-        log(1, `${feature}退回`);
+        db.wallet.movePoints(user, purse.numType, 1, amount, PointChange.job, `${feature}退回`);
       },
     },
   };

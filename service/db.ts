@@ -7,6 +7,7 @@ import { Wallet } from './stores/wallet';
 import { seedRecords } from './seed/records';
 import { seedWallet } from './seed/wallet';
 import { digitalLifeConfig, seedLifeVideos } from './seed/digitalLife';
+import { seedElements } from './seed/elements';
 import { FormsStore } from './stores/forms';
 
 /** The service's in-memory data. Each family of endpoints keeps its tables here. */
@@ -34,5 +35,6 @@ export class Db {
     seedWallet(this.wallet, this.accounts);
     for (const [code, entry] of Object.entries(digitalLifeConfig(picture))) this.config.set(code, entry);
     seedLifeVideos(this.ai, this.accounts, picture);
+    seedElements(this.config, this.ai, this.accounts, picture);
   }
 }

@@ -1,90 +1,43 @@
 import { createServer, type Server } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { etag } from 'hono/etag';
 import { createService } from './app';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.weba': 'audio/webm',
-};
+/** Build output whose names carry a hash of their content: a name never gets other content. */
+const HASHED = '/assets/';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Pictures drawn onto canvases and media played by pages of any origin. */
+const SHARED_MEDIA = /\.(png|webp|jpe?g|gif|svg|webm|weba|mp3|mp4)$/;
+
+const webpOf = (png: string): string => png.replace(/\.png$/, '.webp');
 
 /**
- * The byte range a `Range` header asks for ("bytes=start-end", "bytes=start-", "bytes=-suffix"),
- * clipped to the file; `null` when it cannot be met, nothing when the header asks for no range.
+ * The built app's files: a precompressed variant when the browser accepts it, the WebP beside a
+ * PNG when the browser shows WebP, hashed assets cached for good and everything else revalidated.
  */
-export function byteRange(
-  header: string | null,
-  size: number,
-): { start: number; end: number } | null | undefined {
-  const match = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
-  if (!header) return undefined;
-  if (!match || (match[1] === '' && match[2] === '')) return null;
-  const [start, end] =
-    match[1] === ''
-      ? [Math.max(0, size - Number(match[2])), size - 1]
-      : [Number(match[1]), match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1)];
-  return start <= end && start < size ? { start, end } : null;
-}
-
-/** The file's body, whole or the part the request's range asks for (206), as media players ask. */
-function fileResponse(
-  bytes: Uint8Array<ArrayBuffer>,
-  headers: Record<string, string>,
-  range: string | null,
-): Response {
-  const wanted = byteRange(range, bytes.length);
-  headers['accept-ranges'] = 'bytes';
-  if (wanted === undefined) return new Response(bytes, { headers });
-  if (wanted === null)
-    return new Response(null, {
-      status: 416,
-      headers: { ...headers, 'content-range': `bytes */${bytes.length}` },
-    });
-  const { start, end } = wanted;
-  return new Response(bytes.subarray(start, end + 1), {
-    status: 206,
-    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${bytes.length}` },
-  });
-}
-
-/** A file of the built app, or nothing; paths never leave the folder. */
-async function staticFile(
-  root: string,
-  pathname: string,
-  range: string | null,
-): Promise<Response | undefined> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return undefined;
-  }
-  const rel = normalize(decoded).replace(/^(\.\.[/\\])+/, '');
-  const file = join(root, rel === '/' ? 'index.html' : rel);
-  if (!file.startsWith(root)) return undefined;
-  try {
-    if (!(await stat(file)).isFile()) return undefined;
-    const headers: Record<string, string> = {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    };
-    // Pictures are drawn onto canvases, and media played, by pages of any origin.
-    if (/^(image|audio|video)\//.test(headers['content-type'])) headers['access-control-allow-origin'] = '*';
-    return fileResponse(new Uint8Array(await readFile(file)), headers, range);
-  } catch {
-    return undefined;
-  }
+function appFiles(root: string): Hono {
+  const hasWebp = (path: string): boolean => path.endsWith('.png') && existsSync(join(root, webpOf(path)));
+  const files = new Hono();
+  files.use('*', etag());
+  files.use(
+    '*',
+    serveStatic({
+      root,
+      precompressed: true,
+      rewriteRequestPath: (path, c) =>
+        hasWebp(path) && (c.req.header('accept') ?? '').includes('image/webp') ? webpOf(path) : path,
+      onFound(_path, c) {
+        c.header('Cache-Control', c.req.path.startsWith(HASHED) ? IMMUTABLE : 'no-cache');
+        if (hasWebp(c.req.path)) c.header('Vary', 'Accept', { append: true });
+        if (SHARED_MEDIA.test(c.req.path)) c.header('Access-Control-Allow-Origin', '*');
+      },
+    }),
+  );
+  return files;
 }
 
 export interface ServeOptions {
@@ -102,17 +55,13 @@ export async function serve({
   appDir,
   testMode = false,
 }: ServeOptions): Promise<Server> {
-  const root = resolve(appDir);
+  const files = appFiles(resolve(appDir));
   const service = createService({ testMode, origin: `http://${host}:${port}` });
   const listener = getRequestListener(async (request) => {
-    const url = new URL(request.url);
-    if (
-      request.method === 'GET' &&
-      !url.pathname.startsWith('/as/') &&
-      !url.pathname.startsWith('/__test/')
-    ) {
-      const file = await staticFile(root, url.pathname, request.headers.get('range'));
-      if (file) return file;
+    const { pathname } = new URL(request.url);
+    if (!pathname.startsWith('/as/') && !pathname.startsWith('/__test/')) {
+      const file = await files.fetch(request);
+      if (file.status !== 404) return file;
     }
     return service.fetch(request);
   });

@@ -4,13 +4,21 @@ import App from '@/App.vue';
 import { installPlatform, type NetworkType, type SystemInfo } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { configure } from '@/config';
-import { installApp } from '@/app/install';
-import { startApp as startAppObject } from '@/app/appObject';
-import { boot, getCurrentPages, navigateTo, resetNavigator, whenIdle } from '@/app/navigator';
+import { finishStartup, installApp } from '@/app/install';
+import {
+  boot,
+  getCurrentPages,
+  mountedPages,
+  navigateTo,
+  resetNavigator,
+  topPageId,
+  whenIdle,
+} from '@/app/navigator';
 import { useStore } from '@/store';
 import { resetBusy } from '@/utils/busy';
 import { createService, type Service } from '@service/app';
 import { withStaticFiles } from './staticFiles';
+import { installCanvasScene } from './canvasScene';
 
 export const SERVICE_ORIGIN = 'http://service.test';
 
@@ -131,6 +139,12 @@ export class AppDriver {
     await settle();
   }
 
+  /** The user scrolls the page on top to its end. */
+  async reachBottom(): Promise<void> {
+    mountedPages.find((p) => p.ctx.id === topPageId.value)?.ctx.emit('reachBottom');
+    await settle();
+  }
+
   /** The requests the service received at `path`. */
   requests(path: string) {
     return this.service.controls.requests(path);
@@ -152,6 +166,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppDriver> {
   });
   for (const [k, v] of Object.entries(options.storage ?? {})) memory.store.set(k, v);
   installPlatform(memory.platform);
+  installCanvasScene();
   configure({
     $env: `${SERVICE_ORIGIN}/as/consumer`,
     APIHOST: SERVICE_ORIGIN,
@@ -169,7 +184,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppDriver> {
   app.mount(host);
   running = { app, host };
   await boot(memory.platform.location.initial());
-  startAppObject();
+  finishStartup(app);
   await settle();
   return new AppDriver(memory, service, host);
 }

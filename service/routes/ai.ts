@@ -14,7 +14,6 @@ import { registerDigitalLife } from './digitalLife';
 /** What each job submission records, and the picture it ends with. */
 const JOB_RESULTS: Record<string, { aiType: number; picture: string }> = {
   '/ai/sign': { aiType: 4, picture: '/static/templates/font-2.png' },
-  '/ai/picFuse': { aiType: 11, picture: '/static/styles/style-6.png' },
   '/ai/facefusion': { aiType: 3, picture: '/static/styles/style-1.png' },
   '/ai/fuse': { aiType: 9, picture: '/static/styles/style-4.png' },
 };

@@ -80,7 +80,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
   const clipboard = createMemoryClipboard();
   const preview = createMemoryPreview();
   const poster = createMemoryPoster();
-  const payment = createMemoryPayment();
+  const payment = createMemoryPayment(options.fetch);
   const opened: string[] = [];
   /** The device's push client id, and whether the push service refuses to give it. */
   const pushClient = { id: 'memory-push-client', refuse: false };
