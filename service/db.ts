@@ -6,7 +6,7 @@ import { AiJobs } from './stores/ai';
 import { Wallet } from './stores/wallet';
 import { seedRecords } from './seed/records';
 import { seedWallet } from './seed/wallet';
-import { digitalLifeConfig, seedLifeVideos } from './seed/digitalLife';
+import { digitalLifeConfig } from './seed/digitalLife';
 import { seedElements } from './seed/elements';
 import { FormsStore } from './stores/forms';
 
@@ -34,7 +34,6 @@ export class Db {
     seedRecords(this.ai, this.accounts, picture);
     seedWallet(this.wallet, this.accounts);
     for (const [code, entry] of Object.entries(digitalLifeConfig(picture))) this.config.set(code, entry);
-    seedLifeVideos(this.ai, this.accounts, picture);
     seedElements(this.config, this.ai, this.accounts, picture);
   }
 }

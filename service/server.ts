@@ -10,8 +10,8 @@ import { createService } from './app';
 /** Build output whose names carry a hash of their content: a name never gets other content. */
 const HASHED = '/assets/';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-/** Pictures drawn onto canvases and media played by pages of any origin. */
-const SHARED_MEDIA = /\.(png|webp|jpe?g|gif|svg|webm|weba|mp3|mp4)$/;
+const PICTURE = /\.(png|webp|jpe?g|gif|svg)$/;
+const MEDIA = /\.(webm|weba|mp3|mp4)$/;
 
 const webpOf = (png: string): string => png.replace(/\.png$/, '.webp');
 
@@ -33,7 +33,11 @@ function appFiles(root: string): Hono {
       onFound(_path, c) {
         c.header('Cache-Control', c.req.path.startsWith(HASHED) ? IMMUTABLE : 'no-cache');
         if (hasWebp(c.req.path)) c.header('Vary', 'Accept', { append: true });
-        if (SHARED_MEDIA.test(c.req.path)) c.header('Access-Control-Allow-Origin', '*');
+        // Pictures are drawn onto canvases, and media played, by pages of any origin.
+        const media = MEDIA.test(c.req.path);
+        if (media || PICTURE.test(c.req.path)) c.header('Access-Control-Allow-Origin', '*');
+        // Players fetch media in parts; whole answers say that parts may be asked for.
+        if (media) c.header('Accept-Ranges', 'bytes');
       },
     }),
   );

@@ -30,8 +30,45 @@ export const promptText = (app: AppDriver) =>
   app.page.querySelector<HTMLTextAreaElement>('.prompt__field')?.value ?? '';
 export const player = (app: AppDriver) => app.platform.players[0];
 
-/** A page of the video pages' config answer waits for: let the music downloads end too. */
+/** Lets the video pages' config answer arrive and their downloads end, with what follows them. */
 export async function settled(app: AppDriver): Promise<void> {
   await app.wait(0);
+  await app.platform.transfer.drained();
   await app.wait(0);
+}
+
+/** The job parameters of a record, or nothing when they are not JSON. */
+function paramsOf(reqParam: string): Record<string, unknown> | undefined {
+  try {
+    return JSON.parse(reqParam) as Record<string, unknown>;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A seeded digital-life record of the demo account (a members' five-second video, with the first
+ * photo and music) as the records list stores it under `video`.
+ */
+export function listedVideo(
+  app: AppDriver,
+  params: Record<string, unknown> = {},
+  fields: Record<string, unknown> = {},
+) {
+  const demo = app.service.db.accounts.byMobile('13800000000')!;
+  const row = app.service.db.ai.records.find((r) => {
+    const job = r.userId === demo.id && r.aiType === 6 ? paramsOf(r.reqParam) : undefined;
+    return job?.ifVip === 1 && job.videoSeconds === 1 && r.answer !== '';
+  })!;
+  const reqParam2 = { ...paramsOf(row.reqParam), ...params };
+  const listed: Record<string, unknown> = { ...row, reqParam: JSON.stringify(reqParam2) };
+  delete listed.userId;
+  return {
+    ...listed,
+    image: `${listed.answer}?x-oss-process=image/resize,w_400/quality,q_50`,
+    create_time: listed.createTime,
+    index: 0,
+    reqParam2,
+    ...fields,
+  };
 }

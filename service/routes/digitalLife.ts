@@ -6,15 +6,10 @@ import { ok, refuse } from '../envelope';
 import { jsonBody } from '../body';
 import { fileUrl, publicUrl, signedIn } from '../session';
 import { chargeLifeFeature } from '../charge';
+import { VIDEO_OF } from '../seed/digitalLife';
 
 /** A video is made about fifteen seconds after its job started. */
 export const VIDEO_JOB = { duration: 15000 };
-/** The made video of each length code: 1 five, 2 ten, 3 fifteen seconds. */
-export const VIDEO_OF: Record<number, string> = {
-  1: '/static/media/life-5s.webm',
-  2: '/static/media/life-10s.webm',
-  3: '/static/media/life-15s.webm',
-};
 /** The cost caption each job is charged by; an extension adds five seconds. */
 const FEATURE_OF: Record<number, string> = { 1: '数字生命5s', 2: '数字生命10s' };
 const EXTENSION_FEATURE = '数字生命5s';

@@ -1,10 +1,14 @@
 import type { ConfigEntry } from './config';
-import type { Accounts } from '../stores/accounts';
-import type { AiJobs } from '../stores/ai';
-import type { LifeParams } from '../routes/digitalLife';
 
 const json = (v: unknown): string => JSON.stringify(v);
 const e = (value: string, name = '', description = ''): ConfigEntry => ({ value, name, description });
+
+/** The made video of each length code: 1 five, 2 ten, 3 fifteen seconds. */
+export const VIDEO_OF: Record<number, string> = {
+  1: '/static/media/life-5s.webm',
+  2: '/static/media/life-10s.webm',
+  3: '/static/media/life-15s.webm',
+};
 
 /** The background music the video pages offer, with their covers (committed media). */
 export const MUSIC = [
@@ -60,35 +64,4 @@ export function digitalLifeConfig(at: (path: string) => string): Record<string, 
     ),
     ailife_times: e(json(['5秒', '10秒']), '视频时长'),
   };
-}
-
-/** Two finished videos of the demo account: one that can be extended, one ordinary remake. */
-export function seedLifeVideos(ai: AiJobs, accounts: Accounts, at: (path: string) => string): void {
-  const demo = accounts.byMobile('13800000000');
-  if (!demo) return;
-  const video = (params: Omit<LifeParams, 'historyUrl'>, answer: string) =>
-    ai.add(demo.id, { aiType: 6, answer: at(answer), reqParam: json({ ...params, historyUrl: [] }) });
-  const music = at(`/static/media/${MUSIC[0].file}`);
-  video(
-    {
-      image_url: at('/static/media/photo-1.png'),
-      user_prompt: '微风吹动发丝，轻轻微笑',
-      music_url: music,
-      makeType: 24,
-      videoSeconds: 1,
-      ifVip: 1,
-    },
-    '/static/media/life-5s.webm',
-  );
-  video(
-    {
-      image_url: at('/static/media/photo-2.png'),
-      user_prompt: '海边回眸，裙摆轻扬',
-      music_url: music,
-      makeType: 23,
-      videoSeconds: 2,
-      ifVip: 0,
-    },
-    '/static/media/life-10s.webm',
-  );
 }

@@ -263,7 +263,12 @@ describe('the music cache', () => {
 
   it('keeps each track as a lasting file on the first visit and plays the copies on the next', async () => {
     const app = await openMake();
-    expect(cached(app).map((e) => e.url)).toEqual([MUSIC_1, media('music-2.weba'), media('music-3.weba')]);
+    // The downloads end in any order.
+    expect(
+      cached(app)
+        .map((e) => e.url)
+        .sort(),
+    ).toEqual([MUSIC_1, media('music-2.weba'), media('music-3.weba')]);
     expect(cached(app).every((e) => e.local.startsWith('memory://lasting/'))).toBe(true);
     // Downloaded during this visit: still played from the remote address.
     await app.tap(musicRows(app)[1]);
@@ -273,9 +278,10 @@ describe('the music cache', () => {
     await settled(app);
     expect(cached(app)).toHaveLength(3);
     await app.tap(musicRows(app)[1]);
-    expect(player(app).src).toBe(cached(app)[1].local);
+    const copyOf = (url: string) => cached(app).find((e) => e.url === url)!.local;
+    expect(player(app).src).toBe(copyOf(media('music-2.weba')));
     // A copy the system removed plays from the remote address.
-    app.platform.files.files.delete(cached(app)[0].local);
+    app.platform.files.files.delete(copyOf(MUSIC_1));
     await app.tap(musicRows(app)[0]);
     expect(player(app).src).toBe(MUSIC_1);
   });

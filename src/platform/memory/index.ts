@@ -62,6 +62,7 @@ class Emitter<T> {
 export function createMemoryPlatform(options: MemoryOptions) {
   const store = new Map<string, unknown>();
   const toasts: ToastOptions[] = [];
+  const toastHides = { count: 0 };
   const modals: PendingModal[] = [];
   const loading: { shown: string | null; history: string[] } = { shown: null, history: [] };
   const notifications: PushMessage[] = [];
@@ -114,7 +115,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
         loading.shown = null;
         toasts.push({ icon: 'success', duration: 1500, ...t });
       },
-      hideToast: () => undefined,
+      hideToast: () => void toastHides.count++,
       showLoading(title) {
         loading.shown = title;
         loading.history.push(title);
@@ -210,6 +211,8 @@ export function createMemoryPlatform(options: MemoryOptions) {
     platform,
     store,
     toasts,
+    /** How many times the app took a toast down before its time ran out. */
+    toastHides,
     modals,
     loading,
     notifications,
