@@ -377,6 +377,14 @@ describe('the consumption tip, the help popup and the footer', () => {
   });
 
   it.each([
+    [736, false],
+    [737, true],
+  ])('on a screen %d high the footer is pinned: %s', async (screenHeight, pinned) => {
+    const app = await openMake({ system: { screenHeight } });
+    expect(app.page.querySelector('.life-foot')?.classList.contains('life-foot--pinned')).toBe(pinned);
+  });
+
+  it.each([
     ['?makeType=23', '普通制作', '23'],
     ['', '', undefined],
   ])('titles the page by its query %j and sends it back as given', async (query, title, makeType) => {

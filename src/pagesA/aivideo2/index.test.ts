@@ -119,6 +119,27 @@ describe('remaking a video', () => {
     expect(app.lastToast?.title).toBe('请上传一张照片');
   });
 
+  it.each([
+    [736, false],
+    [737, true],
+  ])('on a screen %d high the footer is pinned: %s', async (screenHeight, pinned) => {
+    const app = await openRemake({ system: { screenHeight } });
+    expect(app.page.querySelector('.life-foot')?.classList.contains('life-foot--pinned')).toBe(pinned);
+  });
+
+  it('shows a refused job its reason, closes on the button and keeps the form', async () => {
+    const app = await openRemake();
+    app.service.controls.failNext(CREATE, { kind: 'code501', msg: '今日制作次数已用完' });
+    await app.type(PROMPT, '抬头看向天空');
+    await app.tap('5秒');
+    await submit(app);
+    expect(notice(app)?.textContent).toContain('今日制作次数已用完');
+    await app.tap('我知道了');
+    expect(app.find('今日制作次数已用完')).toBeUndefined();
+    expect(app.route).toBe(ROUTE);
+    expect(promptText(app)).toBe('抬头看向天空');
+  });
+
   it('leads the sign-in notice to the records too', async () => {
     const app = await openRemake({ signedIn: false });
     await submit(app);
