@@ -147,4 +147,21 @@ test('a digital-life video: made, finished by the service, watched, extended, sa
   await expect(topPage(page).locator('video')).toHaveAttribute('src', /^blob:/);
   await expect.poll(async () => (await media(page, 'video'))?.time ?? 0).toBeGreaterThan(0.5);
   await expect(topPage(page).locator('.placeholder')).toHaveCount(0);
+
+  // Copies the browser has dropped: the video plays from its remote address again.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('inkvane-files');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const clear = open.result.transaction('lasting', 'readwrite').objectStore('lasting').clear();
+          clear.onsuccess = () => done();
+          clear.onerror = () => fail(clear.error);
+        };
+      }),
+  );
+  await go(page, DETAIL);
+  await expect(topPage(page).locator('video')).toHaveAttribute('src', /\/static\/media\/life-5s\.webm$/);
+  await expect.poll(async () => (await media(page, 'video'))?.time ?? 0).toBeGreaterThan(0.5);
 });

@@ -153,6 +153,13 @@ describe('extending a video', () => {
     });
   });
 
+  it('extends a record that keeps its length as text to the next length', async () => {
+    const { videos, edit } = await signedIn();
+    const texted = (await videos()).find((r) => jobOf(r).videoSeconds === '2')!;
+    expect((await edit({ relationChatLogId: texted.id, user_prompt: '走近镜头' })).body.code).toBe(200);
+    expect(jobOf((await videos())[0])).toMatchObject({ videoSeconds: 3, historyUrl: [texted.answer] });
+  });
+
   it('refuses a video still being made', async () => {
     const { videos, job, create, edit } = await signedIn();
     await create(job);

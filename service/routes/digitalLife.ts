@@ -107,13 +107,16 @@ export function registerDigitalLife(api: Hono, ctx: ServiceContext): void {
       const params = source && lifeParamsOf(source);
       if (!source || !params) return c.json(refuse('记录不存在'));
       if (!source.answer) return c.json(refuse('视频还在制作中，请稍后再试'));
-      if (params.ifVip !== 1 || !(params.videoSeconds < LONGEST)) return c.json(refuse('该视频不能延长'));
+      // Older records keep their length as text ("2").
+      const seconds = Number(params.videoSeconds);
+      if (Number(params.ifVip) !== 1 || !Number.isInteger(seconds) || seconds < 1 || seconds >= LONGEST)
+        return c.json(refuse('该视频不能延长'));
       if (!isText(user_prompt)) return c.json(refuse('请输入描述词'));
       // The extension keeps the chain's photo and music, whatever the request repeats of them.
       const extended: LifeParams = {
         ...params,
         user_prompt,
-        videoSeconds: params.videoSeconds + 1,
+        videoSeconds: seconds + 1,
         historyUrl: [...params.historyUrl, source.answer],
       };
       return c.json(start(user, extended, EXTENSION_FEATURE));
