@@ -9,6 +9,7 @@ import { uploadPictures } from './pictures/uploads';
 import { catalogPictures } from './pictures/catalog';
 import { accountPictures } from './pictures/accounts';
 import { creationPictures } from './pictures/creation';
+import { digitalLifePictures } from './pictures/digitalLife';
 import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
 import { marevoPictures } from './pictures/marevo';
@@ -21,6 +22,7 @@ const pictures = [
   ...catalogPictures,
   ...accountPictures,
   ...creationPictures,
+  ...digitalLifePictures,
   ...editorPictures,
   ...recordPictures,
   ...marevoPictures,

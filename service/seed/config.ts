@@ -119,46 +119,8 @@ export function seedConfig(): Record<string, ConfigEntry> {
     more_person_pic: e(json({ 推荐: styles('双人风格', 4) }), '双人风格'),
     one_person_osspic: e(json({ 推荐: styles('单人风格', 6), 古风: styles('古风', 4) }), '单人风格图'),
     more_person_osspic: e(json({ 推荐: styles('双人风格', 4) }), '双人风格图'),
-    prompt_list: e(
-      json([
-        '微风吹动发丝，轻轻微笑',
-        '缓缓转头望向远方',
-        '樱花飘落，抬手接住花瓣',
-        '夕阳下眨眼微笑',
-        '雨后街头，撑伞漫步',
-        '海边回眸',
-      ]),
-      '视频提示词',
-    ),
-    luma_video_music_list: e(
-      json([
-        { name: '晨光', url: '/static/music/morning.mp3' },
-        { name: '漫步', url: '/static/music/walk.mp3' },
-      ]),
-      '背景音乐',
-    ),
-    luma_video_video_list: e(
-      json([{ name: '示例', url: '/static/video/sample.mp4', cover: '/static/styles/style-1.png' }]),
-      '示例视频',
-    ),
-    ailife_times: e(
-      json([
-        { name: '5s', value: 5 },
-        { name: '10s', value: 10 },
-      ]),
-      '视频时长',
-    ),
     life_recharge_info: e(json({ vip: 9.9 }), '生命值价格'),
-    smlife_info: e(
-      json([
-        { num: 10, price: 9.9 },
-        { num: 30, price: 26.9 },
-      ]),
-      '数字生命价格',
-      '生命值用于生成数字生命视频',
-    ),
     luma_retry_max: e('3', '视频重试次数'),
-    szsm: e('', '数字生命'),
     iv_hlkg: e('1', '人物编辑新流程'),
     exchange_info: e(
       json([

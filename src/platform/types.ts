@@ -92,6 +92,13 @@ export interface FilesPort {
    * given back. Other paths are left alone.
    */
   release(path: string): void;
+  /**
+   * Keeps a file (a temporary one, typically a download) as a lasting file that survives the app's
+   * restart, and answers the lasting file's path. Rejects when the file cannot be read or kept.
+   */
+  persist(path: string): Promise<string>;
+  /** An address a media player can play a lasting file at; rejects when the copy is gone. */
+  playable(path: string): Promise<string>;
 }
 
 /** Saving into the photo album. Failures reject with a `PlatformError` whose `errMsg` says why. */

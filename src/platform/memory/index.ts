@@ -27,6 +27,13 @@ export interface PendingModal {
   answer(result: 'confirm' | 'cancel'): void;
 }
 
+/** The shared player in memory: its source, whether it plays, and what it was told, in order. */
+export interface MemoryPlayer extends AudioPlayer {
+  playing: boolean;
+  /** "play <src>", "pause", "stop". */
+  calls: string[];
+}
+
 export interface MemoryOptions {
   fetch: FetchFn;
   network?: NetworkType;
@@ -55,10 +62,11 @@ class Emitter<T> {
 export function createMemoryPlatform(options: MemoryOptions) {
   const store = new Map<string, unknown>();
   const toasts: ToastOptions[] = [];
+  const toastHides = { count: 0 };
   const modals: PendingModal[] = [];
   const loading: { shown: string | null; history: string[] } = { shown: null, history: [] };
   const notifications: PushMessage[] = [];
-  const players: AudioPlayer[] = [];
+  const players: MemoryPlayer[] = [];
   const address = { current: options.location ?? '', history: [] as string[] };
   let network: NetworkType = options.network ?? 'wifi';
   const networkChanges = new Emitter<NetworkType>();
@@ -107,7 +115,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
         loading.shown = null;
         toasts.push({ icon: 'success', duration: 1500, ...t });
       },
-      hideToast: () => undefined,
+      hideToast: () => void toastHides.count++,
       showLoading(title) {
         loading.shown = title;
         loading.history.push(title);
@@ -150,11 +158,22 @@ export function createMemoryPlatform(options: MemoryOptions) {
     },
     audio: {
       createPlayer() {
-        const player: AudioPlayer = {
+        const player: MemoryPlayer = {
           src: '',
-          play: () => undefined,
-          pause: () => undefined,
-          stop: () => undefined,
+          playing: false,
+          calls: [],
+          play() {
+            player.playing = true;
+            player.calls.push(`play ${player.src}`);
+          },
+          pause() {
+            player.playing = false;
+            player.calls.push('pause');
+          },
+          stop() {
+            player.playing = false;
+            player.calls.push('stop');
+          },
         };
         players.push(player);
         return player;
@@ -192,6 +211,8 @@ export function createMemoryPlatform(options: MemoryOptions) {
     platform,
     store,
     toasts,
+    /** How many times the app took a toast down before its time ran out. */
+    toastHides,
     modals,
     loading,
     notifications,
