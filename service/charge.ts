@@ -30,16 +30,28 @@ export function featureCost(db: Db, feature: string): number {
 
 export type ChargeOutcome = { charge?: Charge; refusal?: undefined } | { refusal: Envelope<null> };
 
+export interface ChargeOptions {
+  /** A fixed cost, for a feature whose price the app states elsewhere than in its caption. */
+  cost?: number;
+  /** The refusal's message when the balance is short. */
+  shortMsg?: string;
+}
+
 /**
- * Takes a feature's cost (see `featureCost`) from the user's compute points (`aiNum`) and writes it
- * to the point ledger. Answers the charge, to hand to `AiJobs.startJob` so that a failed job gives
- * the points back, or, when the balance is short, the `code` 500 refusal to answer instead (nothing
- * is taken then). A feature that costs nothing answers no charge.
+ * Takes a feature's cost (see `featureCost`, or the fixed `cost`) from the user's compute points
+ * (`aiNum`) and writes it to the point ledger. Answers the charge, to hand to `AiJobs.startJob` so
+ * that a failed job gives the points back, or, when the balance is short, the `code` 500 refusal to
+ * answer instead (nothing is taken then). A feature that costs nothing answers no charge.
  */
-export function chargeFeature(db: Db, user: UserRow, feature: string): ChargeOutcome {
-  const amount = featureCost(db, feature);
+export function chargeFeature(
+  db: Db,
+  user: UserRow,
+  feature: string,
+  options: ChargeOptions = {},
+): ChargeOutcome {
+  const amount = options.cost ?? featureCost(db, feature);
   if (amount === 0) return {};
-  if (user.aiNum < amount) return { refusal: refuse(SHORT_BALANCE) };
+  if (user.aiNum < amount) return { refusal: refuse(options.shortMsg ?? SHORT_BALANCE) };
   const log = (addSub: 1 | -1, title: string) =>
     db.wallet.logPoints({
       userId: user.id,

@@ -9,6 +9,7 @@ import {
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { ModalResult, UiPort } from '../types';
+import { showActionSheet } from './actionSheet';
 
 /** Toasts, the busy indicator and modals drawn with the controls kit. */
 export function webUi(): UiPort {
@@ -43,5 +44,6 @@ export function webUi(): UiPort {
       );
       return result;
     },
+    actionSheet: showActionSheet,
   };
 }
