@@ -27,7 +27,7 @@ test('the local service signs in, stores an upload and serves it to any origin o
 
   // The team path keeps its trailing blank on the wire, percent-encoded.
   const team = await request.post(`${API}/user/myTeam%20`, { headers: { authorization: token }, data: {} });
-  expect(await team.json()).toMatchObject({ code: 200, data: { rdrctNum: 1 } });
+  expect(await team.json()).toMatchObject({ code: 200, data: { rdrctNum: 2 } });
 });
 
 test('an SMS code sent in test mode can be read under /__test/', async ({ request }) => {

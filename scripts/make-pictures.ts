@@ -9,6 +9,9 @@ import { uploadPictures } from './pictures/uploads';
 import { catalogPictures } from './pictures/catalog';
 import { accountPictures } from './pictures/accounts';
 import { creationPictures } from './pictures/creation';
+import { editorPictures } from './pictures/editor';
+import { recordPictures } from './pictures/records';
+import { marevoPictures } from './pictures/marevo';
 
 const pictures = [
   ...framePictures,
@@ -17,6 +20,9 @@ const pictures = [
   ...catalogPictures,
   ...accountPictures,
   ...creationPictures,
+  ...editorPictures,
+  ...recordPictures,
+  ...marevoPictures,
 ];
 const animations = [...componentAnimations];
 

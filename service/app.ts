@@ -17,6 +17,10 @@ import { registerTestJobs } from './routes/testJobs';
 import { registerForms } from './routes/forms';
 import { registerIap } from './routes/iap';
 import { bodyLimits } from './limits';
+import { registerPicFuse } from './routes/picFuse';
+import { registerCashier } from './routes/cashier';
+import { registerTestMoney } from './routes/testMoney';
+import { setUserFields, type UserFields } from './testUser';
 
 export const API_BASE = '/as/consumer';
 
@@ -124,6 +128,8 @@ export function createService(options: ServiceOptions = {}) {
   registerActive(api, ctx);
   registerPointsNum(api, ctx);
   registerIap(api, ctx);
+  registerPicFuse(api, ctx);
+  registerCashier(api, ctx);
 
   // The form family lives on the origin itself, not under the API base.
   const forms = new Hono();
@@ -138,6 +144,7 @@ export function createService(options: ServiceOptions = {}) {
     registerTestRoutes(app, ctx);
     registerTestAccounts(app, ctx);
     registerTestJobs(app, ctx);
+    registerTestMoney(app, ctx);
   }
 
   return {
@@ -148,6 +155,12 @@ export function createService(options: ServiceOptions = {}) {
     /** The SMS code last sent to a number on a channel, while it is valid. */
     smsCode(mobile: string, channel: SmsChannel = 'signUp'): string | undefined {
       return db.accounts.lastCode(mobile, channel);
+    },
+    /** Puts the user with this mobile number in the state a test needs. */
+    setUser(mobile: string, fields: UserFields): void {
+      const user = db.accounts.byMobile(mobile);
+      if (!user) throw new Error(`no account ${mobile}`);
+      setUserFields(user, { ...fields });
     },
     /** Sets (or, with `undefined`, removes) a configuration code. */
     setCode(code: string, value: string | undefined, name = '', description = ''): void {

@@ -2,10 +2,9 @@ import type { Db } from './db';
 import type { UserRow } from './stores/accounts';
 import type { Charge } from './stores/ai';
 import { refuse, type Envelope } from './envelope';
+import { PointChange } from './stores/wallet';
 
 const SHORT_BALANCE = '算力不足，请在算力中心进行兑换';
-/** The point-ledger kind of a creation's debit and of its refund. */
-const CREATION_CHANGE = 5;
 
 /**
  * The compute-point cost of a feature, as its cost caption in `tips_info` states it: the caption's
@@ -52,23 +51,12 @@ export function chargeFeature(
   const amount = options.cost ?? featureCost(db, feature);
   if (amount === 0) return {};
   if (user.aiNum < amount) return { refusal: refuse(options.shortMsg ?? SHORT_BALANCE) };
-  const log = (addSub: 1 | -1, title: string) =>
-    db.wallet.logPoints({
-      userId: user.id,
-      numType: 1,
-      changeType: CREATION_CHANGE,
-      title,
-      addSub,
-      changeNum: amount,
-    });
-  user.aiNum -= amount;
-  log(-1, feature);
+  db.wallet.movePoints(user, 1, -1, amount, PointChange.job, feature);
   return {
     charge: {
       amount,
       giveBack() {
-        user.aiNum += amount;
-        log(1, `${feature}退回`);
+        db.wallet.movePoints(user, 1, 1, amount, PointChange.job, `${feature}退回`);
       },
     },
   };

@@ -6,6 +6,7 @@ import { AiJobs } from './stores/ai';
 import { Wallet } from './stores/wallet';
 import { seedRecords } from './seed/records';
 import { seedWallet } from './seed/wallet';
+import { seedElements } from './seed/elements';
 import { FormsStore } from './stores/forms';
 
 /** The service's in-memory data. Each family of endpoints keeps its tables here. */
@@ -31,5 +32,6 @@ export class Db {
     this.catalog = seedCatalog(picture);
     seedRecords(this.ai, this.accounts, picture);
     seedWallet(this.wallet, this.accounts);
+    seedElements(this.config, this.ai, this.accounts, picture);
   }
 }

@@ -15,6 +15,14 @@ export interface Settings {
   chatHost: string;
   /** Whether the chat socket uses TLS ("wss"). */
   chatSecure: boolean;
+  /** The fixed landing page that the image-tool posters' QR codes open. */
+  landingPage: string;
+  /** Scheme and host of the app's web pages; the chat poster's QR code opens "/as/index.html" there. */
+  webHost: string;
+  /** The picture of the records lists' empty state. */
+  recordsEmptyImage: string;
+  /** Host of the cloud drive that shares the AI-signature picture sets. */
+  signatureShareHost: string;
 }
 
 function defaults(): Settings {
@@ -29,6 +37,10 @@ function defaults(): Settings {
     APIHOST2: env.VITE_APIHOST2 || origin,
     chatHost: env.VITE_CHAT_HOST || host,
     chatSecure: env.VITE_CHAT_HOST ? true : origin.startsWith('https:'),
+    landingPage: env.VITE_LANDING_PAGE || 'https://inkvane.example/landing',
+    webHost: env.VITE_WEB_HOST || origin,
+    recordsEmptyImage: env.VITE_RECORDS_EMPTY_IMAGE || '/static/images/records-empty.png',
+    signatureShareHost: env.VITE_SIGNATURE_SHARE_HOST || 'pan.inkvane.example',
   };
 }
 

@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_APIHOST2?: string;
   readonly VITE_CHAT_HOST?: string;
   readonly VITE_APP_ID?: string;
+  readonly VITE_LANDING_PAGE?: string;
+  readonly VITE_WEB_HOST?: string;
+  readonly VITE_RECORDS_EMPTY_IMAGE?: string;
+  readonly VITE_SIGNATURE_SHARE_HOST?: string;
 }
 
 declare module '*.vue' {

@@ -6,10 +6,19 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { configure } from '@/config';
 import { installApp } from '@/app/install';
 import { startApp as startAppObject } from '@/app/appObject';
-import { boot, getCurrentPages, navigateTo, resetNavigator, whenIdle } from '@/app/navigator';
+import {
+  boot,
+  getCurrentPages,
+  mountedPages,
+  navigateTo,
+  resetNavigator,
+  topPageId,
+  whenIdle,
+} from '@/app/navigator';
 import { useStore } from '@/store';
 import { resetBusy } from '@/utils/busy';
 import { createService, type Service } from '@service/app';
+import { installCanvasScene } from './canvasScene';
 
 export const SERVICE_ORIGIN = 'http://service.test';
 
@@ -130,6 +139,12 @@ export class AppDriver {
     await settle();
   }
 
+  /** The user scrolls the page on top to its end. */
+  async reachBottom(): Promise<void> {
+    mountedPages.find((p) => p.ctx.id === topPageId.value)?.ctx.emit('reachBottom');
+    await settle();
+  }
+
   /** The requests the service received at `path`. */
   requests(path: string) {
     return this.service.controls.requests(path);
@@ -151,6 +166,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppDriver> {
   });
   for (const [k, v] of Object.entries(options.storage ?? {})) memory.store.set(k, v);
   installPlatform(memory.platform);
+  installCanvasScene();
   configure({
     $env: `${SERVICE_ORIGIN}/as/consumer`,
     APIHOST: SERVICE_ORIGIN,

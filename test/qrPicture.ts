@@ -20,7 +20,7 @@ function pixels(text: string, scale = 4) {
 }
 
 /** A PNG (or JPEG) file of a QR code holding `text`. */
-export function qrPicture(text: string, type: 'png' | 'jpeg' = 'png'): Uint8Array {
+export function qrPicture(text: string, type: 'png' | 'jpeg' = 'png'): Uint8Array<ArrayBuffer> {
   const image = pixels(text);
   if (type === 'jpeg') return new Uint8Array(encodeJpeg(image, 92).data);
   const png = new PNG({ width: image.width, height: image.height });

@@ -233,7 +233,7 @@ describe('team, payout account and programmes', () => {
     const api = client();
     const token = await api.signIn('13800000000', 'abc123');
     expect((await api.post('/user/myTeam%20', {}, token)).body.data).toEqual({
-      rdrctNum: 1,
+      rdrctNum: 2,
       teamBoss: 0,
       todayInAgentJF: 0,
       todayInAgentSP: 0,
@@ -246,6 +246,7 @@ describe('team, payout account and programmes', () => {
     );
     expect(rows.body.data.data.map((r) => [r.mobile, r.ifDirect])).toEqual([
       ['139****0000', true],
+      ['135****0000', true],
       ['137****0000', false],
     ]);
   });

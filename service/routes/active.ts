@@ -1,40 +1,35 @@
 import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context';
-import { dayOf, stamp, type UserRow } from '../stores/accounts';
+import { dayOf, type UserRow } from '../stores/accounts';
+import type { OrderGrant } from '../stores/orders';
 import { ok, page, refuse, txt } from '../envelope';
 import { jsonBody } from '../body';
 import { md5 } from '../digest';
 import { signedIn } from '../session';
+import { parseFen, parseWhole, type Fen } from '../money';
+import { buyLifeFromWallet, claimReward, mint, payMembershipInBeans, signInToday } from '../movements';
 import { pageParams } from './paging';
 
 const MIN_RECHARGE = 20;
+/** Compute points of the limited-time feedback reward. */
 const MEMBER_REWARD = 500;
+/** Compute points in one compute pack, before its configured bonus. */
+const AI_BAG_POINTS = 1000;
+/** Fragments of a check-in when `boss_sign_give_num` holds no amount. */
+const DEFAULT_SIGN_FEN = 500;
+const STRIP_DAYS = 7;
 
 /** Membership and point purchases, check-ins, the recharge reward and the fragment shop. */
 export function registerActive(api: Hono, ctx: ServiceContext): void {
   const { db } = ctx;
   const { wallet } = db;
-  const price = (code: string, fallback: number) => Number(db.config.get(code)?.value) || fallback;
+  const configFen = (code: string): Fen | undefined => parseFen(db.config.get(code)?.value);
+  const signRewardFen = () => configFen('boss_sign_give_num') ?? DEFAULT_SIGN_FEN;
 
-  /** An order text for the platform's Alipay payment, kept so tests can see what was ordered. */
-  const alipayOrder = (user: UserRow, businessType: number, amount: number, subject: string) => {
-    const content = {
-      out_trade_no: `IV${Date.now()}${randomBytes(3).toString('hex')}`,
-      total_amount: amount.toFixed(2),
-      subject,
-    };
-    const text = `app_id=inkvane-local&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(JSON.stringify(content))}`;
-    wallet.orders.push({ userId: user.id, businessType, amount, text });
-    return text;
-  };
-  const wholeAtLeast = (v: unknown, min: number) => Number.isInteger(Number(v)) && Number(v) >= min;
-  const becomeMember = (user: UserRow) => {
-    const until = new Date(Math.max(Date.now(), Date.parse(user.expireAt) || 0) + 365 * 24 * 3600 * 1000);
-    if (user.roleType === 1) user.roleType = 2;
-    if (!user.firstActiveAt) user.firstActiveAt = dayOf(new Date());
-    user.expireAt = `${dayOf(until)} 23:59:59`;
-  };
+  /** A pending order for the cashier; `data.txt` is its order text. */
+  const order = (user: UserRow, amountFen: Fen, subject: string, grant: OrderGrant) =>
+    wallet.orders.create(user.id, amountFen, subject, grant).text;
 
   api.post(
     '/active/pay',
@@ -42,39 +37,32 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
       const body = await jsonBody(c);
       const type = Number(body.businessType);
       const isMember = user.roleType >= 2;
-      if ((type === 1 || type === 3) && isMember) return c.json(refuse('您已是会员，请选择续费'));
-      if ((type === 2 || type === 4) && !isMember) return c.json(refuse('您还不是会员，请先开通'));
-      if (type === 1 || type === 2) {
-        const amount = price(type === 1 ? 'activate_price' : 'renew_price', 399);
-        return c.json(txt(alipayOrder(user, type, amount, type === 1 ? 'Marevo会员开通' : 'Marevo会员续费')));
-      }
-      if (type === 3 || type === 4) {
-        // The fragment payment sends the payment password as typed.
+      if ([1, 2, 3, 4].includes(type)) {
+        if ((type === 1 || type === 3) && isMember) return c.json(refuse('您已是会员，请选择续费'));
+        if ((type === 2 || type === 4) && !isMember) return c.json(refuse('您还不是会员，请先开通'));
+        const renew = type === 2 || type === 4;
+        const price = configFen(renew ? 'renew_price' : 'activate_price');
+        if (!price) return c.json(refuse('暂未开放购买'));
+        if (type === 1 || type === 2) {
+          const subject = renew ? 'Marevo会员续费' : 'Marevo会员开通';
+          return c.json(txt(order(user, price, subject, { kind: 'membership', businessType: type })));
+        }
+        // The fragment payment carries the payment password as typed.
         if (!user.payPwdDigest) return c.json(refuse('请先设置支付密码'));
-        if (typeof body.payPwd !== 'string' || md5(body.payPwd) !== user.payPwdDigest)
-          return c.json(refuse('支付密码错误'));
-        const cost = price(type === 3 ? 'activate_price' : 'renew_price', 399);
-        if (user.beansNum < cost) return c.json(refuse('碎片不足'));
-        user.beansNum -= cost;
-        wallet.logLedger({
-          userId: user.id,
-          pointsType: 2,
-          title: '会员支付',
-          desc: '碎片支付',
-          addSub: -1,
-          changeNum: cost,
-        });
-        becomeMember(user);
+        if (typeof body.payPwd !== 'string' || !body.payPwd) return c.json(refuse('请输入支付密码'));
+        if (md5(body.payPwd) !== user.payPwdDigest) return c.json(refuse('支付密码错误'));
+        if (user.beansFen < price) return c.json(refuse('碎片不足'));
+        payMembershipInBeans(wallet, user, price, renew);
         return c.json(ok(null, '支付成功'));
       }
       if (type === 6 || type === 7) {
-        if (!wholeAtLeast(body.num, MIN_RECHARGE)) return c.json(refuse(`最少${MIN_RECHARGE}起`));
-        const num = Number(body.num);
-        if (type === 6) return c.json(txt(alipayOrder(user, type, num, `生命值${num}点`)));
-        const order = alipayOrder(user, type, num, '钱包充值');
+        const num = parseWhole(body.num);
+        if (num === undefined || num < MIN_RECHARGE) return c.json(refuse(`最少${MIN_RECHARGE}起`));
+        if (type === 6) return c.json(txt(order(user, num * 100, `生命点${num}点`, { kind: 'life', num })));
+        const text = order(user, num * 100, '钱包充值', { kind: 'cash', fen: num * 100 });
         return c.json(
           txt(
-            `<form name="punchout_form" method="post" action="https://openapi.alipay.example/gateway.do"><input type="hidden" name="biz_content" value="${encodeURIComponent(order)}"></form>`,
+            `<form name="punchout_form" method="post"><input type="hidden" name="orderInfo" value="${encodeURIComponent(text)}"></form>`,
           ),
         );
       }
@@ -84,20 +72,25 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
 
   api.post(
     '/active/buyAiBag',
-    signedIn(ctx, (c, user) => c.json(txt(alipayOrder(user, 5, price('ai_bag_price', 19.9), '算力包')))),
+    signedIn(ctx, (c, user) => {
+      const price = configFen('ai_bag_price');
+      if (!price) return c.json(refuse('暂未开放购买'));
+      const bonus = parseWhole(db.config.get('ai_bag_send_num')?.value) ?? 0;
+      return c.json(txt(order(user, price, '通用算力包', { kind: 'aiBag', points: AI_BAG_POINTS, bonus })));
+    }),
   );
 
+  // Life points from the programme wallet, or an order for the cashier.
   api.post(
     '/active/rechargeLifeNum',
     signedIn(ctx, async (c, user) => {
-      const { num, ifZfb } = await jsonBody(c);
-      if (!wholeAtLeast(num, 1)) return c.json(refuse('请输入充值数量'));
-      const amount = Number(num);
+      const { num: raw, ifZfb } = await jsonBody(c);
+      const num = parseWhole(raw);
+      if (!num) return c.json(refuse('请输入充值数量'));
       if (Number(ifZfb) === 1 || user.roleType < 2)
-        return c.json(txt(alipayOrder(user, 6, amount, `生命值${amount}点`)));
-      if (user.pointsNum < amount) return c.json(refuse('余额不足'));
-      user.pointsNum -= amount;
-      user.lifeNum += amount;
+        return c.json(txt(order(user, num * 100, `生命点${num}点`, { kind: 'life', num })));
+      if (user.cashFen < num * 100) return c.json(refuse('余额不足'));
+      buyLifeFromWallet(wallet, user, num);
       return c.json(ok(null, '充值成功'));
     }),
   );
@@ -105,28 +98,10 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/active/rechargeLifeNum2',
     signedIn(ctx, async (c, user) => {
-      const { num } = await jsonBody(c);
-      if (!wholeAtLeast(num, MIN_RECHARGE)) return c.json(refuse(`最少${MIN_RECHARGE}起`));
-      const amount = Number(num);
-      if (user.pointsNum < amount) return c.json(refuse('余额不足'));
-      user.pointsNum -= amount;
-      user.lifeNum += amount;
-      wallet.logLedger({
-        userId: user.id,
-        pointsType: 1,
-        title: '生命值充值',
-        desc: `生命值${amount}点`,
-        addSub: -1,
-        changeNum: amount,
-      });
-      wallet.logPoints({
-        userId: user.id,
-        numType: 2,
-        changeType: 1,
-        title: '生命值充值',
-        addSub: 1,
-        changeNum: amount,
-      });
+      const num = parseWhole((await jsonBody(c)).num);
+      if (num === undefined || num < MIN_RECHARGE) return c.json(refuse(`最少${MIN_RECHARGE}起`));
+      if (user.cashFen < num * 100) return c.json(refuse('余额不足'));
+      buyLifeFromWallet(wallet, user, num);
       return c.json(ok(null, '充值成功'));
     }),
   );
@@ -134,31 +109,27 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/active/sign',
     signedIn(ctx, (c, user) => {
-      const days = wallet.signs.get(user.id) ?? [];
-      if (days.some((d) => dayOf(d) === dayOf(new Date()))) return c.json(refuse('今天已经签到过了'));
-      wallet.signs.set(user.id, [...days, new Date()]);
-      const reward = price('boss_sign_give_num', 5);
-      user.aiNum += reward;
-      user.signState = 1;
-      wallet.logPoints({
-        userId: user.id,
-        numType: 1,
-        changeType: 2,
-        title: '每日签到',
-        addSub: 1,
-        changeNum: reward,
-      });
+      const today = dayOf();
+      if ((wallet.signs.get(user.id) ?? []).some((d) => dayOf(d) === today))
+        return c.json(refuse('今天已经签到过了'));
+      signInToday(wallet, user, signRewardFen());
       return c.json(ok(null, '签到成功'));
     }),
   );
 
+  // The week up to today, each day with the fragments a check-in then grants.
   api.post(
     '/active/signRecord',
     signedIn(ctx, (c, user) => {
-      const signed = new Set((wallet.signs.get(user.id) ?? []).map(dayOf));
-      const reward = price('boss_sign_give_num', 5);
-      const days = Array.from({ length: 7 }, (_, i) => dayOf(new Date(Date.now() - (6 - i) * 86400000)));
-      return c.json(ok(days.map((date) => ({ date, ifSign: signed.has(date), sendNum: reward }))));
+      const signed = new Set((wallet.signs.get(user.id) ?? []).map((d) => dayOf(d)));
+      const sendNum = signRewardFen() / 100;
+      const now = new Date();
+      const days = Array.from({ length: STRIP_DAYS }, (_, i) => {
+        const d = new Date(now);
+        d.setDate(now.getDate() - (STRIP_DAYS - 1 - i));
+        return dayOf(d);
+      });
+      return c.json(ok(days.map((date) => ({ date, ifSign: signed.has(date), sendNum }))));
     }),
   );
 
@@ -181,30 +152,23 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
 
   api.post(
     '/active/checkRecieveRechargeMemberReward',
-    signedIn(ctx, (c, user) => c.json(txt(wallet.rewards.get(user.id) ?? 1))),
+    signedIn(ctx, (c, user) => c.json(txt(user.roleType >= 2 ? (wallet.rewards.get(user.id) ?? 1) : 1))),
   );
 
   api.post(
     '/active/recieveRechargeMemberReward',
     signedIn(ctx, (c, user) => {
-      if (wallet.rewards.get(user.id) !== 3) return c.json(refuse('暂无可领取的奖励'));
-      wallet.rewards.set(user.id, 2);
-      user.aiNum += MEMBER_REWARD;
-      wallet.logPoints({
-        userId: user.id,
-        numType: 1,
-        changeType: 3,
-        title: '限时回馈',
-        addSub: 1,
-        changeNum: MEMBER_REWARD,
-      });
+      if (user.roleType < 2 || wallet.rewards.get(user.id) !== 3) return c.json(refuse('暂无可领取的奖励'));
+      claimReward(wallet, user, MEMBER_REWARD);
       return c.json(ok(null, '领取成功'));
     }),
   );
 
   api.post(
     '/active/exchangeProductList',
-    signedIn(ctx, (c) => c.json(ok(wallet.products))),
+    signedIn(ctx, (c) =>
+      c.json(ok(wallet.products.map(({ needBeanFen, ...p }) => ({ ...p, needBeanNum: needBeanFen / 100 })))),
+    ),
   );
 
   api.post(
@@ -214,25 +178,12 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
       const product = wallet.products.find((p) => String(p.id) === String(productId));
       if (!product) return c.json(refuse('商品不存在'));
       const needsUdid = /udid/i.test(product.productName);
-      if (needsUdid && (typeof udid !== 'string' || !udid.trim())) return c.json(refuse('请输入设备UDID'));
-      if (user.beansNum < product.needBeanNum) return c.json(refuse('碎片不足'));
-      user.beansNum -= product.needBeanNum;
+      const device = typeof udid === 'string' ? udid.trim() : '';
+      if (needsUdid && !device) return c.json(refuse('请输入设备UDID'));
+      if (user.beansFen < product.needBeanFen) return c.json(refuse('碎片不足'));
       const code = randomBytes(6).toString('hex').toUpperCase();
-      const content = needsUdid ? `授权码：${code}（设备 ${String(udid).trim()}）` : `兑换码：${code}`;
-      wallet.exchanges.unshift({
-        userId: user.id,
-        exchangeProductId: product.id,
-        exchangeAt: stamp(),
-        exchangeContent: content,
-      });
-      wallet.logLedger({
-        userId: user.id,
-        pointsType: 2,
-        title: '碎片兑换',
-        desc: product.productName,
-        addSub: -1,
-        changeNum: product.needBeanNum,
-      });
+      const content = needsUdid ? `授权码：${code}（设备 ${device}）` : `兑换码：${code}`;
+      mint(wallet, user, product, content);
       return c.json(txt(content, '兑换成功'));
     }),
   );

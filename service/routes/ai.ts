@@ -15,7 +15,6 @@ import { registerArtQr } from './artQr';
 
 /** What each job submission records, and the picture it ends with. */
 const JOB_RESULTS: Record<string, { aiType: number; picture: string }> = {
-  '/ai/picFuse': { aiType: 11, picture: '/static/styles/style-6.png' },
   '/ai/fuse': { aiType: 9, picture: '/static/styles/style-4.png' },
 };
 

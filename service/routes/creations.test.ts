@@ -25,7 +25,11 @@ async function signedIn() {
       )
     ).body.data.data;
   /** A multipart job as the pages and the generator send it. */
-  const upload = async (path: string, files: Record<string, Uint8Array>, fields: Record<string, string>) => {
+  const upload = async (
+    path: string,
+    files: Record<string, Uint8Array<ArrayBuffer>>,
+    fields: Record<string, string>,
+  ) => {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     for (const [k, bytes] of Object.entries(files))
@@ -250,14 +254,8 @@ describe('face swaps', () => {
   ])('refuses %s', async (_c, change, msg) => {
     const { api, token, stored } = await signedIn();
     const face = await stored();
-    const body = {
-      channel: 1,
-      type: 1,
-      files: [STYLE],
-      faceUrl: face,
-      customerFiles: [face],
-      ...change(face),
-    };
+    const body: Record<string, unknown> = { channel: 1, type: 1, files: [STYLE], faceUrl: face };
+    Object.assign(body, { customerFiles: [face] }, change(face));
     expect((await api.post('/ai/facefusion', body, token)).body).toMatchObject({ code: 500, msg });
   });
 });

@@ -1,14 +1,13 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
-import { stamp, type UserRow } from '../stores/accounts';
 import { ok, refuse } from '../envelope';
 import { signedIn } from '../session';
+import { extendMembership } from '../movements';
 
 /** The mark of receipts made by the browser build's test cashier (the only cashier here). */
 const TEST_CASHIER = 'inkvane-test-cashier';
 /** Product "01" is a year of membership. */
 const MEMBERSHIP = '01';
-const YEAR_MS = 365 * 24 * 3600 * 1000;
 
 interface Receipt {
   cashier: string;
@@ -33,14 +32,6 @@ function receiptOf(body: unknown): Receipt | undefined {
   } catch {
     return undefined;
   }
-}
-
-function extendMembership(user: UserRow): void {
-  const current = Date.parse(user.expireAt.replace(' ', 'T'));
-  const from = Number.isFinite(current) && current > Date.now() ? current : Date.now();
-  user.roleType = Math.max(user.roleType, 2);
-  user.expireAt = stamp(new Date(from + YEAR_MS));
-  if (!user.firstActiveAt) user.firstActiveAt = stamp();
 }
 
 /** The receipt check of an Apple in-app purchase: the service decides what the payment bought. */

@@ -2,17 +2,20 @@ import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, page, refuse } from '../envelope';
 import { jsonBody } from '../body';
+import { isDigest } from '../digest';
 import { signedIn } from '../session';
-import { dayOf, stamp } from '../stores/accounts';
+import { dayOf } from '../stores/accounts';
+import { feeOf, fromFen, parseFen, parseRate, parseWhole } from '../money';
+import { applyCashOut, transferBeans, transferPoints } from '../movements';
 import { pageParams, paramOf } from './paging';
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
+const MOBILE = /^1[3-9]\d{9}$/;
 
 /** Point balances and ledgers, the wallet, withdrawals and transfers. */
 export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
   const { db } = ctx;
   const { accounts, wallet } = db;
-  const rate = (code: string) => Number(db.config.get(code)?.value) || 0;
+  const rate = (code: string) => parseRate(db.config.get(code)?.value) ?? 0;
 
   api.post(
     '/pointsNum/userNum',
@@ -35,74 +38,43 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
     '/pointsNum/convertNum',
     signedIn(ctx, async (c, user) => {
       const { convertNum, toMobile, convertType } = await jsonBody(c);
-      const amount = Number(convertNum);
+      const amount = parseWhole(convertNum);
       const kind = Number(convertType);
       const receiver = typeof toMobile === 'string' ? accounts.byMobile(toMobile) : undefined;
-      if (!Number.isInteger(amount) || amount <= 0) return c.json(refuse('请输入转赠数量'));
+      if (!amount) return c.json(refuse('请输入转赠数量'));
       if (!receiver) return c.json(refuse('该手机号未注册'));
       if (receiver.id === user.id) return c.json(refuse('不能转赠给自己'));
       if (kind !== 1 && kind !== 2) return c.json(refuse('转赠类型不正确'));
-      const field = kind === 1 ? 'aiNum' : 'lifeNum';
-      if (user[field] < amount) return c.json(refuse(kind === 1 ? '算力不足' : '生命值不足'));
-      user[field] -= amount;
-      receiver[field] += amount;
-      wallet.logPoints({
-        userId: user.id,
-        numType: kind,
-        changeType: 4,
-        title: '转赠',
-        addSub: -1,
-        changeNum: amount,
-      });
-      wallet.logPoints({
-        userId: receiver.id,
-        numType: kind,
-        changeType: 4,
-        title: '获赠',
-        addSub: 1,
-        changeNum: amount,
-      });
+      if (user[kind === 1 ? 'aiNum' : 'lifeNum'] < amount)
+        return c.json(refuse(kind === 1 ? '算力不足' : '生命值不足'));
+      transferPoints(wallet, user, receiver, kind, amount);
       return c.json(ok(null, '转赠成功'));
     }),
   );
 
   api.post(
     '/pointsNum/wallet',
-    signedIn(ctx, (c, user) => c.json(ok({ pointsNum: user.pointsNum, beansNum: user.beansNum }))),
+    signedIn(ctx, (c, user) =>
+      c.json(ok({ pointsNum: fromFen(user.cashFen), beansNum: fromFen(user.beansFen) })),
+    ),
   );
 
+  // The wallet sends no SMS code (its form has no field for one): the payment password guards it.
   api.post(
     '/pointsNum/convert',
     signedIn(ctx, async (c, user) => {
-      const { toUserMobile, convertNum, smsCode, payPwd } = await jsonBody(c);
-      const amount = Number(convertNum);
-      const receiver = typeof toUserMobile === 'string' ? accounts.byMobile(toUserMobile) : undefined;
-      if (!Number.isFinite(amount) || amount <= 0) return c.json(refuse('请输入转赠数量'));
+      const { toUserMobile, convertNum, payPwd } = await jsonBody(c);
+      const fen = parseFen(convertNum);
+      if (!fen) return c.json(refuse('请输入正确的转赠数量'));
+      if (typeof toUserMobile !== 'string' || !MOBILE.test(toUserMobile))
+        return c.json(refuse('请填写11位手机号码'));
+      const receiver = accounts.byMobile(toUserMobile);
       if (!receiver) return c.json(refuse('该手机号未注册'));
       if (receiver.id === user.id) return c.json(refuse('不能转赠给自己'));
       if (!user.payPwdDigest) return c.json(refuse('请先设置支付密码'));
-      if (payPwd !== user.payPwdDigest) return c.json(refuse('支付密码错误'));
-      if (!accounts.useCode(user.mobile, 'restPwd', smsCode)) return c.json(refuse('验证码错误或已过期'));
-      if (user.beansNum < amount) return c.json(refuse('碎片不足'));
-      const received = round2(amount * (1 - rate('convert_fee_rate')));
-      user.beansNum = round2(user.beansNum - amount);
-      receiver.beansNum = round2(receiver.beansNum + received);
-      wallet.logLedger({
-        userId: user.id,
-        pointsType: 2,
-        title: '碎片转赠',
-        desc: `转给${receiver.mobile.slice(-4)}`,
-        addSub: -1,
-        changeNum: amount,
-      });
-      wallet.logLedger({
-        userId: receiver.id,
-        pointsType: 2,
-        title: '碎片获赠',
-        desc: `来自${user.mobile.slice(-4)}`,
-        addSub: 1,
-        changeNum: received,
-      });
+      if (!isDigest(payPwd) || payPwd !== user.payPwdDigest) return c.json(refuse('支付密码错误'));
+      if (user.beansFen < fen) return c.json(refuse('碎片不足'));
+      transferBeans(wallet, user, receiver, fen, feeOf(fen, rate('convert_fee_rate')));
       return c.json(ok(null, '转赠成功'));
     }),
   );
@@ -110,20 +82,13 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/pointsNum/cashOutApply',
     signedIn(ctx, async (c, user) => {
-      const amount = Number((await jsonBody(c)).cashNum);
-      if (!Number.isFinite(amount) || amount <= 0) return c.json(refuse('请输入提现金额'));
+      const fen = parseFen((await jsonBody(c)).cashNum);
+      if (!fen) return c.json(refuse('请输入正确的提现金额'));
       if (!user.zfb) return c.json(refuse('请先绑定支付宝账号'));
-      if (amount > user.pointsNum) return c.json(refuse('余额不足'));
-      user.pointsNum = round2(user.pointsNum - amount);
-      wallet.cashOuts.push({ userId: user.id, cashNum: amount, at: stamp() });
-      wallet.logLedger({
-        userId: user.id,
-        pointsType: 1,
-        title: '提现',
-        desc: '提现至支付宝',
-        addSub: -1,
-        changeNum: amount,
-      });
+      if (fen > user.cashFen) return c.json(refuse('您的余额不足'));
+      // The fee as the wallet previews it: rounded up to the next ten fen.
+      const feeFen = Math.ceil((fen * rate('cash_out_fee_rate')) / 100000) * 10;
+      applyCashOut(wallet, user, fen, feeFen);
       return c.json(ok(null, '提现申请已提交'));
     }),
   );
@@ -133,10 +98,10 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, (c, user) => {
       const income = wallet.ledger.filter((r) => r.userId === user.id && r.addSub === 1);
       const sum = (type: number, onlyToday: boolean) =>
-        round2(
+        fromFen(
           income
             .filter((r) => r.pointsType === type && (!onlyToday || r.createAt.startsWith(dayOf())))
-            .reduce((s, r) => s + r.changeNum, 0),
+            .reduce((s, r) => s + r.changeFen, 0),
         );
       return c.json(
         ok({ jfAllIn: sum(1, false), jfDayIn: sum(1, true), spAllIn: sum(2, false), spDayIn: sum(2, true) }),
@@ -151,7 +116,13 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
       const pointsType = Number(paramOf(body).pointsType);
       const rows = wallet.ledger
         .filter((r) => r.userId === user.id && r.pointsType === pointsType)
-        .map(({ userId: _u, pointsType: _p, ...row }) => row);
+        .map(({ title, desc, createAt, addSub, changeFen }) => ({
+          title,
+          desc,
+          createAt,
+          addSub,
+          changeNum: fromFen(changeFen),
+        }));
       return c.json(ok(page(rows, pageParams(body))));
     }),
   );

@@ -82,17 +82,19 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
     }),
   );
 
+  // 1 sets the first password, 2 changes it (old digest and SMS code), 3 resets it (SMS code).
   api.post(
     '/user/initPayPwd',
     signedIn(ctx, async (c, user) => {
       const { newPwd, oldPwd, smsCode, type } = await jsonBody(c);
-      if (!isDigest(newPwd)) return c.json(refuse('支付密码格式不正确'));
       const kind = Number(type);
-      if (kind === 1 && user.payPwdDigest) return c.json(refuse('支付密码已设置'));
-      if (kind === 2 && oldPwd !== user.payPwdDigest) return c.json(refuse('原支付密码错误'));
-      if ((kind === 2 || kind === 3) && !accounts.useCode(user.mobile, 'restPwd', smsCode))
-        return c.json(refuse('验证码错误或已过期'));
       if (![1, 2, 3].includes(kind)) return c.json(refuse('操作类型不正确'));
+      if (!isDigest(newPwd)) return c.json(refuse('支付密码格式不正确'));
+      if (kind === 1 && user.payPwdDigest) return c.json(refuse('支付密码已设置'));
+      if (kind === 2 && (!user.payPwdDigest || oldPwd !== user.payPwdDigest))
+        return c.json(refuse('原支付密码错误'));
+      if (kind !== 1 && !accounts.useCode(user.mobile, 'restPwd', smsCode))
+        return c.json(refuse('验证码错误或已过期'));
       user.payPwdDigest = newPwd;
       return c.json(ok(null, '设置成功'));
     }),

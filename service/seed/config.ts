@@ -151,14 +151,6 @@ export function seedConfig(): Record<string, ConfigEntry> {
     luma_retry_max: e('3', '视频重试次数'),
     szsm: e('', '数字生命'),
     iv_hlkg: e('1', '人物编辑新流程'),
-    pw_element_info_list: e(
-      json([{ type: '热门', data: ['/static/elements/el-1.png', '/static/elements/el-2.png'] }]),
-      '素材',
-    ),
-    jwbj_bjsc: e(
-      json([{ type: '室内', data: ['/static/elements/bg-1.png', '/static/elements/bg-2.png'] }]),
-      '背景库',
-    ),
     exchange_info: e(
       json([
         { name: '文生图', num: 2 },
@@ -177,7 +169,10 @@ export function seedConfig(): Record<string, ConfigEntry> {
       '会员权益',
     ),
     marevo_info2: e(json([{ name: '续费赠送1500算力' }, { name: '专属会员标识' }]), '续费权益'),
-    marevo_shouchong_info: e(json({ title: '限时回馈', reward: 500 }), '限时回馈'),
+    marevo_shouchong_info: e(
+      json([{ name: '赠送500通用算力' }, { name: '专属限时回馈标识' }, { name: '会员期内有效，领取一次' }]),
+      '限时回馈',
+    ),
     cash_out_fee_rate: e('0.06', '提现手续费', '提现将收取6%手续费，1-3个工作日到账'),
     convert_fee_rate: e('0.02', '转赠手续费', '转赠将收取2%手续费'),
     boss_sign_give_num: e('5', '签到赠送'),

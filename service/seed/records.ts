@@ -1,10 +1,12 @@
 import type { Accounts } from '../stores/accounts';
 import type { AiJobs } from '../stores/ai';
+import { seedResults } from './results';
 
 /** A few finished results of the demo account, so the records lists have something to show. */
 export function seedRecords(ai: AiJobs, accounts: Accounts, picture: (path: string) => string): void {
   const demo = accounts.byMobile('13800000000');
   if (!demo) return;
+  seedResults(ai, demo.id, picture);
   const add = (aiType: number, answer: string, reqParam: string, step = 1) =>
     ai.add(demo.id, { aiType, answer, reqParam, step, messageType: aiType === 1 ? 1 : 2 });
   add(1, '你好！我是Quorvy，可以帮你写文案、起标题、改润色。', '你好，你能做什么？');

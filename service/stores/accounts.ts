@@ -31,9 +31,9 @@ export interface UserRow {
   zfb?: { zfbAccount: string; zfbName: string };
   aiNum: number;
   lifeNum: number;
-  /** Cash balance in yuan and fragments. */
-  pointsNum: number;
-  beansNum: number;
+  /** Cash balance and fragments, in whole fen (see service/money.ts). */
+  cashFen: number;
+  beansFen: number;
   createAt: string;
 }
 
@@ -152,8 +152,8 @@ export class Accounts {
       dsCode: '',
       aiNum: 100,
       lifeNum: 10,
-      pointsNum: 0,
-      beansNum: 0,
+      cashFen: 0,
+      beansFen: 0,
       createAt: stamp(),
     };
     Object.assign(user, fields);

@@ -30,7 +30,16 @@ export interface ApplePaymentRequest {
   orderInfo: { productid: string };
 }
 
-export type PaymentRequest = ApplePaymentRequest;
+/** An Alipay payment: the order text exactly as the service prepared it, passed on byte for byte. */
+export interface AlipayPaymentRequest {
+  provider: 'alipay';
+  orderInfo: string;
+}
+
+export type PaymentRequest = ApplePaymentRequest | AlipayPaymentRequest;
+
+/** The Apple channel answers its transaction; an Alipay payment answers nothing more than success. */
+export type PaymentResult<R extends PaymentRequest> = R extends AlipayPaymentRequest ? void : IapTransaction;
 
 /** Why a payment did not go through: the user cancelled, or the channel failed. */
 export class PaymentError extends Error {
@@ -45,6 +54,9 @@ export class PaymentError extends Error {
 export interface PaymentPort {
   /** The payment channels the device offers. */
   getChannels(): Promise<IapChannel[]>;
-  /** Pays; rejects with a `PaymentError` when cancelled or refused. */
-  requestPayment(request: PaymentRequest): Promise<IapTransaction>;
+  /**
+   * Pays; rejects with a `PaymentError` when cancelled or refused. An Alipay payment resolves only
+   * once the service has settled the order. A second payment while one is open is refused.
+   */
+  requestPayment<R extends PaymentRequest>(request: R): Promise<PaymentResult<R>>;
 }

@@ -76,7 +76,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
   const clipboard = createMemoryClipboard();
   const preview = createMemoryPreview();
   const poster = createMemoryPoster();
-  const payment = createMemoryPayment();
+  const payment = createMemoryPayment(options.fetch);
   const webView = createMemoryWebView();
   const sheets = createMemorySheets();
   const events = createEventBus();

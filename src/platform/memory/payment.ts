@@ -1,13 +1,24 @@
-import type { IapChannel, IapTransaction, PaymentPort, PaymentRequest } from '../paymentTypes';
+import type {
+  ApplePaymentRequest,
+  IapChannel,
+  IapTransaction,
+  PaymentPort,
+  PaymentRequest,
+  PaymentResult,
+} from '../paymentTypes';
 import { PaymentError } from '../paymentTypes';
+import type { FetchFn } from '../shared/fetchHttp';
+import { sendCashierNotice } from '../shared/cashierNotice';
 
 export type PaymentOutcome = 'pay' | 'cancel' | 'fail';
 
 /**
  * The payment service in memory. Tests choose what the channel list holds, whether product
- * queries fail, and the outcome of each payment (paid by default); every call is recorded.
+ * queries fail, and the outcome of each payment (paid by default); every call is recorded. A paid
+ * Alipay order is settled as the test cashier settles it: its text goes to the service's
+ * cashier-notice route through `fetchFn`, and only a settled order counts as paid.
  */
-export function createMemoryPayment() {
+export function createMemoryPayment(fetchFn: FetchFn) {
   const state = {
     channels: ['appleiap'] as string[],
     failChannels: false,
@@ -41,22 +52,29 @@ export function createMemoryPayment() {
       if (state.failChannels) return Promise.reject(new Error('no payment service'));
       return Promise.resolve(state.channels.map(channel));
     },
-    requestPayment(request) {
-      state.requests.push(request);
-      const outcome = state.outcomes.shift() ?? 'pay';
-      if (outcome !== 'pay') return Promise.reject(new PaymentError(outcome, `payment ${outcome}`));
-      const n = state.paid.length + 1;
-      const transaction: IapTransaction = {
-        payment: { productid: request.orderInfo.productid, quantity: 1 },
-        transactionIdentifier: `memory-${n}`,
-        transactionDate: '2027-01-01T00:00:00.000Z',
-        transactionReceipt: `memory-receipt-${n}`,
-        transactionState: '1',
-      };
-      state.paid.push(transaction);
-      return Promise.resolve(transaction);
-    },
+    requestPayment: <R extends PaymentRequest>(request: R) => pay(request) as Promise<PaymentResult<R>>,
   };
+
+  async function pay(request: PaymentRequest): Promise<IapTransaction | void> {
+    state.requests.push(request);
+    const outcome = state.outcomes.shift() ?? 'pay';
+    if (outcome !== 'pay') throw new PaymentError(outcome, `payment ${outcome}`);
+    if (request.provider === 'alipay') return sendCashierNotice(fetchFn, request.orderInfo);
+    return payApple(request);
+  }
+
+  function payApple(request: ApplePaymentRequest): IapTransaction {
+    const n = state.paid.length + 1;
+    const transaction: IapTransaction = {
+      payment: { productid: request.orderInfo.productid, quantity: 1 },
+      transactionIdentifier: `memory-${n}`,
+      transactionDate: '2027-01-01T00:00:00.000Z',
+      transactionReceipt: `memory-receipt-${n}`,
+      transactionState: '1',
+    };
+    state.paid.push(transaction);
+    return transaction;
+  }
 
   return { port, state };
 }

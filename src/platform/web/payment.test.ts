@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createService } from '@service/app';
+import { configure } from '@/config';
 import { PaymentError } from '../paymentTypes';
 import { webPayment } from './payment';
 
@@ -14,7 +15,10 @@ const sheetButton = async (name: string): Promise<HTMLElement> => {
   throw new Error(`no "${name}" in the cashier`);
 };
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.unstubAllGlobals();
+});
 
 describe('the test cashier of the browser build', () => {
   it('offers the Apple channel and pays with a receipt the local service accepts', async () => {
@@ -46,5 +50,62 @@ describe('the test cashier of the browser build', () => {
     (await sheetButton('取消')).click();
     await expect(paying).rejects.toBeInstanceOf(PaymentError);
     await expect(paying).rejects.toMatchObject({ reason: 'cancel' });
+  });
+});
+
+describe('the test cashier paying an Alipay order', () => {
+  /** A service reached by the browser's fetch, and a member's order text from it. */
+  async function order() {
+    const service = createService({ testMode: true, origin: 'http://service.test' });
+    configure({ $env: 'http://service.test/as/consumer' });
+    vi.stubGlobal('fetch', (request: Request) => service.fetch(request));
+    const member = service.db.accounts.byMobile('13900000000')!;
+    const res = await service.fetch(
+      new Request('http://service.test/as/consumer/active/pay', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', Authorization: service.db.accounts.signIn(member) },
+        body: JSON.stringify({ businessType: 2 }),
+      }),
+    );
+    const text = ((await res.json()) as { data: { txt: string } }).data.txt;
+    return { service, member, text, expireAt: member.expireAt };
+  }
+
+  it('shows the order, sends its exact text to the notice route and resolves once it is settled', async () => {
+    const { service, member, text, expireAt } = await order();
+    const paying = webPayment().requestPayment({ provider: 'alipay', orderInfo: text });
+    expect(document.body.textContent).toContain('Marevo会员续费');
+    expect(document.body.textContent).toContain('￥299.00');
+    (await sheetButton('支付')).click();
+    await expect(paying).resolves.toBeUndefined();
+    expect(service.controls.requests('/cashier/notice').map((r) => r.body)).toEqual([text]);
+    expect(member.expireAt).not.toBe(expireAt);
+  });
+
+  it.each([
+    ['refuses the notice', { kind: 'code500', msg: '订单无效' }],
+    ['answers 502', { kind: 'http', status: 502 }],
+    ['cannot be read', { kind: 'garbage' }],
+  ] as const)('fails when the service %s, and nothing is granted', async (_case, fault) => {
+    const { service, member, text, expireAt } = await order();
+    service.controls.failNext('/cashier/notice', fault);
+    const paying = webPayment().requestPayment({ provider: 'alipay', orderInfo: text });
+    (await sheetButton('支付')).click();
+    await expect(paying).rejects.toMatchObject({ reason: 'fail' });
+    expect(member.expireAt).toBe(expireAt);
+  });
+
+  it('refuses a second payment while one is open, without a second sheet', async () => {
+    const { service, text } = await order();
+    const payment = webPayment();
+    const first = payment.requestPayment({ provider: 'alipay', orderInfo: text });
+    await sheetButton('取消');
+    await expect(payment.requestPayment({ provider: 'alipay', orderInfo: text })).rejects.toMatchObject({
+      reason: 'fail',
+    });
+    expect(document.querySelectorAll('.test-cashier-sheet')).toHaveLength(1);
+    (await sheetButton('取消')).click();
+    await expect(first).rejects.toMatchObject({ reason: 'cancel' });
+    expect(service.controls.requests('/cashier/notice')).toHaveLength(0);
   });
 });

@@ -1,6 +1,15 @@
 import { createApp } from 'vue';
-import type { IapChannel, IapTransaction, PaymentPort } from '../paymentTypes';
+import type {
+  AlipayPaymentRequest,
+  ApplePaymentRequest,
+  IapChannel,
+  IapTransaction,
+  PaymentPort,
+  PaymentRequest,
+  PaymentResult,
+} from '../paymentTypes';
 import { PaymentError } from '../paymentTypes';
+import { orderSummary, sendCashierNotice } from '../shared/cashierNotice';
 import TestCashierSheet from './TestCashierSheet.vue';
 
 /** Receipts of the test cashier carry this mark, so the local service can tell them apart. */
@@ -32,12 +41,17 @@ function receiptOf(productid: string, transactionIdentifier: string): string {
   return btoa(String.fromCharCode(...new TextEncoder().encode(json)));
 }
 
+const TEST_LINE = '仅供测试，不会产生真实扣款';
+
 /**
- * The browser build's payment service: a built-in test cashier that stands in for the Apple
- * in-app purchase. It asks "支付" or "取消" and makes a receipt the local service accepts.
+ * The browser build's payment service: a built-in test cashier that stands in for both channels.
+ * It asks "支付" or "取消". For the Apple channel it makes a receipt the local service accepts; for
+ * Alipay it tells the service's cashier-notice route that the order was paid, and the payment
+ * succeeds only once the service settled it. One payment at a time.
  */
 export function webPayment(): PaymentPort {
   const paid: IapTransaction[] = [];
+  let open = false;
   const channel: IapChannel = {
     id: 'appleiap',
     description: '测试收银台（Apple 内购）',
@@ -52,24 +66,40 @@ export function webPayment(): PaymentPort {
       ),
     restoreCompletedTransactions: () => Promise.resolve(paid.map((t) => ({ ...t, transactionState: '3' }))),
   };
+
+  async function payApple({ orderInfo }: ApplePaymentRequest): Promise<IapTransaction> {
+    const ok = await askCashier('测试收银台', [`商品：${orderInfo.productid}`, TEST_LINE]);
+    if (!ok) throw new PaymentError('cancel', 'payment cancelled');
+    const transactionIdentifier = `test-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+    const transaction: IapTransaction = {
+      payment: { productid: orderInfo.productid, quantity: 1 },
+      transactionIdentifier,
+      transactionDate: new Date().toISOString(),
+      transactionReceipt: receiptOf(orderInfo.productid, transactionIdentifier),
+      transactionState: '1',
+    };
+    paid.push(transaction);
+    return transaction;
+  }
+
+  async function payAlipay({ orderInfo }: AlipayPaymentRequest): Promise<void> {
+    const ok = await askCashier('测试收银台（支付宝）', [...orderSummary(orderInfo), TEST_LINE]);
+    if (!ok) throw new PaymentError('cancel', 'payment cancelled');
+    await sendCashierNotice((request) => fetch(request), orderInfo);
+  }
+
+  async function pay(request: PaymentRequest): Promise<IapTransaction | void> {
+    if (open) throw new PaymentError('fail', 'a payment is already open');
+    open = true;
+    try {
+      return await (request.provider === 'alipay' ? payAlipay(request) : payApple(request));
+    } finally {
+      open = false;
+    }
+  }
+
   return {
     getChannels: () => Promise.resolve([channel]),
-    async requestPayment({ orderInfo }) {
-      const ok = await askCashier('测试收银台', [
-        `商品：${orderInfo.productid}`,
-        '仅供测试，不会产生真实扣款',
-      ]);
-      if (!ok) throw new PaymentError('cancel', 'payment cancelled');
-      const transactionIdentifier = `test-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-      const transaction: IapTransaction = {
-        payment: { productid: orderInfo.productid, quantity: 1 },
-        transactionIdentifier,
-        transactionDate: new Date().toISOString(),
-        transactionReceipt: receiptOf(orderInfo.productid, transactionIdentifier),
-        transactionState: '1',
-      };
-      paid.push(transaction);
-      return transaction;
-    },
+    requestPayment: <R extends PaymentRequest>(request: R) => pay(request) as Promise<PaymentResult<R>>,
   };
 }

@@ -1,0 +1,87 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { md5 } from '../service/digest';
+import { openApp, topPage } from './support';
+
+const API = '/as/consumer';
+const PASSWORD = 'abc123';
+
+/** A member of its own for each run, with cash and a membership running to mid-2027. */
+async function freshMember(request: APIRequestContext): Promise<{ mobile: string; token: string }> {
+  const mobile = `134${String(Date.now()).slice(-8)}`;
+  await request.post(`${API}/auth/sendSms`, { data: { mobile, channel: 'signUp' } });
+  const { code } = (await (await request.get(`/__test/sms?mobile=${mobile}`)).json()) as { code: string };
+  await request.post(`${API}/auth/signUp`, { data: { mobile, password: md5(PASSWORD), smsCode: code } });
+  await request.post('/__test/user', {
+    data: { mobile, fields: { roleType: 2, expireAt: '2027-06-30 12:00:00', pointsNum: 100 } },
+  });
+  const signIn = await request.post(`${API}/auth/signIn`, {
+    data: { signInType: 2, mobile, password: md5(PASSWORD), smsCode: '', platform: 0 },
+  });
+  return { mobile, token: ((await signIn.json()) as { data: { txt: string } }).data.txt };
+}
+
+/** Lets popups and toasts finish their transitions before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(500);
+
+const cashier = (page: Page, button: '支付' | '取消') =>
+  page.locator('.test-cashier-sheet').getByRole('button', { name: button, exact: true });
+
+test('a member renews by Alipay, then binds a payee and withdraws from the wallet', async ({ page }) => {
+  const { token } = await freshMember(page.request);
+  await openApp(page, 'pages/main/moban/index');
+  await page.evaluate((t) => localStorage.setItem('iv:token', JSON.stringify(t)), token);
+  await page.goto(`/?t=${Date.now()}#/pagesA/marevo/index`);
+  const home = topPage(page);
+  await expect(home.locator('.marevo__kind')).toHaveText('到期时间：2027-06-30 12:00:00');
+
+  await home.getByRole('button', { name: '选择' }).tap();
+  await home.getByRole('button', { name: '支付宝' }).tap();
+  await home.locator('.pay-sheet .fufei__tick').first().tap();
+  await home.getByRole('button', { name: '确认支付' }).tap();
+  await expect(page.locator('.test-cashier-sheet')).toContainText('￥299.00');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/programme-cashier.png' });
+  await cashier(page, '取消').tap();
+  await expect(page.getByText('取消支付')).toBeVisible();
+  await expect(home.getByTestId('pay-sheet')).toBeVisible();
+
+  await home.getByRole('button', { name: '确认支付' }).tap();
+  await cashier(page, '支付').tap();
+  await expect(home.getByText('支付成功！')).toBeVisible();
+  await expect(home.locator('.marevo__kind')).toHaveText('到期时间：2028-06-30 12:00:00');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/programme-paid.png' });
+  await home.getByRole('button', { name: '我知道了' }).tap();
+
+  await home.locator('.van-tabbar-item', { hasText: 'Nucora' }).tap();
+  await expect(home.getByTestId('wallet-total')).toHaveText('100.00');
+  await home.getByRole('button', { name: /我的钱包/ }).tap();
+  const wallet = topPage(page);
+  await expect(wallet).toHaveAttribute('data-route', 'pagesA/marevo/wallet');
+  await expect(wallet.getByTestId('balance')).toHaveText('￥100.00');
+
+  await wallet.getByRole('button', { name: '绑定支付宝' }).tap();
+  const payee = topPage(page);
+  await expect(payee).toHaveAttribute('data-route', 'pagesA/marevo/zfb');
+  await payee.getByPlaceholder('请输入收款人姓名').fill('林一');
+  await payee.getByPlaceholder('请输入支付宝账号').fill('lin@example.com');
+  await payee.getByRole('button', { name: '确定' }).tap();
+  await expect(payee.getByText('账号绑定成功！')).toBeVisible();
+  await payee.getByRole('button', { name: '我知道了' }).tap();
+
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pagesA/marevo/wallet');
+  await wallet.getByRole('button', { name: '提现', exact: true }).tap();
+  await wallet.getByPlaceholder('请输入提现余额').fill('50');
+  await wallet.getByRole('button', { name: /立即提现/ }).tap();
+  await expect(wallet.locator('.tzpopub__text')).toHaveText('本次提现手续费3.0元，确定提现吗？');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/programme-fee-tip.png' });
+  await wallet.getByRole('button', { name: '确认' }).tap();
+  await expect(wallet.getByText('申请成功，请耐心等待！')).toBeVisible();
+  await wallet.getByRole('button', { name: '我知道了' }).tap();
+  await expect(wallet.getByTestId('balance')).toHaveText('￥50.00');
+  await expect(wallet.locator('.wallet__row').first()).toContainText('提现');
+  await expect(wallet.locator('.wallet__row-amount').first()).toHaveText('-50.00');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/programme-wallet.png' });
+});

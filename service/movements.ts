@@ -1,0 +1,109 @@
+/**
+ * Every movement of money, fragments and points, one function each. A route checks what the
+ * request may do, then calls one of these, which moves the balances and writes the ledger rows
+ * together (through `Wallet.move*`), so no movement can leave a ledger behind.
+ */
+import { dayOf, stamp, type UserRow } from './stores/accounts';
+import { PointChange, type Wallet } from './stores/wallet';
+import type { Order } from './stores/orders';
+import type { ProductRow } from './stores/wallet';
+import type { Fen } from './money';
+
+/** A local "YYYY-MM-DD HH:mm:ss" as a time, or nothing when it is not one. */
+function timeOf(text: string): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  return new Date(y, mo - 1, d, h, mi, s).getTime();
+}
+
+/**
+ * A calendar year of membership from the later of now and the current expiry, so a second purchase never
+ * shortens one still running; a user who was not a member becomes one.
+ */
+export function extendMembership(user: UserRow, now = Date.now()): void {
+  const until = new Date(Math.max(now, timeOf(user.expireAt) ?? 0));
+  until.setFullYear(until.getFullYear() + 1);
+  if (user.roleType < 2) user.roleType = 2;
+  user.expireAt = stamp(until);
+  if (!user.firstActiveAt) user.firstActiveAt = stamp(new Date(now));
+}
+
+/** Grants what a paid order bought; the caller settles each order once. */
+export function settleOrder(wallet: Wallet, user: UserRow, order: Order): void {
+  order.paidAt = stamp();
+  const { grant } = order;
+  if (grant.kind === 'membership') extendMembership(user);
+  else if (grant.kind === 'life')
+    wallet.movePoints(user, 2, 1, grant.num, PointChange.purchase, `生命点充值${grant.num}点`);
+  else if (grant.kind === 'cash') wallet.moveCash(user, 1, grant.fen, '钱包充值', '支付宝充值');
+  else {
+    wallet.movePoints(user, 1, 1, grant.points, PointChange.purchase, '购买算力包');
+    if (grant.bonus > 0) wallet.movePoints(user, 1, 1, grant.bonus, PointChange.gift, '算力包赠送');
+  }
+}
+
+/** The membership paid in fragments: 3 buys, 4 renews. */
+export function payMembershipInBeans(wallet: Wallet, user: UserRow, priceFen: Fen, renew: boolean): void {
+  wallet.moveBeans(user, -1, priceFen, renew ? '会员续费' : '会员开通', '碎片支付');
+  extendMembership(user);
+}
+
+/** Today's check-in, with its reward in fragments. */
+export function signInToday(wallet: Wallet, user: UserRow, rewardFen: Fen, now = new Date()): void {
+  wallet.signs.set(user.id, [...(wallet.signs.get(user.id) ?? []), now]);
+  if (rewardFen > 0) wallet.moveBeans(user, 1, rewardFen, '每日签到', `${dayOf(now)}签到奖励`);
+}
+
+/** The limited-time feedback reward, claimed once: compute points. */
+export function claimReward(wallet: Wallet, user: UserRow, points: number): void {
+  wallet.rewards.set(user.id, 2);
+  wallet.movePoints(user, 1, 1, points, PointChange.reward, '限时回馈');
+}
+
+/** Fragments from one user to another; the receiver gets the amount less the fee. */
+export function transferBeans(wallet: Wallet, from: UserRow, to: UserRow, fen: Fen, feeFen: Fen): void {
+  wallet.moveBeans(from, -1, fen, '碎片转赠', `转赠给${to.mobile.slice(-4)}`);
+  if (fen > feeFen) wallet.moveBeans(to, 1, fen - feeFen, '碎片获赠', `来自${from.mobile.slice(-4)}`);
+}
+
+/** A withdrawal to the bound payee; the fee is kept from what is paid out. */
+export function applyCashOut(wallet: Wallet, user: UserRow, fen: Fen, feeFen: Fen): void {
+  wallet.moveCash(user, -1, fen, '提现', '提现至支付宝');
+  wallet.cashOuts.push({
+    userId: user.id,
+    cashFen: fen,
+    feeFen,
+    zfbAccount: user.zfb?.zfbAccount ?? '',
+    at: stamp(),
+  });
+}
+
+/** A minting in the fragment shop, with the delivered text kept in the user's record list. */
+export function mint(wallet: Wallet, user: UserRow, product: ProductRow, content: string): void {
+  wallet.moveBeans(user, -1, product.needBeanFen, '碎片铸造', product.productName);
+  wallet.exchanges.unshift({
+    userId: user.id,
+    exchangeProductId: product.id,
+    exchangeAt: stamp(),
+    exchangeContent: content,
+  });
+}
+
+/** Life points bought from the programme wallet, one yuan each. */
+export function buyLifeFromWallet(wallet: Wallet, user: UserRow, num: number): void {
+  wallet.moveCash(user, -1, num * 100, '生命点充值', `生命点${num}点`);
+  wallet.movePoints(user, 2, 1, num, PointChange.purchase, '生命点充值');
+}
+
+/** Compute (1) or life (2) points from one user to another. */
+export function transferPoints(
+  wallet: Wallet,
+  from: UserRow,
+  to: UserRow,
+  numType: 1 | 2,
+  num: number,
+): void {
+  wallet.movePoints(from, numType, -1, num, PointChange.transfer, '转赠');
+  wallet.movePoints(to, numType, 1, num, PointChange.transfer, '获赠');
+}

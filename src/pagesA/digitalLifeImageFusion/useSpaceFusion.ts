@@ -1,0 +1,112 @@
+import { onMounted, ref, type Ref } from 'vue';
+import { platform } from '@/platform';
+import { useStore } from '@/store';
+import { $api } from '@/api/methods';
+import { switchTab } from '@/app/navigator';
+import type { IvDialogOptions } from '@/components/IvDialog/IvDialog.vue';
+import { isCommandError } from '@/pagesA/enlarge2/protocol';
+
+/** The parts of the canvas editor this page drives. */
+export interface FusionCanvas {
+  init(info: { w: number; h: number }): void;
+  $emitToRenderjs(name: string, data?: unknown): Promise<unknown>;
+}
+
+export interface FusionDialog {
+  open(options: IvDialogOptions): Promise<void>;
+}
+
+/** Each shape's canvas (view pixels) and job size. */
+const SHAPES: Record<
+  string,
+  { canvas: { width: number; height: number }; job: { width: number; height: number } }
+> = {
+  '1:1': { canvas: { width: 350, height: 350 }, job: { width: 720, height: 720 } },
+  '16:9': { canvas: { width: 368, height: 207 }, job: { width: 1280, height: 720 } },
+};
+
+const toast = (title: string) => platform.ui.toast({ title, icon: 'none' });
+
+/** Space fusion: compose elements on the editor, pick a shape, style and background, submit. */
+export function useSpaceFusion(
+  canvas: Readonly<Ref<FusionCanvas | null>>,
+  dialog: Readonly<Ref<FusionDialog | null>>,
+) {
+  const store = useStore();
+  const dimension = ['1:1', '16:9'];
+  const dimensionIndex = ref(0);
+  const customerBackUrl = ref('');
+  const modelId = ref<number | string>('');
+  let saving = false;
+
+  onMounted(() => {
+    const { width, height } = SHAPES['1:1'].canvas;
+    canvas.value?.init({ w: width, h: height });
+  });
+
+  function handleSelectDimension(option: { scale: string }): void {
+    const shape = SHAPES[option.scale];
+    if (shape) void canvas.value?.$emitToRenderjs('setCanvasSzie', shape.canvas);
+  }
+
+  function processingFailed(): void {
+    store.getloadFlag(false);
+    toast('图片处理失败，请重试');
+  }
+
+  async function submit(editor: FusionCanvas): Promise<void> {
+    const count = await editor.$emitToRenderjs('getImageCount');
+    if (isCommandError(count)) return processingFailed();
+    if (!count) return toast('请添加元素');
+    if (!modelId.value) return toast('请选择风格');
+    const exported = await editor.$emitToRenderjs('exportBase64', {
+      types: 'mixImg',
+      debug: false,
+      multiplier: 4,
+    });
+    const mixImg = (exported as { mixImg?: unknown } | undefined)?.mixImg;
+    if (isCommandError(exported) || typeof mixImg !== 'string') return processingFailed();
+    const { width, height } = SHAPES[dimension[dimensionIndex.value]].job;
+    store.getloadFlag(true);
+    // A request the request layer gives up on never returns here; the save ends as it takes the
+    // overlay down, so the user can try again.
+    const stopWatching = store.$onAction(({ name, args }) => {
+      if (name === 'getloadFlag' && args[0] === false) saving = false;
+    });
+    const personImg = await $api.upload(mixImg).catch(() => undefined);
+    if (!personImg) {
+      stopWatching();
+      store.getloadFlag(false);
+      return toast('图片上传失败，请重试');
+    }
+    const reply = await $api.picFuse({
+      width,
+      height,
+      personImg,
+      modelId: modelId.value,
+      customerBackUrl: customerBackUrl.value || '',
+      ifLight: 0,
+    });
+    stopWatching();
+    store.getloadFlag(false);
+    const code = reply?.data.code;
+    if (code === 501 && reply?.data.msg) toast(reply.data.msg);
+    if (code !== 200) return;
+    await dialog.value?.open({ text1: '空间融合中...', text2: '稍后请在Forelume记录中查看' });
+    await switchTab('/pages/main/moban/index');
+  }
+
+  /** "开始制作": taps while a save runs are ignored. */
+  async function save(): Promise<void> {
+    const editor = canvas.value;
+    if (saving || !editor) return;
+    saving = true;
+    try {
+      await submit(editor);
+    } finally {
+      saving = false;
+    }
+  }
+
+  return { dimension, dimensionIndex, customerBackUrl, modelId, handleSelectDimension, save };
+}

@@ -1,0 +1,59 @@
+import { getpreViewImg2 } from '@/api/helpers';
+import { answerOf, decorateRecords, previewOf, type ListedRecord } from '@/api/records';
+import type { PosterBoard } from '@/platform';
+import { onReachBottom } from '@/app/pageContext';
+import { useRecordPages } from '@/utils/recordPages';
+import { DRAW_TOAST_LONG, useSharePoster } from '@/components/SharePoster/useSharePoster';
+
+export interface PictureRecordsOptions {
+  /** Whether rows get their job parameters (`reqParam2`). */
+  parseParams: boolean;
+  /** The list's poster of a result picture. */
+  poster: (picture: string) => PosterBoard;
+  /** Saves a result picture to the album, with the list's own toasts. */
+  save: (picture: string) => unknown;
+}
+
+/**
+ * What the three picture records lists share: ten rows a page with the next page at the bottom,
+ * preview, save and poster of a row. A row still in work previews, saves and shares nothing.
+ */
+export function usePictureRecords(options: PictureRecordsOptions) {
+  const pages = useRecordPages<ListedRecord>({
+    pageSize: 10,
+    decorate: (rows, offset) => decorateRecords(rows, offset, options.parseParams),
+  });
+  const poster = useSharePoster({ drawToast: DRAW_TOAST_LONG });
+  onReachBottom(() => void pages.next());
+
+  /** Full-screen preview of every loaded result, from this row's. */
+  function imageClick(row: ListedRecord): void {
+    if (!answerOf(row)) return;
+    const { urls, current } = previewOf(pages.rows.value, row);
+    getpreViewImg2(urls, current);
+  }
+
+  function getsaveImg(row: ListedRecord): void {
+    const picture = answerOf(row);
+    if (picture) void options.save(picture);
+  }
+
+  function getshareImg(row: ListedRecord): void {
+    const picture = answerOf(row);
+    if (picture) void poster.open(options.poster(picture));
+  }
+
+  return {
+    pages,
+    drawData: pages.rows,
+    loadmoreStatus: pages.loadmoreStatus,
+    empty: pages.empty,
+    posterShow: poster.posterShow,
+    path: poster.path,
+    closePoster: poster.close,
+    getsavePoster: poster.getsavePoster,
+    imageClick,
+    getsaveImg,
+    getshareImg,
+  };
+}

@@ -1,0 +1,101 @@
+import { ref, type Ref } from 'vue';
+import { platform } from '@/platform';
+import { $api } from '@/api/methods';
+import type { ExchangeProduct } from '@/api/active';
+import { getCopy } from '@/api/helpers';
+import { navigateTo } from '@/app/navigator';
+import { onShow } from '@/app/pageContext';
+import { createRequestLock } from '@/utils/requestLock';
+import type { ConfirmPopup } from '../useMarevo';
+
+/** The row pictures by keyword (case-sensitive), in the order a row shows them. */
+const PICTURE_RULES: [keywords: string[], picture: string][] = [
+  [['通用算力'], '/static/29.png'],
+  [['生命点'], '/static/30.png'],
+  [['UDID', '设备授权'], '/static/32.png'],
+  [['加速卡'], '/static/31.png'],
+  [['Marevo'], '/static/02.png'],
+];
+
+/** The pictures of a product's row. */
+export function picturesOf(productName: string): string[] {
+  return PICTURE_RULES.filter(([keys]) => keys.some((k) => productName.includes(k))).map(([, pic]) => pic);
+}
+
+/** Whether minting the product asks for the device's UDID. */
+export const needsUdid = (productName: string): boolean => /udid/i.test(productName);
+
+/**
+ * The fragment minting shop: products listed on every show, a minting confirmed (with the UDID
+ * where the product needs one), and the delivered text shown for copying.
+ */
+export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
+  const products = ref<ExchangeProduct[]>([]);
+  const chosen = ref<ExchangeProduct>();
+  const udid = ref('');
+  const delivered = ref('');
+  const tzTitle = ref({ text1: '提示', text2: '' });
+  const udidShow = ref(false);
+  const successShow = ref(false);
+  const lock = createRequestLock();
+
+  async function loadProducts(): Promise<void> {
+    const reply = await $api.getexchangeProductList();
+    if (reply) products.value = Array.isArray(reply.data.data) ? reply.data.data : [];
+  }
+
+  function askConfirm(product: ExchangeProduct): void {
+    tzTitle.value = {
+      text1: '提示',
+      text2: `请确认是否消耗${product.needBeanNum}个碎片，兑换${product.productName}？`,
+    };
+    confirm.value?.popup.open('center');
+  }
+
+  function mint(product: ExchangeProduct): void {
+    chosen.value = product;
+    if (needsUdid(String(product.productName))) udidShow.value = true;
+    else askConfirm(product);
+  }
+
+  function confirmUdid(): void {
+    if (!udid.value) return platform.ui.toast({ title: '请输入UDID', icon: 'none' });
+    udidShow.value = false;
+    if (chosen.value) askConfirm(chosen.value);
+  }
+
+  async function getknow(): Promise<void> {
+    confirm.value?.popup.close();
+    const product = chosen.value;
+    if (!product) return;
+    const body = { productId: product.id, udid: udid.value };
+    const reply = await lock.request('铸造中...', () => $api.getactiveexchange(body));
+    if (reply?.data.code !== 200) return;
+    delivered.value = String(reply.data.data?.txt ?? '');
+    successShow.value = true;
+  }
+
+  function copyDelivered(): void {
+    void getCopy(delivered.value, '内容已复制');
+  }
+
+  function openLog(): void {
+    void navigateTo('/pagesA/marevo/exchangeLog/index');
+  }
+
+  onShow(() => void loadProducts());
+
+  return {
+    products,
+    udid,
+    delivered,
+    tzTitle,
+    udidShow,
+    successShow,
+    mint,
+    confirmUdid,
+    getknow,
+    copyDelivered,
+    openLog,
+  };
+}

@@ -1,0 +1,39 @@
+import { ref } from 'vue';
+import { $api } from '@/api/methods';
+import type { ExchangeLogEntry, ExchangeProduct } from '@/api/active';
+import { getCopy } from '@/api/helpers';
+import { onLoad, onReachBottom } from '@/app/pageContext';
+import { usePagedRows } from '../pagedRows';
+
+const PAGE_SIZE = 20;
+
+/**
+ * The minting records, page by page, each named by the product whose `id` equals (same value,
+ * same type) its `exchangeProductId`, whichever of the two answers comes first.
+ */
+export function useExchangeLog() {
+  const products = ref<ExchangeProduct[]>([]);
+  const log = usePagedRows<ExchangeLogEntry, null>((_key, currentPage) =>
+    $api.getexchangeLog({ currentPage, pageSize: PAGE_SIZE, param: {} }),
+  );
+
+  const productName = (row: ExchangeLogEntry): string | undefined =>
+    products.value.find((p) => p.id === row.exchangeProductId)?.productName;
+
+  async function loadProducts(): Promise<void> {
+    const reply = await $api.getexchangeProductList();
+    if (reply && Array.isArray(reply.data.data)) products.value = reply.data.data;
+  }
+
+  function copy(row: ExchangeLogEntry): void {
+    void getCopy(row.exchangeContent, '内容已复制');
+  }
+
+  onLoad(() => {
+    void loadProducts();
+    void log.loadFirst(null);
+  });
+  onReachBottom(() => void log.loadMore());
+
+  return { rows: log.rows, productName, copy };
+}

@@ -1,0 +1,55 @@
+import { ref, shallowRef } from 'vue';
+import { onRequestFailure } from '@/utils/requestLock';
+import type { ApiReply, PageData } from '@/api/types';
+
+/** Asks for one page of the list `key` names; answers what the request pair handed back. */
+export type PageFetch<Row, Key> = (
+  key: Key,
+  currentPage: number,
+) => Promise<ApiReply<PageData<Row>> | undefined>;
+
+/**
+ * A list loaded a page at a time. One page request is in flight at once; a load from page 1 starts
+ * over (for the same list or another one), and an answer from before the latest page-1 load is
+ * dropped, so a slow answer never mixes another list's rows in. A failed page is asked again at
+ * the next reach of the end.
+ */
+export function usePagedRows<Row, Key>(fetchPage: PageFetch<Row, Key>) {
+  const rows = shallowRef<Row[]>([]);
+  const total = ref(0);
+  let key: { value: Key } | undefined;
+  let page = 1;
+  let generation = 0;
+  let inFlight = false;
+
+  async function load(k: Key, currentPage: number, gen: number): Promise<void> {
+    inFlight = true;
+    const off = onRequestFailure(() => {
+      off();
+      if (gen === generation) inFlight = false;
+    });
+    const reply = await fetchPage(k, currentPage).finally(off);
+    if (gen !== generation) return;
+    inFlight = false;
+    const data = reply?.data.data;
+    if (!data || typeof data !== 'object') return;
+    const answered = Array.isArray(data.data) ? data.data : [];
+    page = currentPage;
+    total.value = Number(data.total) || 0;
+    rows.value = currentPage === 1 ? answered : [...rows.value, ...answered];
+  }
+
+  /** Loads `k` from page 1, replacing the rows when the answer comes. */
+  function loadFirst(k: Key): Promise<void> {
+    key = { value: k };
+    return load(k, 1, ++generation);
+  }
+
+  /** Appends the next page, unless one is on its way or every row is in. */
+  function loadMore(): Promise<void> {
+    if (inFlight || !key || rows.value.length >= total.value) return Promise.resolve();
+    return load(key.value, page + 1, generation);
+  }
+
+  return { rows, total, loadFirst, loadMore };
+}

@@ -1,0 +1,94 @@
+import { ref } from 'vue';
+import { $api } from '@/api/methods';
+import type { SignDay } from '@/api/active';
+import { createRequestLock } from '@/utils/requestLock';
+import { flagSet, mdOf, ymdOf } from '../programme';
+
+export interface StripDay extends SignDay {
+  /** "MM-DD" of `date`. */
+  newDate: string;
+}
+
+/** A calendar day cell: the day as "YYYY-MM-DD" and the label it shows. */
+export interface DayCell {
+  ymd: string;
+  md: string;
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** "MM-DD" of a "YYYY-MM-DD" text (its parts padded to two digits). */
+function labelOf(date: unknown): string {
+  const [, month = '', day = ''] = typeof date === 'string' ? date.split('-') : [];
+  return `${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
+}
+
+/** "YYYY-MM-DD" of a sign-in's [year, month, day, …]. */
+function signedDay(signAt: unknown): string | undefined {
+  if (!Array.isArray(signAt) || signAt.length < 3) return undefined;
+  const [y, m, d] = signAt.map(Number);
+  return [y, m, d].every(Number.isFinite) ? `${y}-${two(m)}-${two(d)}` : undefined;
+}
+
+/** The cell record the calendar draws for a day. */
+export function dayCell(date: Date): DayCell {
+  return { ymd: ymdOf(date), md: String(date.getDate()) };
+}
+
+/** The daily sign-in: the week's strip, the calendar of past sign-ins, and signing in once a day. */
+export function useSign() {
+  const list = ref<StripDay[]>([]);
+  const isSignIn = ref(false);
+  const showRecord = ref(false);
+  const signRecord = ref<string[]>([]);
+  const sendNum = ref<number | string>('');
+  const popupShow = ref(false);
+  const lock = createRequestLock();
+
+  async function loadStrip(): Promise<void> {
+    const reply = await $api.getsignRecord();
+    if (!reply) return;
+    const days = Array.isArray(reply.data.data) ? reply.data.data : [];
+    const today = ymdOf(new Date());
+    list.value = days.map((day) => {
+      if (day.date === today) isSignIn.value = flagSet(day.ifSign);
+      return { ...day, newDate: labelOf(day.date) };
+    });
+  }
+
+  async function loadSigned(): Promise<void> {
+    const reply = await $api.signRecordPage({ currentPage: 1, pageSize: 999, param: {} });
+    const rows = reply?.data.data?.data;
+    if (!Array.isArray(rows)) return;
+    for (const row of rows) {
+      const day = signedDay(row?.signAt);
+      if (day) signRecord.value.push(day);
+    }
+  }
+
+  async function signIn(): Promise<void> {
+    showRecord.value = false;
+    const today = mdOf(new Date());
+    sendNum.value = list.value.find((d) => d.newDate === today)?.sendNum ?? '';
+    const reply = await lock.request('签到中...', () => $api.getActivesign());
+    if (reply?.data.code !== 200) return;
+    popupShow.value = true;
+    signRecord.value = [];
+    await loadSigned();
+  }
+
+  function tapSignButton(): void {
+    if (isSignIn.value) showRecord.value = false;
+    else void signIn();
+  }
+
+  function closePopup(): void {
+    void loadStrip();
+    popupShow.value = false;
+  }
+
+  void loadStrip();
+  void loadSigned();
+
+  return { list, isSignIn, showRecord, signRecord, sendNum, popupShow, tapSignButton, closePopup };
+}

@@ -1,0 +1,60 @@
+import { computed, ref } from 'vue';
+import { platform } from '@/platform';
+import { $api } from '@/api/methods';
+import { codeValue, fetchCommonMap } from '@/api/commonMap';
+import { switchTab } from '@/app/navigator';
+import { createRequestLock } from '@/utils/requestLock';
+import { numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
+import { nameLines, present, roleBelow, type NameLine } from './programme';
+
+/** 1 nothing to claim, 2 claimed, 3 ready; text compares as its number; other values are kept. */
+type ClaimState = number | string;
+
+/**
+ * The limited-time feedback reward: its lines from configuration, the claim state from the
+ * service, and the claim. After a granted claim the button stays locked until the page is left.
+ */
+export function useShouchong() {
+  const userInfo = ref<UserInfo>({});
+  const lingqu_state = ref<ClaimState>(1);
+  const lines = ref<NameLine[]>([]);
+  const claimed = ref(false);
+  const lock = createRequestLock();
+
+  const state = computed(() => numberOf(lingqu_state.value) ?? lingqu_state.value);
+
+  async function loadState(): Promise<void> {
+    const reply = await $api.getById();
+    const record = recordOf(reply?.data.data);
+    if (!record) return;
+    userInfo.value = record;
+    storeUserInfo(record);
+    if (roleBelow(record, 2)) {
+      lingqu_state.value = 1;
+      return;
+    }
+    const check = await $api.checkRecieveRechargeMemberReward();
+    const data = check?.data.data;
+    const txt = data && typeof data === 'object' ? (data as { txt?: unknown }).txt : undefined;
+    lingqu_state.value = present(txt) && (typeof txt === 'number' || typeof txt === 'string') ? txt : 1;
+  }
+
+  async function loadLines(): Promise<void> {
+    const map = await fetchCommonMap(['marevo_shouchong_info']);
+    if (map) lines.value = nameLines(codeValue(map, 'marevo_shouchong_info'));
+  }
+
+  async function receive(): Promise<void> {
+    if (claimed.value) return;
+    const reply = await lock.request('领取中...', () => $api.recieveRechargeMemberReward());
+    if (reply?.data.code !== 200) return;
+    claimed.value = true;
+    platform.ui.toast({ title: '领取成功', icon: 'success', duration: 500 });
+    setTimeout(() => void switchTab('/pages/main/Mymine/Mymine'), 500);
+  }
+
+  void loadState();
+  void loadLines();
+
+  return { userInfo, lingqu_state, state, lines, receive };
+}

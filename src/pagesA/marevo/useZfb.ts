@@ -1,0 +1,71 @@
+import { reactive, ref } from 'vue';
+import { platform } from '@/platform';
+import { $api } from '@/api/methods';
+import type { ZfbAccount } from '@/api/user';
+import { navigateBack } from '@/app/navigator';
+import { onShow } from '@/app/pageContext';
+import { createRequestLock } from '@/utils/requestLock';
+
+const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
+
+/** The payee checks, in order; the first failing one toasts. */
+function checked(payee: ZfbAccount): boolean {
+  if (!payee.zfbName) return (toast('请输入收款人姓名'), false);
+  if (!payee.zfbAccount) return (toast('请输入支付宝账号'), false);
+  return true;
+}
+
+/**
+ * The Alipay payee of withdrawals: read on every show; a first binding from the page's fields, a
+ * change from the sheet's, which the page's fields take only once the service accepted them.
+ */
+export function useZfb() {
+  const fields = reactive<ZfbAccount>({ zfbAccount: '', zfbName: '' });
+  const sheet = reactive<ZfbAccount>({ zfbAccount: '', zfbName: '' });
+  const bound = ref(false);
+  const sheetShow = ref(false);
+  const noticeShow = ref(false);
+  const lock = createRequestLock();
+
+  async function loadPayee(): Promise<void> {
+    const reply = await $api.getZfbBindInfo();
+    if (!reply) return;
+    const payee = reply.data.data;
+    if (!payee) {
+      bound.value = false;
+      return;
+    }
+    fields.zfbAccount = String(payee.zfbAccount ?? '');
+    fields.zfbName = String(payee.zfbName ?? '');
+    bound.value = fields.zfbAccount !== '' && fields.zfbName !== '';
+  }
+
+  async function bind(payee: ZfbAccount): Promise<void> {
+    const body = { zfbAccount: payee.zfbAccount, zfbName: payee.zfbName };
+    const reply = await lock.request('提交中...', () => $api.getbindZfb(body));
+    if (reply?.data.code !== 200) return;
+    Object.assign(fields, body);
+    sheetShow.value = false;
+    noticeShow.value = true;
+  }
+
+  function submit(): void {
+    if (bound.value) {
+      Object.assign(sheet, { zfbAccount: fields.zfbAccount, zfbName: fields.zfbName });
+      sheetShow.value = true;
+    } else if (checked(fields)) void bind(fields);
+  }
+
+  function submitChange(): void {
+    if (checked(sheet)) void bind(sheet);
+  }
+
+  function closeNotice(): void {
+    noticeShow.value = false;
+    void navigateBack();
+  }
+
+  onShow(() => void loadPayee());
+
+  return { fields, sheet, bound, sheetShow, noticeShow, submit, submitChange, closeNotice };
+}
