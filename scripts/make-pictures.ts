@@ -9,6 +9,7 @@ import { uploadPictures } from './pictures/uploads';
 import { catalogPictures } from './pictures/catalog';
 import { accountPictures } from './pictures/accounts';
 import { creationPictures } from './pictures/creation';
+import { portraitPictures } from './pictures/portraits';
 import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
 import { marevoPictures } from './pictures/marevo';
@@ -20,6 +21,7 @@ const pictures = [
   ...catalogPictures,
   ...accountPictures,
   ...creationPictures,
+  ...portraitPictures,
   ...editorPictures,
   ...recordPictures,
   ...marevoPictures,

@@ -159,10 +159,10 @@ export function seedCatalog(picture: (path: string) => string) {
   const members: Record<string, MemberRow[]> = {
     // Art-QR templates.
     '2': [
-      qr(201, '琉璃', 1, 1, 1, qrParams('#1d4e9e', '#eef4ff')),
-      qr(202, '花境', 2, 2, 1, qrParams('#8a2b5c', '#fff0f6')),
-      qr(203, '山海', 3, 1, 2, qrParams('#24523b', '#eefaf1')),
-      qr(204, '机械', 4, 3, 1, qrParams('#2b2b2b', '#f4f4f4')),
+      qr(201, '琉璃', 1, 1, 1, qrParams('#1e4b8f', '#f4f9ff')),
+      qr(202, '花境', 2, 2, 1, qrParams('#b0306a', '#fff4f8')),
+      qr(203, '山海', 3, 1, 2, qrParams('#2f5c3a', '#f6fbf3')),
+      qr(204, '机械', 4, 3, 1, qrParams('#1b1f2e', '#dff9ff')),
     ],
     // AI-signature art models, grouped by tag.
     '3': artModels,
