@@ -1,11 +1,37 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { compression } from 'vite-plugin-compression2';
 import { rpxToCalc } from './scripts/postcss-rpx.ts';
 import { localService } from './scripts/vite-local-service.ts';
+import { iconFontFile } from './scripts/vite-icon-font.ts';
+import { preloadPages } from './scripts/vite-preload-page.ts';
 
 export default defineConfig({
-  plugins: [vue(), localService()],
+  plugins: [
+    vue(),
+    localService(),
+    iconFontFile(),
+    // The entry page, first of every cold start, and the templates tab its one button opens (the
+    // tab's stand-in until it is built).
+    preloadPages([
+      { modules: ['src/pages/main/init/index.vue'], shown: 'at-start' },
+      { modules: ['src/pages/main/moban/index.vue', 'src/app/PlaceholderPage.vue'], shown: 'after-tap' },
+    ]),
+    {
+      // Every component is `<script setup>`, so the build leaves Vue's options API out (tests still
+      // mount components written with options).
+      name: 'inkvane-no-options-api',
+      apply: 'build',
+      config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }),
+    },
+    // Precompressed beside each file, for servers that answer with the encoding a browser accepts.
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(js|css|html|svg|json)$/,
+      threshold: 1024,
+    }),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -14,7 +40,8 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [rpxToCalc()] } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  // Browsers without module preloading still load every module; they only miss the head start.
+  build: { target: 'es2022', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   // The fixture pages' dependencies are found at start, not on first load (which would reload the page).
   optimizeDeps: { entries: ['index.html', 'e2e/fixtures/*.html'] },
   test: {

@@ -189,7 +189,8 @@ test.describe('on iOS in the review version', () => {
       if (!codes.includes('version_arr')) return route.continue();
       return route.fulfill({ json: { code: 200, msg: '', data: { version_arr: { value: '10690,10702' } } } });
     });
-    await openApp(page, 'pages/main/moban/index');
+    // The entry page, not a tab: a tab in the review version would store the guest token itself.
+    await openApp(page, 'pages/main/init/index');
     await page.evaluate((t) => localStorage.setItem('iv:token', JSON.stringify(t)), token);
     await reopen(page, 'pages/user/setting/index');
     const settings = topPage(page);

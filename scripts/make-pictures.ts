@@ -13,6 +13,7 @@ import { portraitPictures } from './pictures/portraits';
 import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
 import { marevoPictures } from './pictures/marevo';
+import { writeWebpCopies } from './pictures/webp';
 
 const pictures = [
   ...framePictures,
@@ -49,4 +50,5 @@ for (const anim of animations) {
   await writeFile(file, await renderGif(page, anim));
   console.log(`${file} ${anim.width}x${anim.height}, ${anim.frames.length} frames`);
 }
+await writeWebpCopies(page, 'public/static');
 await browser.close();

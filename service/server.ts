@@ -1,45 +1,43 @@
 import { createServer, type Server } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { etag } from 'hono/etag';
 import { createService } from './app';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-};
+/** Build output whose names carry a hash of their content: a name never gets other content. */
+const HASHED = '/assets/';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const PICTURE = /\.(png|webp|jpe?g|gif|svg)$/;
 
-/** A file of the built app, or nothing; paths never leave the folder. */
-async function staticFile(root: string, pathname: string): Promise<Response | undefined> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return undefined;
-  }
-  const rel = normalize(decoded).replace(/^(\.\.[/\\])+/, '');
-  const file = join(root, rel === '/' ? 'index.html' : rel);
-  if (!file.startsWith(root)) return undefined;
-  try {
-    if (!(await stat(file)).isFile()) return undefined;
-    const headers: Record<string, string> = {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    };
-    // Pictures are drawn onto canvases by pages of any origin.
-    if (/^image\//.test(headers['content-type'])) headers['access-control-allow-origin'] = '*';
-    return new Response(await readFile(file), { headers });
-  } catch {
-    return undefined;
-  }
+const webpOf = (png: string): string => png.replace(/\.png$/, '.webp');
+
+/**
+ * The built app's files: a precompressed variant when the browser accepts it, the WebP beside a
+ * PNG when the browser shows WebP, hashed assets cached for good and everything else revalidated.
+ */
+function appFiles(root: string): Hono {
+  const hasWebp = (path: string): boolean => path.endsWith('.png') && existsSync(join(root, webpOf(path)));
+  const files = new Hono();
+  files.use('*', etag());
+  files.use(
+    '*',
+    serveStatic({
+      root,
+      precompressed: true,
+      rewriteRequestPath: (path, c) =>
+        hasWebp(path) && (c.req.header('accept') ?? '').includes('image/webp') ? webpOf(path) : path,
+      onFound(_path, c) {
+        c.header('Cache-Control', c.req.path.startsWith(HASHED) ? IMMUTABLE : 'no-cache');
+        if (hasWebp(c.req.path)) c.header('Vary', 'Accept', { append: true });
+        // Pictures are drawn onto canvases by pages of any origin.
+        if (PICTURE.test(c.req.path)) c.header('Access-Control-Allow-Origin', '*');
+      },
+    }),
+  );
+  return files;
 }
 
 export interface ServeOptions {
@@ -57,17 +55,13 @@ export async function serve({
   appDir,
   testMode = false,
 }: ServeOptions): Promise<Server> {
-  const root = resolve(appDir);
+  const files = appFiles(resolve(appDir));
   const service = createService({ testMode, origin: `http://${host}:${port}` });
   const listener = getRequestListener(async (request) => {
-    const url = new URL(request.url);
-    if (
-      request.method === 'GET' &&
-      !url.pathname.startsWith('/as/') &&
-      !url.pathname.startsWith('/__test/')
-    ) {
-      const file = await staticFile(root, url.pathname);
-      if (file) return file;
+    const { pathname } = new URL(request.url);
+    if (!pathname.startsWith('/as/') && !pathname.startsWith('/__test/')) {
+      const file = await files.fetch(request);
+      if (file.status !== 404) return file;
     }
     return service.fetch(request);
   });

@@ -3,14 +3,24 @@ import App from './App.vue';
 import './styles/base.css';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
-import { installApp } from './app/install';
-import { startApp } from './app/appObject';
+import { finishStartup, installApp } from './app/install';
 import { boot } from './app/navigator';
 import { platform } from './platform';
 
-installPlatform(createWebPlatform());
-const app = createApp(App);
-installApp(app);
-app.mount('#app');
-void boot(platform.location.initial());
-startApp();
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Start-up in a few short tasks rather than one long one, so the phone stays responsive. */
+async function start(): Promise<void> {
+  await nextTask();
+  installPlatform(createWebPlatform());
+  const app = createApp(App);
+  installApp(app);
+  await nextTask();
+  app.mount('#app');
+  void boot(platform.location.initial());
+  // What no drawn page waits for comes once the first page is on its way.
+  await nextTask();
+  finishStartup(app);
+}
+
+void start();

@@ -4,8 +4,7 @@ import App from '@/App.vue';
 import { installPlatform, type NetworkType, type SystemInfo } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { configure } from '@/config';
-import { installApp } from '@/app/install';
-import { startApp as startAppObject } from '@/app/appObject';
+import { finishStartup, installApp } from '@/app/install';
 import {
   boot,
   getCurrentPages,
@@ -184,7 +183,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppDriver> {
   app.mount(host);
   running = { app, host };
   await boot(memory.platform.location.initial());
-  startAppObject();
+  finishStartup(app);
   await settle();
   return new AppDriver(memory, service, host);
 }

@@ -21,7 +21,7 @@ async function signedIn(mobile = '13800000000') {
     (
       await api.post<{ data: Record[] }>(
         '/ai/record',
-        { currentPage: 1, pageSize: 10, param: { aiType: 2 } },
+        { currentPage: 1, pageSize: 100, param: { aiType: 2 } },
         token,
       )
     ).body.data.data;
@@ -64,6 +64,7 @@ describe('a painting job', () => {
 
   it('charges the caption cost of 文生图, and refuses a short balance without recording', async () => {
     const { api, user, paint, paintings } = await signedIn();
+    const seeded = (await paintings()).length;
     api.service.setCode('tips_info', JSON.stringify([{ name: '文生图', tips: '每次消耗7算力' }]));
     user.aiNum = 10;
     expect((await paint('雨巷')).body.code).toBe(200);
@@ -72,7 +73,7 @@ describe('a painting job', () => {
     const short = await paint('雨巷');
     expect(short.body).toMatchObject({ code: 500, msg: '算力不足，请在算力中心进行兑换' });
     expect(user.aiNum).toBe(3);
-    expect(await paintings()).toHaveLength(3); // two seeded, one new
+    expect(await paintings()).toHaveLength(seeded + 1);
   });
 
   it.each([
@@ -144,12 +145,15 @@ describe('upscaling', () => {
 });
 
 describe('the job clock', () => {
+  /** A user with no seeded records. */
+  const NEW_USER = 9999;
+
   it('runs a job of any kind to its result, or fails it with its points given back', () => {
     const { db } = client().service;
     const given: number[] = [];
     const start = (aiType: number) =>
       db.ai.startJob({
-        userId: 1,
+        userId: NEW_USER,
         aiType,
         reqParam: '{}',
         duration: 5000,
@@ -161,9 +165,9 @@ describe('the job clock', () => {
     expect(video.task).toBeUndefined();
     later(4999);
     db.ai.failNow(broken, { msg: '生成失败' });
-    expect(db.ai.list(1, 6).map((r) => r.answer)).toEqual(['', '']);
+    expect(db.ai.list(NEW_USER, 6).map((r) => r.answer)).toEqual(['', '']);
     later(1);
-    expect(db.ai.list(1, 6).map((r) => r.answer)).toEqual(['', 'http://service.test/video.mp4']);
+    expect(db.ai.list(NEW_USER, 6).map((r) => r.answer)).toEqual(['', 'http://service.test/video.mp4']);
     expect(given).toEqual([4]);
     db.ai.failNow(video);
     expect(given).toEqual([4]);

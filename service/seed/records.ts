@@ -21,7 +21,6 @@ export function seedRecords(ai: AiJobs, accounts: Accounts, picture: (path: stri
     JSON.stringify({ content: 'https://inkvane.example/landing' }),
   );
   add(7, picture('/static/styles/style-4.png'), JSON.stringify({ modelId: 56 }));
-  add(8, picture('/static/styles/style-5.png'), JSON.stringify({ modelId: 96 }));
   add(10, picture('/static/styles/style-2.png'), JSON.stringify({ modelId: 1001 }), 2);
   add(11, picture('/static/styles/style-6.png'), JSON.stringify({ modelId: 1001 }));
 }

@@ -1,6 +1,5 @@
 import type { App } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { Lazyload } from 'vant';
 import { settings } from '@/config';
 import { $api } from '@/api/methods';
 import { $utils } from '@/utils/t';
@@ -11,12 +10,16 @@ import { $back, $log, createAudioContext } from './members';
 import { $queue, $SysCache } from './queue';
 import { setData } from './setData';
 import { watchNetwork } from './networkNotice';
+import { startApp } from './appObject';
 
-/** Installs everything every page and component may use, in the app's start-up order. */
+/**
+ * Installs what every page and component may use, in the app's start-up order, up to what the
+ * first page needs to draw. The controls kit needs no install of its own: each component imports
+ * the kit's parts (and their styles) it draws.
+ */
 export function installApp(app: App): void {
   const g = app.config.globalProperties;
   g.$utils = $utils;
-  app.use(Lazyload, { lazyComponent: false });
   g.$log = $log;
   g.$back = $back;
   g.$Request = $Request;
@@ -30,7 +33,16 @@ export function installApp(app: App): void {
   app.use(pinia);
   setActivePinia(pinia);
   g.$store = useStore();
+}
+
+/**
+ * The rest of start-up, in order, then the app object: none of it is needed to draw the first
+ * page, so it runs after the mount.
+ */
+export function finishStartup(app: App): void {
+  const g = app.config.globalProperties;
   g.$AudioContext = createAudioContext();
   watchNetwork();
   g.setData = setData;
+  startApp();
 }

@@ -39,6 +39,9 @@ const sheet = () => document.querySelector<HTMLElement>('.material-popup')!;
 const texts = (selector: string) => [...sheet().querySelectorAll(selector)].map((e) => e.textContent?.trim());
 const shown = () =>
   [...sheet().querySelectorAll<HTMLImageElement>('.waterfall__picture')].map((i) => i.getAttribute('src'));
+/** The demo user's seeded cut-outs: the first page of "我的元素". */
+const seededCutouts = (app: AppDriver) =>
+  app.service.db.ai.list(app.service.db.accounts.byMobile('13800000000')!.id, 8).length;
 const more = () => sheet().querySelector('.material-popup__more')?.textContent;
 async function tapText(selector: string, text: string) {
   [...sheet().querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.includes(text))!.click();
@@ -104,7 +107,7 @@ describe('tabs', () => {
     tabs[0].click();
     await settle();
     expect(texts('.material-popup__group')).toEqual([]);
-    expect(shown()).toHaveLength(4);
+    expect(shown()).toHaveLength(seededCutouts(app));
     const asked = app
       .requests('/basic/getCommonMapByCodes')
       .filter((r) => JSON.stringify(r.body).includes('pw_element'));
@@ -154,7 +157,7 @@ describe('paging', () => {
     expect(shown()).toHaveLength(10);
     await scrollToEnd();
     expect(recordCalls(app)).toEqual([1, 2, 2]);
-    expect(shown()).toHaveLength(16);
+    expect(shown()).toHaveLength(seededCutouts(app));
   });
 });
 

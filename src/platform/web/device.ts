@@ -23,7 +23,13 @@ function currentType(): NetworkType {
   return 'wifi';
 }
 
+const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+
 export function webDevice(appInfo: AppInfo = APP_INFO): DevicePort {
+  // Reading the window's size lays the page out first: it is read once, before any page draws,
+  // and again on each resize, so a page asking for it while it draws costs no extra layout.
+  let size = windowSize();
+  window.addEventListener('resize', () => (size = windowSize()));
   return {
     appInfo: () => appInfo,
     getVersionCode: () => Promise.resolve(appInfo.versionCode),
@@ -36,8 +42,8 @@ export function webDevice(appInfo: AppInfo = APP_INFO): DevicePort {
         osVersion: '',
         deviceModel: navigator.platform || 'web',
         deviceId: '',
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        windowWidth: size.width,
+        windowHeight: size.height,
         screenWidth: window.screen.width,
         screenHeight: window.screen.height,
         statusBarHeight: 0,

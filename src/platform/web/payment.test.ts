@@ -5,7 +5,7 @@ import { PaymentError } from '../paymentTypes';
 import { webPayment } from './payment';
 
 const sheetButton = async (name: string): Promise<HTMLElement> => {
-  for (let i = 0; i < 50; i++) {
+  for (let i = 0; i < 300; i++) {
     const found = [...document.querySelectorAll<HTMLElement>('.van-action-sheet button')].find(
       (b) => b.textContent?.trim() === name,
     );
@@ -74,9 +74,10 @@ describe('the test cashier paying an Alipay order', () => {
   it('shows the order, sends its exact text to the notice route and resolves once it is settled', async () => {
     const { service, member, text, expireAt } = await order();
     const paying = webPayment().requestPayment({ provider: 'alipay', orderInfo: text });
+    const pay = await sheetButton('支付');
     expect(document.body.textContent).toContain('Marevo会员续费');
     expect(document.body.textContent).toContain('￥299.00');
-    (await sheetButton('支付')).click();
+    pay.click();
     await expect(paying).resolves.toBeUndefined();
     expect(service.controls.requests('/cashier/notice').map((r) => r.body)).toEqual([text]);
     expect(member.expireAt).not.toBe(expireAt);

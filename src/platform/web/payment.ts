@@ -10,13 +10,13 @@ import type {
 } from '../paymentTypes';
 import { PaymentError } from '../paymentTypes';
 import { orderSummary, sendCashierNotice } from '../shared/cashierNotice';
-import TestCashierSheet from './TestCashierSheet.vue';
 
 /** Receipts of the test cashier carry this mark, so the local service can tell them apart. */
 export const TEST_CASHIER = 'inkvane-test-cashier';
 
-/** Shows the test cashier sheet; resolves with whether the user tapped "支付". */
-function askCashier(title: string, lines: string[]): Promise<boolean> {
+/** Shows the test cashier sheet (loaded on first use); resolves with whether the user tapped "支付". */
+async function askCashier(title: string, lines: string[]): Promise<boolean> {
+  const { default: TestCashierSheet } = await import('./TestCashierSheet.vue');
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);

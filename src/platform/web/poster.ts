@@ -1,6 +1,4 @@
 import type { PosterPort } from '../posterTypes';
-import { imageSources, layoutPoster } from '../shared/posterLayout';
-import { drawStep, fontOf } from './posterCanvas';
 
 /** Canvas pixels per rpx of the board. */
 const PIXELS_PER_RPX = 1;
@@ -16,10 +14,17 @@ function loadImage(src: string): Promise<HTMLImageElement | undefined> {
   });
 }
 
-/** The poster renderer on an off-screen canvas; the picture comes back as a PNG data URL. */
+/**
+ * The poster renderer on an off-screen canvas, loaded the first time a poster is drawn; the
+ * picture comes back as a PNG data URL.
+ */
 export function webPoster(): PosterPort {
   return {
     async render(board) {
+      const [{ imageSources, layoutPoster }, { drawStep, fontOf }] = await Promise.all([
+        import('../shared/posterLayout'),
+        import('./posterCanvas'),
+      ]);
       const images = new Map<string, HTMLImageElement>();
       await Promise.all(
         imageSources(board).map(async ({ src, required }) => {

@@ -1,15 +1,14 @@
-import {
-  allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant';
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { ModalResult, UiPort } from '../types';
 import { showActionSheet } from './actionSheet';
+
+const CANCELLED: ModalResult = { confirm: false, cancel: true };
+
+/** The kit's dialog, fetched the first time a modal opens: no first screen shows one. */
+function loadDialog() {
+  return Promise.all([import('vant/es/dialog/style'), import('vant/es/dialog')]).then(([, dialog]) => dialog);
+}
 
 /** Toasts, the busy indicator and modals drawn with the controls kit. */
 export function webUi(): UiPort {
@@ -32,7 +31,12 @@ export function webUi(): UiPort {
     },
     hideLoading: () => loading?.close(),
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const open = showCancel ? showConfirmDialog : showDialog;
+      const dialog = await loadDialog().catch((e: unknown) => {
+        // Offline before the dialog ever loaded: the question counts as not answered yes.
+        console.error('dialog failed to load', e);
+      });
+      if (!dialog) return CANCELLED;
+      const open = showCancel ? dialog.showConfirmDialog : dialog.showDialog;
       const result: ModalResult = await open({
         title,
         message: content,
@@ -40,7 +44,7 @@ export function webUi(): UiPort {
         cancelButtonText: cancelText,
       }).then(
         () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
+        () => CANCELLED,
       );
       return result;
     },
