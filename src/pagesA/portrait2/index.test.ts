@@ -57,7 +57,10 @@ describe('the models', () => {
       '开始制作(消耗10算力)',
     );
     await app.tap(app.page.querySelector<HTMLElement>('.portrait__help')!);
-    expect(document.querySelector('.help-text')?.textContent).toContain('上传一张五官清晰');
+    // the help card is loaded on first use
+    await vi.waitFor(() =>
+      expect(document.querySelector('.help-text')?.textContent).toContain('上传一张五官清晰'),
+    );
   });
 
   it('pages a label of 25 models locally: 10, 20, 25 and no more requests', async () => {
