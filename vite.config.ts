@@ -41,12 +41,25 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpxToCalc()] } },
   // Browsers without module preloading still load every module; they only miss the head start.
-  build: { target: 'es2022', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    modulePreload: { polyfill: false },
+    // The app, and the art-QR generator page it loads out of sight (served at "/qrgen/").
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        qrgen: fileURLToPath(new URL('./qrgen/index.html', import.meta.url)),
+      },
+      // The QR encoder: the generator's, and the share posters' (loaded when a poster is drawn).
+      output: { codeSplitting: { groups: [{ name: 'qrcode', test: /[\\/]node_modules[\\/]qrcode[\\/]/ }] } },
+    },
+  },
   // The fixture pages' dependencies are found at start, not on first load (which would reload the page).
-  optimizeDeps: { entries: ['index.html', 'e2e/fixtures/*.html'] },
+  optimizeDeps: { entries: ['index.html', 'qrgen/index.html', 'e2e/fixtures/*.html'] },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'test/**/*.test.ts', 'qrgen/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     css: false,
     // The controls kit imports its own styles; inlined, those imports are dropped with the other CSS.

@@ -16,6 +16,7 @@ const built = 'dist/index.html';
 const sources = Math.max(
   newest('src'),
   newest('public'),
+  newest('qrgen'),
   statSync('index.html').mtimeMs,
   statSync('vite.config.ts').mtimeMs,
 );
