@@ -13,7 +13,7 @@ afterEach(() => void vi.useRealTimers());
 const openSign = (options?: OpenCreation) => openCreation(ROUTE, options);
 const fonts = (app: AppDriver) => [...app.page.querySelectorAll<HTMLElement>('.sign__font')];
 const models = (app: AppDriver) => [...app.page.querySelectorAll<HTMLElement>('.sign__model')];
-const names = (tiles: HTMLElement[]) => tiles.map((t) => t.querySelector('.sign__name')?.textContent);
+const names = (tiles: HTMLElement[]) => tiles.map((t) => t.querySelector('.member-tile__name')?.textContent);
 const input = (app: AppDriver) => app.page.querySelector<HTMLInputElement>('.sign__input')!;
 const sent = (app: AppDriver) => app.requests(JOB).map((r) => r.body as Record<string, unknown>);
 const overlay = (app: AppDriver) => app.page.querySelector('.loading') !== null;
@@ -69,7 +69,7 @@ describe('the catalogues', () => {
     expect(fonts(app)[0].querySelector('img')?.getAttribute('src')).toMatch(
       /font-1\.png\?x-oss-process=image\/resize,w_400\/quality,q_50$/,
     );
-    expect(app.page.querySelector('.sign__start')?.textContent?.replace(/\s/g, '')).toBe(
+    expect(app.page.querySelector('.creation-foot__start')?.textContent?.replace(/\s/g, '')).toBe(
       '生成签名(消耗5算力)',
     );
     expect(input(app).getAttribute('placeholder')).toBe('请输入文字，例如杨，张，李');
@@ -120,7 +120,7 @@ describe('the catalogues', () => {
 
   it('opens the help card with both paragraphs', async () => {
     const app = await openSign();
-    await app.tap(app.page.querySelector<HTMLElement>('.sign__help')!);
+    await app.tap(app.page.querySelector<HTMLElement>('.creation-label__help')!);
     await vi.waitFor(() => expect(document.querySelector('.help-text')?.textContent).toContain('模型说明'));
     expect(document.querySelector('.help-text')?.textContent).toContain('每次操作扣除五点算力。');
   });
@@ -180,7 +180,7 @@ describe('the job', () => {
     expect(input(app).value).toBe('');
     expect(input(app).maxLength).toBe(4);
     expect(names(fonts(app))).toEqual(['篆意', '隶韵']);
-    expect(app.page.querySelector('.sign__font.sign__tile--on')).toBeNull();
+    expect(app.page.querySelector('.sign__font.member-tile--on')).toBeNull();
     await typeText(app, '司马相如');
     await app.tap('生成签名');
     expect(app.lastToast?.title).toBe('请选择一种字体');
@@ -205,7 +205,7 @@ describe('the job', () => {
   it('a double tap sends one job', async () => {
     const app = await openSign();
     await fillIn(app, '姓氏', '杨');
-    const start = app.page.querySelector<HTMLElement>('.sign__start')!;
+    const start = app.page.querySelector<HTMLElement>('.creation-foot__start')!;
     start.click();
     start.click();
     await app.wait(0);

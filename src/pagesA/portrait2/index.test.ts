@@ -53,10 +53,10 @@ describe('the models', () => {
     expect(app.requests('/basic/getModelList')[0].body).toEqual({ relationLabelId: 21 });
     expect(app.page.querySelectorAll('.tabs__cell')).toHaveLength(3);
     expect(tiles(app)).toHaveLength(3);
-    expect(app.page.querySelector('.portrait__start')?.textContent?.replace(/\s/g, '')).toBe(
+    expect(app.page.querySelector('.creation-foot__start')?.textContent?.replace(/\s/g, '')).toBe(
       '开始制作(消耗10算力)',
     );
-    await app.tap(app.page.querySelector<HTMLElement>('.portrait__help')!);
+    await app.tap(app.page.querySelector<HTMLElement>('.creation-label__help')!);
     // the help card is loaded on first use
     await vi.waitFor(() =>
       expect(document.querySelector('.help-text')?.textContent).toContain('上传一张五官清晰'),

@@ -50,7 +50,7 @@ describe('the page', () => {
     expect(tiles(app)[0].querySelector('img')?.getAttribute('src')).toMatch(
       /qr-1\.png\?x-oss-process=image\/resize,w_600\/quality,q_50$/,
     );
-    expect(app.page.querySelector('.qr__start')?.textContent?.replace(/\s/g, '')).toBe(
+    expect(app.page.querySelector('.creation-foot__start')?.textContent?.replace(/\s/g, '')).toBe(
       '生成二维码(消耗10算力)',
     );
     expect(app.requests(BALANCE)).toHaveLength(1);
@@ -177,7 +177,7 @@ describe('the job', () => {
     const app = await openQr({ signedIn: false });
     expect(app.requests(BALANCE)).toHaveLength(0);
     vi.useFakeTimers();
-    for (const tap of ['.qr__placeholder', '.qr__start']) {
+    for (const tap of ['.qr__placeholder', '.creation-foot__start']) {
       await app.tap(app.page.querySelector<HTMLElement>(tap)!);
       expect(shownNotice(app)).toContain('您还没有登录');
       await app.tap('我知道了');
@@ -192,7 +192,7 @@ describe('the job', () => {
     await app.tap(tiles(app)[0]);
     await typeLink(app, LINK);
     vi.useFakeTimers();
-    const start = app.page.querySelector<HTMLElement>('.qr__start')!;
+    const start = app.page.querySelector<HTMLElement>('.creation-foot__start')!;
     start.click();
     start.click();
     await app.wait(100);
