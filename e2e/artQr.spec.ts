@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { signIn, topPage } from './support';
 
 const API = '/as/consumer';
+// A demo account of its own: the other browser tests spend the first one's points at the same time.
+const MOBILE = '13700000000';
 const LINK = 'https://inkvane.example/活动?from=e2e&tag=#首页%20😀';
 
 const token = (page: Page) =>
@@ -18,7 +20,7 @@ test('art QR: a link and a model, drawn by the generator page, charged, listed a
   page,
 }) => {
   test.setTimeout(60000);
-  await signIn(page);
+  await signIn(page, MOBILE);
   const before = await balance(page);
 
   await topPage(page).getByRole('tab', { name: '魔幻二维码' }).tap();

@@ -15,11 +15,11 @@ export async function topRoute(page: Page): Promise<string | null> {
 
 export const DEMO = { mobile: '13800000000', password: 'abc123', nickName: '墨羽' };
 
-/** Signs the demo user in by password; the app lands on the templates tab. */
-export async function signIn(page: Page): Promise<void> {
+/** Signs a demo user in by password (the first one by default); the app lands on the templates tab. */
+export async function signIn(page: Page, mobile = DEMO.mobile): Promise<void> {
   await openApp(page, 'pages/user/public/loginphone');
   const form = topPage(page);
-  await form.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
+  await form.getByPlaceholder('请输入手机号码').fill(mobile);
   await form.getByPlaceholder('请输入密码').fill(DEMO.password);
   await form.getByRole('checkbox').tap();
   await form.locator('.login__submit').tap();
