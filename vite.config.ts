@@ -41,20 +41,7 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpxToCalc()] } },
   // Browsers without module preloading still load every module; they only miss the head start.
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 800,
-    modulePreload: { polyfill: false },
-    // The app, and the art-QR generator page it loads out of sight (served at "/qrgen/").
-    rolldownOptions: {
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        qrgen: fileURLToPath(new URL('./qrgen/index.html', import.meta.url)),
-      },
-      // The QR encoder: the generator's, and the share posters' (loaded when a poster is drawn).
-      output: { codeSplitting: { groups: [{ name: 'qrcode', test: /[\\/]node_modules[\\/]qrcode[\\/]/ }] } },
-    },
-  },
+  build: { target: 'es2022', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   // The fixture pages' dependencies are found at start, not on first load (which would reload the page).
   optimizeDeps: { entries: ['index.html', 'qrgen/index.html', 'e2e/fixtures/*.html'] },
   test: {

@@ -28,9 +28,8 @@ export function preloadPages(pages: EarlyPage[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, filename }) {
-        // Only the app's own page: the build's other pages (the art-QR generator) open no app page.
-        if (!bundle || filename !== resolve(root, 'index.html')) return [];
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
         const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
         const withImports = (start: Chunk): Chunk[] => {
@@ -46,9 +45,7 @@ export function preloadPages(pages: EarlyPage[]): Plugin {
           visit(start);
           return [...seen];
         };
-        const hinted = new Set(
-          chunks.filter((c) => c.isEntry && c.facadeModuleId === filename).flatMap(withImports),
-        );
+        const hinted = new Set(chunks.filter((c) => c.isEntry).flatMap(withImports));
         const tags: HtmlTagDescriptor[] = [];
         for (const { modules, shown } of pages) {
           const page = modules

@@ -205,11 +205,14 @@ export function useQrcodeImg() {
     codeImg.value = path;
   }
 
+  /** Reads the picked picture for the decode; a picture that cannot be read is let go. */
   async function readPicture(picked: PickedImage): Promise<boolean> {
     const dataUrl = await platform.files.readDataUrl(picked.path).catch(() => '');
-    if (!dataUrl) toast('图片读取失败，请重试');
     base64Img.value = dataUrl;
-    return dataUrl !== '';
+    if (dataUrl) return true;
+    if (codeImg.value !== picked.path) platform.files.release(picked.path);
+    toast('图片读取失败，请重试');
+    return false;
   }
 
   async function upload(): Promise<void> {
