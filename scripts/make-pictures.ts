@@ -10,6 +10,7 @@ import { catalogPictures } from './pictures/catalog';
 import { accountPictures } from './pictures/accounts';
 import { creationPictures } from './pictures/creation';
 import { digitalLifePictures } from './pictures/digitalLife';
+import { portraitPictures } from './pictures/portraits';
 import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
 import { marevoPictures } from './pictures/marevo';
@@ -23,6 +24,7 @@ const pictures = [
   ...accountPictures,
   ...creationPictures,
   ...digitalLifePictures,
+  ...portraitPictures,
   ...editorPictures,
   ...recordPictures,
   ...marevoPictures,

@@ -40,25 +40,37 @@ interface Purse {
 const COMPUTE_POINTS: Purse = { field: 'aiNum', numType: 1, short: SHORT_BALANCE };
 const LIFE_POINTS: Purse = { field: 'lifeNum', numType: 2, short: SHORT_LIFE };
 
+export interface ChargeOptions {
+  /** A fixed cost, for a feature whose price the app states elsewhere than in its caption. */
+  cost?: number;
+  /** The refusal's message when the balance is short. */
+  shortMsg?: string;
+}
+
 /**
- * Takes a feature's cost (see `featureCost`) from the user's compute points (`aiNum`) and writes it
- * to the point ledger. Answers the charge, to hand to `AiJobs.startJob` so that a failed job gives
- * the points back, or, when the balance is short, the `code` 500 refusal to answer instead (nothing
- * is taken then). A feature that costs nothing answers no charge.
+ * Takes a feature's cost (see `featureCost`, or the fixed `cost`) from the user's compute points
+ * (`aiNum`) and writes it to the point ledger. Answers the charge, to hand to `AiJobs.startJob` so
+ * that a failed job gives the points back, or, when the balance is short, the `code` 500 refusal to
+ * answer instead (nothing is taken then). A feature that costs nothing answers no charge.
  */
-export function chargeFeature(db: Db, user: UserRow, feature: string): ChargeOutcome {
-  return charge(db, user, feature, COMPUTE_POINTS);
+export function chargeFeature(
+  db: Db,
+  user: UserRow,
+  feature: string,
+  options: ChargeOptions = {},
+): ChargeOutcome {
+  return charge(db, user, feature, COMPUTE_POINTS, options);
 }
 
 /** The same for the features paid in life points (`lifeNum`, "生命值" captions): digital-life videos. */
 export function chargeLifeFeature(db: Db, user: UserRow, feature: string): ChargeOutcome {
-  return charge(db, user, feature, LIFE_POINTS);
+  return charge(db, user, feature, LIFE_POINTS, {});
 }
 
-function charge(db: Db, user: UserRow, feature: string, purse: Purse): ChargeOutcome {
-  const amount = featureCost(db, feature);
+function charge(db: Db, user: UserRow, feature: string, purse: Purse, options: ChargeOptions): ChargeOutcome {
+  const amount = options.cost ?? featureCost(db, feature);
   if (amount === 0) return {};
-  if (user[purse.field] < amount) return { refusal: refuse(purse.short) };
+  if (user[purse.field] < amount) return { refusal: refuse(options.shortMsg ?? purse.short) };
   db.wallet.movePoints(user, purse.numType, -1, amount, PointChange.job, feature);
   return {
     charge: {

@@ -10,11 +10,12 @@ import { pictureOf } from '../stores/files';
 import { pageParams, paramOf } from './paging';
 import { registerPainting } from './painting';
 import { registerDigitalLife } from './digitalLife';
+import { registerPortraits } from './portraits';
+import { registerSignature } from './signature';
+import { registerArtQr } from './artQr';
 
 /** What each job submission records, and the picture it ends with. */
 const JOB_RESULTS: Record<string, { aiType: number; picture: string }> = {
-  '/ai/sign': { aiType: 4, picture: '/static/templates/font-2.png' },
-  '/ai/facefusion': { aiType: 3, picture: '/static/styles/style-1.png' },
   '/ai/fuse': { aiType: 9, picture: '/static/styles/style-4.png' },
 };
 
@@ -52,6 +53,9 @@ export function registerAi(api: Hono, ctx: ServiceContext): void {
   });
 
   registerPainting(api, ctx);
+  registerPortraits(api, ctx);
+  registerSignature(api, ctx);
+  registerArtQr(api, ctx);
 
   for (const [path, job] of Object.entries(JOB_RESULTS))
     api.post(
@@ -73,15 +77,6 @@ export function registerAi(api: Hono, ctx: ServiceContext): void {
       const { image } = await jsonBody(c);
       if (!pictureOf(image)) return c.json(refuse('图片格式不正确'));
       return c.json(txt(ai.faceFound ? 1 : 0));
-    }),
-  );
-
-  // No decoder stands behind this stand-in: any picture decodes to the landing page.
-  api.post(
-    '/ai/decodeQrCode',
-    signedIn(ctx, async (c) => {
-      const { base64Img } = await jsonBody(c);
-      return c.json(ok({ txt: pictureOf(base64Img) ? 'https://inkvane.example/landing' : '' }));
     }),
   );
 
@@ -119,10 +114,6 @@ function registerPictureJobs(api: Hono, ctx: ServiceContext): void {
     ai.add(user.id, { aiType, reqParam: JSON.stringify(form.fields), answer });
     return c.json(ok(null, '任务已提交'));
   };
-  api.post(
-    '/ai/photography',
-    signedIn(ctx, (c, user) => accept(c, user, 3, ['modelId', 'ifLight', 'labelType'])),
-  );
   api.post(
     '/ai/picRepair',
     signedIn(ctx, (c, user) => accept(c, user, 7, ['modelId'])),

@@ -21,6 +21,9 @@ import { createMemoryClipboard } from './clipboard';
 import { createMemoryPreview } from './preview';
 import { createMemoryPoster } from './poster';
 import { createMemoryPayment } from './payment';
+import { createMemoryWebView } from './webView';
+import { createMemorySheets } from './actionSheets';
+import { createEventBus } from '../shared/eventBus';
 
 export interface PendingModal {
   options: ModalOptions;
@@ -82,6 +85,9 @@ export function createMemoryPlatform(options: MemoryOptions) {
   const preview = createMemoryPreview();
   const poster = createMemoryPoster();
   const payment = createMemoryPayment(options.fetch);
+  const webView = createMemoryWebView();
+  const sheets = createMemorySheets();
+  const events = createEventBus();
   const opened: string[] = [];
   /** The device's push client id, and whether the push service refuses to give it. */
   const pushClient = { id: 'memory-push-client', refuse: false };
@@ -134,6 +140,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
           };
           modals.push(pending);
         }),
+      actionSheet: sheets.show,
     },
     device: {
       appInfo: () => appInfo,
@@ -205,6 +212,8 @@ export function createMemoryPlatform(options: MemoryOptions) {
     browser: { open: (url) => void opened.push(url) },
     picker: pictures.picker,
     image: pictures.image,
+    events: events.port,
+    webView: webView.port,
   };
 
   return {
@@ -236,6 +245,12 @@ export function createMemoryPlatform(options: MemoryOptions) {
     payment: payment.state,
     /** Addresses opened outside the app. */
     opened,
+    /** Hidden web views: the addresses loaded, and which are still open. */
+    webView,
+    /** Action sheets waiting for a pick or a cancel. */
+    sheets: sheets.pending,
+    /** The event bus: how many handlers listen for an event. */
+    listeners: events.count,
     pushClient,
     /** Changes the network type and tells the app, as the platform would. */
     setNetwork(type: NetworkType) {
