@@ -8,6 +8,8 @@ export function localService(): Plugin {
   return {
     name: 'local-service',
     configureServer(server) {
+      // Page tests start their own service in-process.
+      if (process.env.VITEST) return;
       // Loaded through the dev server, so the config itself stays free of service code.
       const listener = server
         .ssrLoadModule('/service/app.ts')

@@ -14,7 +14,6 @@ import { registerPainting } from './painting';
 const JOB_RESULTS: Record<string, { aiType: number; picture: string }> = {
   '/ai/sign': { aiType: 4, picture: '/static/templates/font-2.png' },
   '/ai/facefusion': { aiType: 3, picture: '/static/styles/style-1.png' },
-  '/ai/fuse': { aiType: 9, picture: '/static/styles/style-4.png' },
 };
 
 const NOT_STARTED = (msg: string): Envelope<null> => ({ code: 501, msg, data: null });
@@ -83,16 +82,6 @@ export function registerAi(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c) => {
       const { base64Img } = await jsonBody(c);
       return c.json(ok({ txt: pictureOf(base64Img) ? 'https://inkvane.example/landing' : '' }));
-    }),
-  );
-
-  // The processed mask comes back in `msg`, as bare base64.
-  api.post(
-    '/ai/bh',
-    signedIn(ctx, async (c) => {
-      const mask = pictureOf((await jsonBody(c)).base64Img);
-      if (!mask) return c.json(refuse('图片格式不正确'));
-      return c.json({ code: 200, msg: Buffer.from(mask.bytes).toString('base64'), data: null });
     }),
   );
 
