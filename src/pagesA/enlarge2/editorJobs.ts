@@ -49,16 +49,18 @@ export function jobTaken(reply: ApiReply | undefined): boolean {
  * One submission at a time: taps while one runs are ignored. A request the request layer gives
  * up on never returns; the run then ends as the request layer takes the overlay down.
  */
-export function exclusive(run: () => Promise<void>): () => Promise<void> {
+export function exclusive<A extends unknown[]>(
+  run: (...args: A) => Promise<void>,
+): (...args: A) => Promise<void> {
   let running = false;
-  return async () => {
+  return async (...args: A) => {
     if (running) return;
     running = true;
     const stop = useStore().$onAction(({ name, args }) => {
       if (name === 'getloadFlag' && args[0] === false) running = false;
     });
     try {
-      await run();
+      await run(...args);
     } finally {
       stop();
       running = false;
