@@ -24,13 +24,13 @@ export function useStep2(
       return;
     }
     if (!alive()) return;
-    await canvas.value?.addBackgroundImage({
+    const placed = await canvas.value?.addBackgroundImage({
       readonly: true,
       img: props.url,
       cacheKey: 'bg',
       scale: `${size.width}:${size.height}`,
     });
-    backgroundPlaced = true;
+    backgroundPlaced = placed === true;
   });
 
   /** "保存色块": the chosen regions and the photo, handed up as bare base64. */

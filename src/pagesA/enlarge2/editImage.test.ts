@@ -57,6 +57,7 @@ describe('the working page', () => {
     ['iOS, an album file', 'ios', 'memory://album/bg.png', PNG_DATA_URL],
     ['iOS, a library URL', 'ios', BG, BG],
     ['Android, an album file', 'android', 'memory://album/bg.png', 'memory://album/bg.png'],
+    ['a URL with "&", "#" and blanks', 'android', `${BG}?a=1&b=2 3#x`, `${BG}?a=1&b=2 3#x`],
   ] as const)('on %s the canvas gets the right background', async (_case, platform, img, placed) => {
     const app = await openSignedIn('', { system: { platform } });
     app.platform.files.put(
@@ -64,6 +65,7 @@ describe('the working page', () => {
       Uint8Array.from(atob(PNG_BASE64), (c) => c.charCodeAt(0)),
     );
     app.platform.pictures.sizes.set(BG, { width: 1200, height: 1600 });
+    app.platform.pictures.sizes.set(`${BG}?a=1&b=2 3#x`, { width: 1200, height: 1600 });
     await app.open(`/${ROUTE}?scale=1:1&img=${encodeURIComponent(img)}`);
     expect(canvasScene().canvas?.pictures[0]?.url).toBe(placed);
   });

@@ -7,7 +7,8 @@ import type { BackgroundDescription, LayerOptions } from './useFabricCanvas';
 
 /** The parts of the canvas editor the editing pages drive. */
 export interface EditorHandle {
-  addBackgroundImage(description: BackgroundDescription): Promise<void>;
+  /** Answers whether the background was measured and sent. */
+  addBackgroundImage(description: BackgroundDescription): Promise<boolean>;
   addImage(options: LayerOptions): Promise<void>;
   emitToView<T = unknown>(eventName: string, data?: unknown): Promise<T>;
 }

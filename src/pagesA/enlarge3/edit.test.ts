@@ -70,6 +70,20 @@ describe('step 2', () => {
     expect(chip(app, '头发').getAttribute('aria-pressed')).toBe('false');
   });
 
+  it('lets no chip work while the subject is not on the canvas', async () => {
+    const app = await openSignedIn('');
+    const group =
+      FILES + app.service.db.files.put(new TextEncoder().encode(JSON.stringify(SET)), 'application/json');
+    // A subject whose size cannot be read never reaches the canvas.
+    await app.open(
+      `/${ROUTE}?step=2&maskGroup=${encodeURIComponent(group)}&stepOneAnswer=${encodeURIComponent('http://m.test/a b&c#d.png')}&width=400&height=400&id=1`,
+    );
+    expect(app.lastToast?.title).toBe('图片加载失败，请重试');
+    await app.tap(chip(app, '头发'));
+    expect(canvasScene().canvas?.pictures ?? []).toEqual([]);
+    expect(chip(app, '头发').getAttribute('aria-pressed')).toBe('false');
+  });
+
   it('checks the model, then the regions, sending nothing', async () => {
     const { app } = await openEditor();
     await start(app);

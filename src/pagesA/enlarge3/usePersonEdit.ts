@@ -56,8 +56,7 @@ export function usePersonEdit(
 
   onMounted(async () => {
     const bg = await bgParams;
-    await canvas.value?.addBackgroundImage(bg);
-    backgroundPlaced = true;
+    backgroundPlaced = (await canvas.value?.addBackgroundImage(bg)) === true;
   });
 
   const done = async (reply: Parameters<typeof jobTaken>[0]) => {
