@@ -19,23 +19,23 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
   const maskUrl = ref('');
   const step1Tip = ref('');
 
-  async function step1(): Promise<void> {
+  async function step1(overlayOff: () => void): Promise<void> {
     if (!codeImg.value) return toast('请上传一张图片');
     step1Tip.value = '智能抠图中，请勿退出！';
     store.getloadFlag(true);
     const reply = await $api.aiPwCreate({ cutoutPicUrl: codeImg.value });
-    store.getloadFlag(false);
+    overlayOff();
     const url = reply?.data?.data?.txt;
     if (!jobTaken(reply) || typeof url !== 'string') return;
     maskUrl.value = url;
     currentStep.value = 2;
   }
 
-  async function step2(pictures: SegmentPictures): Promise<void> {
+  async function step2(overlayOff: () => void, pictures: SegmentPictures): Promise<void> {
     step1Tip.value = '';
     store.getloadFlag(true);
     const reply = await $api.piccutBySegment(pictures);
-    store.getloadFlag(false);
+    overlayOff();
     if (!jobTaken(reply)) return;
     await dialog.value?.open({ text1: '智能抠图中...', text2: '稍后请在图文记录中查看' });
     await switchTab(TOOLS_TAB);

@@ -113,11 +113,14 @@ describe('making', () => {
     expect(size ? [body.width, body.height] : 'width' in body).toEqual(size ?? false);
   });
 
-  it('runs one submission for taps made while it runs', async () => {
+  it('runs one submission for taps made while it runs or its notice shows', async () => {
     const app = await openEditor();
     await ready(app);
     const button = app.page.querySelector<HTMLElement>('.still-edit__start')!;
     button.click();
+    button.click();
+    await settle();
+    // The notice shows now; a tap behind it starts nothing either.
     button.click();
     await settle();
     expect(app.requests('/ai/bh')).toHaveLength(1);

@@ -47,21 +47,27 @@ export function jobTaken(reply: ApiReply | undefined): boolean {
 }
 
 /**
- * One submission at a time: taps while one runs are ignored. A request the request layer gives
- * up on never returns; the run then ends as the request layer takes the overlay down.
+ * One submission at a time: taps while one runs are ignored, a notice it opens included. A request
+ * the request layer gives up on never returns; the run then ends as the request layer takes the
+ * overlay down. The run takes the overlay down itself with `overlayOff` once its answer is in.
  */
 export function exclusive<A extends unknown[]>(
-  run: (...args: A) => Promise<void>,
+  run: (overlayOff: () => void, ...args: A) => Promise<void>,
 ): (...args: A) => Promise<void> {
   let running = false;
   return async (...args: A) => {
     if (running) return;
     running = true;
-    const stop = useStore().$onAction(({ name, args }) => {
-      if (name === 'getloadFlag' && args[0] === false) running = false;
+    const store = useStore();
+    const stop = store.$onAction(({ name, args: flag }) => {
+      if (name === 'getloadFlag' && flag[0] === false) running = false;
     });
+    const overlayOff = () => {
+      stop();
+      store.getloadFlag(false);
+    };
     try {
-      await run(...args);
+      await run(overlayOff, ...args);
     } finally {
       stop();
       running = false;

@@ -62,7 +62,7 @@ export function useEditImage(
     if (typeof msg === 'string' && msg) toast(msg);
   }
 
-  async function make(): Promise<void> {
+  async function make(overlayOff: () => void): Promise<void> {
     const editor = canvas.value;
     if (!editor) return;
     store.getloadFlag(true);
@@ -87,7 +87,7 @@ export function useEditImage(
       productImg: product.maskImg,
       ...size,
     });
-    store.getloadFlag(false);
+    overlayOff();
     if (!jobTaken(reply)) return;
     await dialog.value?.open({ text1: '图文去重中...', text2: '稍后请在图文记录中查看' });
     await switchTab(TOOLS_TAB);

@@ -59,8 +59,8 @@ export function usePersonEdit(
     backgroundPlaced = (await canvas.value?.addBackgroundImage(bg)) === true;
   });
 
-  const done = async (reply: Parameters<typeof jobTaken>[0]) => {
-    store.getloadFlag(false);
+  const done = async (overlayOff: () => void, reply: Parameters<typeof jobTaken>[0]) => {
+    overlayOff();
     if (!jobTaken(reply)) return;
     await dialog.value?.open(NOTICE);
     await switchTab(TOOLS_TAB);
@@ -79,7 +79,7 @@ export function usePersonEdit(
     return false;
   }
 
-  async function makeStep2(editor: EditorHandle): Promise<void> {
+  async function makeStep2(editor: EditorHandle, overlayOff: () => void): Promise<void> {
     if (!regionsReady()) return;
     store.getloadFlag(true);
     const set = exported(await editor.emitToView('exportBase64'), ['maskImg', 'bakImg']);
@@ -93,7 +93,10 @@ export function usePersonEdit(
       });
       const personImg = cut?.data?.data?.txt;
       if (!jobTaken(cut) || typeof personImg !== 'string') return void store.getloadFlag(false);
-      return done(await $api.aiPwGenPerson({ logId, personImg, width, height, modelId: modelId.value }));
+      return done(
+        overlayOff,
+        await $api.aiPwGenPerson({ logId, personImg, width, height, modelId: modelId.value }),
+      );
     }
     const styled = (await editor.emitToView('setImageStyle', { url: set.maskImg, type: 2 })) as {
       url?: unknown;
@@ -101,6 +104,7 @@ export function usePersonEdit(
     if (!alive()) return store.getloadFlag(false);
     if (typeof styled?.url !== 'string') return failed();
     await done(
+      overlayOff,
       await $api.aiPwGenPerson({
         logId,
         personImg: bareBase64(set.bakImg),
@@ -112,7 +116,7 @@ export function usePersonEdit(
     );
   }
 
-  async function makeStep3(editor: EditorHandle): Promise<void> {
+  async function makeStep3(editor: EditorHandle, overlayOff: () => void): Promise<void> {
     if (!modelId.value) return toast('请选择风格');
     store.getloadFlag(true);
     const set = exported(await editor.emitToView('exportBase64'), ['mixImg']);
@@ -122,6 +126,7 @@ export function usePersonEdit(
     const personImg = stored?.data?.data?.txt;
     if (typeof personImg !== 'string' || !personImg) return failed('图片上传失败，请重试');
     await done(
+      overlayOff,
       await $api.aiPwGenFinal({
         logId: apiParams.id,
         personImg,
@@ -132,10 +137,10 @@ export function usePersonEdit(
     );
   }
 
-  async function make(): Promise<void> {
+  async function make(overlayOff: () => void): Promise<void> {
     const editor = canvas.value;
     if (!editor) return;
-    await (step.value === 2 ? makeStep2(editor) : makeStep3(editor));
+    await (step.value === 2 ? makeStep2(editor, overlayOff) : makeStep3(editor, overlayOff));
   }
 
   /** The header's back arrow: before step 3 it asks, for the points are spent already. */

@@ -69,12 +69,12 @@ export function usePersonEntry() {
     show.value = false;
   }
 
-  async function make(): Promise<void> {
+  async function make(overlayOff: () => void): Promise<void> {
     if (!file.value) return toast('请上传图片');
     const subject = file.value;
     store.getloadFlag(true);
     const reply = await $api.aiPwCreate({ cutoutPicUrl: subject });
-    store.getloadFlag(false);
+    overlayOff();
     const maskGroup = reply?.data?.data?.txt;
     if (!jobTaken(reply) || typeof maskGroup !== 'string') return;
     let size;
