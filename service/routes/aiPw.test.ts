@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
+import jpeg from 'jpeg-js';
 import { client } from '@test/serviceClient';
 
 const ORIGIN = 'http://service.test';
@@ -50,6 +51,22 @@ describe('region sets', () => {
     const cutout = api.service.db.ai.list(user.id, 8).find((r) => r.answer.includes('/static/'))!;
     await api.post('/ai/pw/create', { cutoutPicUrl: cutout.answer }, token);
     expect(user.aiNum).toBe(before - 10);
+  });
+
+  it('reads a JPEG photo as opaque throughout', async () => {
+    const { api, token, stored, fetchSet } = await setUp();
+    const photo = jpeg.encode({ width: 8, height: 10, data: Buffer.alloc(8 * 10 * 4, 128) }, 90).data;
+    const answer = await api.post<{ txt: string }>(
+      '/ai/pw/create',
+      { cutoutPicUrl: stored(photo, 'image/jpeg') },
+      token,
+    );
+    const masks = (await fetchSet(answer.body.data.txt)).map((r) => decode(Object.values(r)[0]));
+    expect(masks.map((m) => [m.width, m.height, alphas(m).filter((a) => a === 255).length])).toEqual([
+      [8, 10, 24],
+      [8, 10, 32],
+      [8, 10, 24],
+    ]);
   });
 
   it.each([
