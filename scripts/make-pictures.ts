@@ -14,6 +14,7 @@ import { portraitPictures } from './pictures/portraits';
 import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
 import { marevoPictures } from './pictures/marevo';
+import { editingPictures } from './pictures/editing';
 import { writeWebpCopies } from './pictures/webp';
 
 const pictures = [
@@ -28,6 +29,7 @@ const pictures = [
   ...editorPictures,
   ...recordPictures,
   ...marevoPictures,
+  ...editingPictures,
 ];
 const animations = [...componentAnimations];
 

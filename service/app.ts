@@ -18,6 +18,7 @@ import { registerForms } from './routes/forms';
 import { registerIap } from './routes/iap';
 import { bodyLimits } from './limits';
 import { registerPicFuse } from './routes/picFuse';
+import { registerStillLife } from './routes/stillLife';
 import { registerCashier } from './routes/cashier';
 import { registerTestMoney } from './routes/testMoney';
 import { setUserFields, type UserFields } from './testUser';
@@ -129,6 +130,7 @@ export function createService(options: ServiceOptions = {}) {
   registerPointsNum(api, ctx);
   registerIap(api, ctx);
   registerPicFuse(api, ctx);
+  registerStillLife(api, ctx);
   registerCashier(api, ctx);
 
   // The form family lives on the origin itself, not under the API base.

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import type { UserRow } from '../stores/accounts';
 import { ok, page, refuse, txt } from '../envelope';
 import { jsonBody } from '../body';
-import { fileUrl, publicUrl, signedIn } from '../session';
+import { fileUrl, signedIn } from '../session';
 import { multipartOf } from '../multipart';
 import { PICTURE_TOO_LARGE } from '../limits';
 import { pictureOf } from '../stores/files';
@@ -14,17 +14,9 @@ import { registerPortraits } from './portraits';
 import { registerSignature } from './signature';
 import { registerArtQr } from './artQr';
 
-/** What each job submission records, and the picture it ends with. */
-const JOB_RESULTS: Record<string, { aiType: number; picture: string }> = {
-  '/ai/fuse': { aiType: 9, picture: '/static/styles/style-4.png' },
-};
-
 /** AI records, template members, task polls and every job submission. */
 export function registerAi(api: Hono, ctx: ServiceContext): void {
   const { ai, catalog } = ctx.db;
-  const picture = (path: string) => publicUrl(ctx, path);
-  const record = (user: UserRow, aiType: number, body: unknown, answer: string, step = 1) =>
-    ai.add(user.id, { aiType, reqParam: JSON.stringify(body), answer, step });
 
   api.post(
     '/ai/record',
@@ -57,15 +49,6 @@ export function registerAi(api: Hono, ctx: ServiceContext): void {
   registerSignature(api, ctx);
   registerArtQr(api, ctx);
 
-  for (const [path, job] of Object.entries(JOB_RESULTS))
-    api.post(
-      path,
-      signedIn(ctx, async (c, user) => {
-        record(user, job.aiType, await jsonBody(c), picture(job.picture));
-        return c.json(ok(null, '任务已提交'));
-      }),
-    );
-
   api.post(
     '/ai/getBaiduToken',
     signedIn(ctx, (c) => c.json(txt('local-recognition-token'))),
@@ -77,16 +60,6 @@ export function registerAi(api: Hono, ctx: ServiceContext): void {
       const { image } = await jsonBody(c);
       if (!pictureOf(image)) return c.json(refuse('图片格式不正确'));
       return c.json(txt(ai.faceFound ? 1 : 0));
-    }),
-  );
-
-  // The processed mask comes back in `msg`, as bare base64.
-  api.post(
-    '/ai/bh',
-    signedIn(ctx, async (c) => {
-      const mask = pictureOf((await jsonBody(c)).base64Img);
-      if (!mask) return c.json(refuse('图片格式不正确'));
-      return c.json({ code: 200, msg: Buffer.from(mask.bytes).toString('base64'), data: null });
     }),
   );
 

@@ -86,8 +86,9 @@ export interface FuseBody {
   mixImg: string;
   bakImg: string;
   productImg: string;
-  width: number;
-  height: number;
+  /** Absent for a picture ratio without an output size. */
+  width?: number;
+  height?: number;
 }
 
 /** `makeType` is text: "23" ordinary making, "24" digital-life making (absent when the page has none). */

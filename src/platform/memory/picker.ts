@@ -22,6 +22,14 @@ export interface Compression {
 
 const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
+/** The size a whole PNG file states in its header (a data URL written to a file has one). */
+async function pngSize(files: FilesPort, path: string): Promise<ImageSize | undefined> {
+  const bytes = new Uint8Array(await (await files.blob(path).catch(() => new Blob())).arrayBuffer());
+  if (bytes.length < 24 || PNG_SIGNATURE.some((b, i) => bytes[i] !== b)) return undefined;
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
 /**
  * The album picker and the picture utilities in memory. A test queues what the next pick does
  * (a picture, a cancel, a refusal); pictures keep the size the test gave them, and compressions
@@ -43,7 +51,7 @@ export function createMemoryPictures(files: FilesPort) {
 
   const image: ImagePort = {
     async getInfo(path) {
-      const size = sizes.get(path);
+      const size = sizes.get(path) ?? (await pngSize(files, path));
       if (!size) throw new Error(`not a readable picture: ${path}`);
       return { ...size };
     },
