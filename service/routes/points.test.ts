@@ -179,3 +179,14 @@ describe('seeded ledgers, team and mentor', () => {
     expect([u.aiNum, u.lifeNum]).toEqual([100, 10]);
   });
 });
+
+describe("the annual-VIP partner's test page", () => {
+  it('serves a page that does not echo the token it is opened with', async () => {
+    const { service } = client();
+    const res = await service.fetch(new Request('http://service.test/as-test/?txt=%3Cb%3Esecret-token'));
+    expect(res.status).toBe(200);
+    const html = await res.text();
+    expect(html).toContain('Vistro88VIP');
+    expect(html).not.toContain('secret-token');
+  });
+});
