@@ -108,6 +108,8 @@ describe('the show sequence', () => {
     const app = await openMine({ mobile: null });
     expect(app.text).toContain('ID：********');
     expect(app.requests('/user/getById')).toHaveLength(0);
+    expect(app.requests('/sv/my/teamInfo')).toHaveLength(0);
+    expect(app.toasts).toEqual([]);
     expect(menu(app)).toEqual(NORMAL_ROWS);
     await app.tap('登录/注册');
     expect(app.route).toBe('pages/user/public/loginphone');

@@ -143,8 +143,11 @@ export function useMymine() {
   async function showSequence(): Promise<void> {
     const mine = ++sequence;
     const current = () => mine === sequence;
-    getTeamInfo();
-    getSelf();
+    // Signed out there is no annual-VIP record to ask for (the service would only refuse it).
+    if (hasToken()) {
+      getTeamInfo();
+      getSelf();
+    }
     const map = await fetchCommonMap(['yk_token', 'version_arr', 'kg']);
     if (!current() || !map) return;
     kg.value = entryOf(map, 'kg');
