@@ -1,22 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { md5 } from '../service/digest';
-import { openApp, topPage } from './support';
-
-const API = '/as/consumer';
-const PASSWORD = 'abc123';
-
-/** An account of its own for each run; answers its number and sign-in token. */
-async function freshAccount(request: APIRequestContext, prefix: string, fields = {}) {
-  const mobile = `${prefix}${String(Date.now()).slice(-8)}`;
-  await request.post(`${API}/auth/sendSms`, { data: { mobile, channel: 'signUp' } });
-  const { code } = (await (await request.get(`/__test/sms?mobile=${mobile}`)).json()) as { code: string };
-  await request.post(`${API}/auth/signUp`, { data: { mobile, password: md5(PASSWORD), smsCode: code } });
-  await request.post('/__test/user', { data: { mobile, fields } });
-  const signIn = await request.post(`${API}/auth/signIn`, {
-    data: { signInType: 2, mobile, password: md5(PASSWORD), smsCode: '', platform: 0 },
-  });
-  return { mobile, token: ((await signIn.json()) as { data: { txt: string } }).data.txt };
-}
+import { expect, test, type Page } from '@playwright/test';
+import { freshUser, openApp, topPage } from './support';
 
 async function signInAs(page: Page, token: string, route: string): Promise<void> {
   await page.evaluate((t) => localStorage.setItem('iv:token', JSON.stringify(t)), token);
@@ -30,8 +13,8 @@ const cashierPay = (page: Page) =>
 test('a whitelisted member buys the compute pack, transfers points, and both ledgers show it', async ({
   page,
 }) => {
-  const member = await freshAccount(page.request, '133', { roleType: 2, expireAt: '2027-06-30 12:00:00' });
-  const receiver = await freshAccount(page.request, '132');
+  const member = await freshUser(page.request, { roleType: 2, expireAt: '2027-06-30 12:00:00' });
+  const receiver = await freshUser(page.request);
   await page.request.post('/__test/code', {
     data: { code: 'convert_num_mobile_whitelist', value: `13800000000，13900000000，${member.mobile}` },
   });

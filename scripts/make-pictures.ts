@@ -9,6 +9,8 @@ import { uploadPictures } from './pictures/uploads';
 import { catalogPictures } from './pictures/catalog';
 import { accountPictures } from './pictures/accounts';
 import { creationPictures } from './pictures/creation';
+import { digitalLifePictures } from './pictures/digitalLife';
+import { portraitPictures } from './pictures/portraits';
 import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
 import { marevoPictures } from './pictures/marevo';
@@ -22,6 +24,8 @@ const pictures = [
   ...catalogPictures,
   ...accountPictures,
   ...creationPictures,
+  ...digitalLifePictures,
+  ...portraitPictures,
   ...editorPictures,
   ...recordPictures,
   ...marevoPictures,

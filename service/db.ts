@@ -7,6 +7,7 @@ import { Wallet } from './stores/wallet';
 import { seedRecords } from './seed/records';
 import { seedWallet } from './seed/wallet';
 import { seedTeam } from './seed/team';
+import { digitalLifeConfig } from './seed/digitalLife';
 import { seedElements } from './seed/elements';
 import { FormsStore } from './stores/forms';
 
@@ -34,6 +35,7 @@ export class Db {
     seedRecords(this.ai, this.accounts, picture);
     seedWallet(this.wallet, this.accounts);
     seedTeam(this.wallet, this.accounts, this.config);
+    for (const [code, entry] of Object.entries(digitalLifeConfig(picture))) this.config.set(code, entry);
     seedElements(this.config, this.ai, this.accounts, picture);
   }
 }

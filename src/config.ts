@@ -27,6 +27,10 @@ export interface Settings {
   partnerHost: string;
   /** Scheme and host of the partner's test page ("/as-test/") beside any other service. */
   partnerTestHost: string;
+  /** The art-QR generator page of a development or test service (production uses `qrcode_url`). */
+  qrgenPage: string;
+  /** The example address in the art-QR page's link box. */
+  qrExampleLink: string;
 }
 
 function defaults(): Settings {
@@ -47,6 +51,8 @@ function defaults(): Settings {
     signatureShareHost: env.VITE_SIGNATURE_SHARE_HOST || 'pan.inkvane.example',
     partnerHost: env.VITE_PARTNER_HOST || origin,
     partnerTestHost: env.VITE_PARTNER_TEST_HOST || origin,
+    qrgenPage: env.VITE_QRGEN_PAGE || `${origin}/qrgen`,
+    qrExampleLink: env.VITE_QR_EXAMPLE_LINK || 'https://inkvane.example',
   };
 }
 

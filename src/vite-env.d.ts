@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_SIGNATURE_SHARE_HOST?: string;
   readonly VITE_PARTNER_HOST?: string;
   readonly VITE_PARTNER_TEST_HOST?: string;
+  readonly VITE_QRGEN_PAGE?: string;
+  readonly VITE_QR_EXAMPLE_LINK?: string;
 }
 
 declare module '*.vue' {

@@ -139,15 +139,6 @@ const centre: Picture[] = [
   { path: 'images/suanli.png', width: 96, height: 96, svg: disc('#b5a1ff', '#5a3fc4', BOLT) },
   { path: 'images/shengming.png', width: 96, height: 96, svg: disc('#ffb3c7', '#d23b62', HEART) },
   {
-    path: 'images/help.png',
-    width: 48,
-    height: 48,
-    svg: line(
-      '<circle cx="24" cy="24" r="18"/><path d="M19 19a5 5 0 1 1 7 4.6c-1.3.6-2 1.6-2 3V29M24 35h.01"/>',
-      '#9a9aa5',
-    ),
-  },
-  {
     path: 'images/tab-on.png',
     width: 120,
     height: 24,

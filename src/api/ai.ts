@@ -90,12 +90,12 @@ export interface FuseBody {
   height: number;
 }
 
-/** `makeType` is text: "23" ordinary making, "24" digital-life making. */
+/** `makeType` is text: "23" ordinary making, "24" digital-life making (absent when the page has none). */
 export interface DigitalLifeCreateBody {
   image_url: string;
   user_prompt: string;
   music_url: string;
-  makeType: string;
+  makeType?: string;
   videoSeconds: number;
   editType?: string;
 }

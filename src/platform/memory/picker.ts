@@ -10,6 +10,8 @@ export interface PickSpec {
   size?: number;
   type?: string;
   name?: string;
+  /** The file's bytes; a bare PNG signature when not given. */
+  content?: BlobPart;
 }
 
 export interface Compression {
@@ -75,10 +77,11 @@ export function createMemoryPictures(files: FilesPort) {
       answers.push(async () => {
         const type = spec.type ?? 'image/png';
         assertPickable(type);
-        const path = await files.saveBlob(new Blob([PNG_SIGNATURE], { type }));
+        const blob = new Blob([spec.content ?? PNG_SIGNATURE], { type });
+        const path = await files.saveBlob(blob);
         if (spec.width !== undefined && spec.height !== undefined)
           sizes.set(path, { width: spec.width, height: spec.height });
-        return { path, size: spec.size ?? PNG_SIGNATURE.length, type, name: spec.name ?? 'picked.png' };
+        return { path, size: spec.size ?? blob.size, type, name: spec.name ?? 'picked.png' };
       });
     },
     /** The user closes the album without picking. */

@@ -17,6 +17,8 @@ import { webPayment } from './payment';
 import { webBrowser } from './browser';
 import { webPicker } from './picker';
 import { webImage } from './image';
+import { webWebView } from './webView';
+import { createEventBus } from '../shared/eventBus';
 
 export function createWebPlatform(): Platform {
   const storage = webStorage();
@@ -41,5 +43,7 @@ export function createWebPlatform(): Platform {
     browser: webBrowser(),
     picker: webPicker(files),
     image: webImage(files),
+    events: createEventBus().port,
+    webView: webWebView(),
   };
 }
