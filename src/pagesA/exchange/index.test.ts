@@ -15,7 +15,7 @@ interface Open {
   /** Changes to the service once the My tab below has settled, just before the page opens. */
   setup?: (service: Service) => void;
   /** The cached record the page reads, when it should differ from the user's own. */
-  record?: Record<string, unknown>;
+  record?: unknown;
 }
 
 async function openCentre({ mobile = MEMBER, review = false, setup, record }: Open = {}): Promise<AppDriver> {
@@ -163,6 +163,18 @@ describe('the compute centre on show', () => {
   ])('whitelist %j shows "转赠" to %s: %s', async (list, mobile, shows) => {
     const app = await openCentre({ mobile, setup: (s) => s.setCode('convert_num_mobile_whitelist', list) });
     expect(actions(app).includes('转赠')).toBe(shows);
+  });
+
+  it.each([
+    ['missing', {}],
+    ['of another type', 'oops'],
+    ['with a number of another type', { mobile: 13900000000, lifeState: 1 }],
+  ])('shows no "转赠" for a cached record %s, and opens the life recharge', async (_c, record) => {
+    const app = await openCentre({ record });
+    expect(actions(app)).toEqual(['明细', '充值']);
+    await lifeTab(app);
+    await app.tap('充值');
+    expect(shown(app, 'recharge-sheet')).toBe(true);
   });
 
   it('opens the ledgers by tab, the transfer, and goes back to the My tab', async () => {
