@@ -17,12 +17,19 @@ export async function topRoute(page: Page): Promise<string | null> {
 export const API = '/as/consumer';
 const PASSWORD = 'abc123';
 
+/**
+ * A number no other test takes: parallel workers start in the same millisecond, and two of them
+ * signing up one number race each other's SMS codes.
+ */
+const freshMobile = (): string =>
+  `134${String(Date.now()).slice(-5)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
+
 /** A user of its own for each run, signed up and in, with `fields` set on its record. */
 export async function freshUser(
   request: APIRequestContext,
   fields: Record<string, unknown> = {},
 ): Promise<{ mobile: string; token: string }> {
-  const mobile = `134${String(Date.now()).slice(-8)}`;
+  const mobile = freshMobile();
   await request.post(`${API}/auth/sendSms`, { data: { mobile, channel: 'signUp' } });
   const { code } = (await (await request.get(`/__test/sms?mobile=${mobile}`)).json()) as { code: string };
   await request.post(`${API}/auth/signUp`, { data: { mobile, password: md5(PASSWORD), smsCode: code } });

@@ -15,6 +15,7 @@ import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
 import { marevoPictures } from './pictures/marevo';
 import { editingPictures } from './pictures/editing';
+import { minePictures } from './pictures/mine';
 import { writeWebpCopies } from './pictures/webp';
 
 const pictures = [
@@ -30,6 +31,7 @@ const pictures = [
   ...recordPictures,
   ...marevoPictures,
   ...editingPictures,
+  ...minePictures,
 ];
 const animations = [...componentAnimations];
 

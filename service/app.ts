@@ -1,5 +1,6 @@
 import { Hono, type Context, type Next } from 'hono';
 import { Controls, type Fault } from './controls';
+import { registerPartnerPage } from './partnerPage';
 import { Db } from './db';
 import type { ServiceContext, ServiceOptions } from './context';
 import type { SmsChannel } from './stores/accounts';
@@ -142,6 +143,7 @@ export function createService(options: ServiceOptions = {}) {
   const app = new Hono();
   app.route(API_BASE, api);
   app.route('/', forms);
+  registerPartnerPage(app);
   if (testMode) {
     registerTestRoutes(app, ctx);
     registerTestAccounts(app, ctx);
