@@ -12,6 +12,7 @@ import { creationPictures } from './pictures/creation';
 import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
 import { marevoPictures } from './pictures/marevo';
+import { imageToolPictures } from './pictures/imageTools';
 import { writeWebpCopies } from './pictures/webp';
 
 const pictures = [
@@ -24,6 +25,7 @@ const pictures = [
   ...editorPictures,
   ...recordPictures,
   ...marevoPictures,
+  ...imageToolPictures,
 ];
 const animations = [...componentAnimations];
 

@@ -18,6 +18,7 @@ import { registerForms } from './routes/forms';
 import { registerIap } from './routes/iap';
 import { bodyLimits } from './limits';
 import { registerPicFuse } from './routes/picFuse';
+import { registerPicTools } from './routes/picTools';
 import { registerCashier } from './routes/cashier';
 import { registerTestMoney } from './routes/testMoney';
 import { setUserFields, type UserFields } from './testUser';
@@ -124,6 +125,8 @@ export function createService(options: ServiceOptions = {}) {
   registerUser(api, ctx);
   registerSvMy(api, ctx);
   registerAi(api, ctx);
+  // Ahead of the person workflow: the touch-up of a cut-out is answered here.
+  registerPicTools(api, ctx);
   registerAiPw(api, ctx);
   registerActive(api, ctx);
   registerPointsNum(api, ctx);

@@ -147,12 +147,4 @@ function registerPictureJobs(api: Hono, ctx: ServiceContext): void {
     '/ai/photography',
     signedIn(ctx, (c, user) => accept(c, user, 3, ['modelId', 'ifLight', 'labelType'])),
   );
-  api.post(
-    '/ai/picRepair',
-    signedIn(ctx, (c, user) => accept(c, user, 7, ['modelId'])),
-  );
-  api.post(
-    '/ai/picCutout',
-    signedIn(ctx, (c, user) => accept(c, user, 8, ['modelId', 'prompt'])),
-  );
 }

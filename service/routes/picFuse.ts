@@ -3,8 +3,7 @@ import type { ServiceContext } from '../context';
 import { ok, refuse } from '../envelope';
 import { chargeFeature } from '../charge';
 import { jsonBody } from '../body';
-import { publicUrl, signedIn } from '../session';
-import { API_BASE_PATH } from '../paths';
+import { publicUrl, signedIn, storedPictureOf } from '../session';
 
 /** The job sizes a fusion may have, by shape. */
 const JOB_SIZES = [
@@ -16,12 +15,7 @@ const FEATURE = '空间融合';
 const DURATION = 8000;
 
 /** Whether a URL is one of the pictures this service stored. */
-function storedPicture(ctx: ServiceContext, url: unknown): boolean {
-  const prefix = publicUrl(ctx, `${API_BASE_PATH}/files/`);
-  if (typeof url !== 'string' || !url.startsWith(prefix)) return false;
-  const file = ctx.db.files.get(url.slice(prefix.length));
-  return Boolean(file?.type.startsWith('image/'));
-}
+const storedPicture = (ctx: ServiceContext, url: unknown): boolean => Boolean(storedPictureOf(ctx, url));
 
 /** Why a fusion job is refused, or nothing when its body holds. */
 export function fusionRefusal(ctx: ServiceContext, body: Record<string, unknown>): string | undefined {

@@ -10,6 +10,8 @@ export interface PickSpec {
   size?: number;
   type?: string;
   name?: string;
+  /** The file's content; a bare PNG signature when not given. */
+  bytes?: Uint8Array;
 }
 
 export interface Compression {
@@ -75,7 +77,7 @@ export function createMemoryPictures(files: FilesPort) {
       answers.push(async () => {
         const type = spec.type ?? 'image/png';
         assertPickable(type);
-        const path = await files.saveBlob(new Blob([PNG_SIGNATURE], { type }));
+        const path = await files.saveBlob(new Blob([(spec.bytes ?? PNG_SIGNATURE) as BlobPart], { type }));
         if (spec.width !== undefined && spec.height !== undefined)
           sizes.set(path, { width: spec.width, height: spec.height });
         return { path, size: spec.size ?? PNG_SIGNATURE.length, type, name: spec.name ?? 'picked.png' };

@@ -124,7 +124,9 @@ describe('the cards', () => {
     await app.tap(tab(app, tabName));
     await app.tap(button);
     expect(app.stack).toEqual([ROUTE, route]);
-    expect(app.text).toContain(new URLSearchParams(query).toString());
+    expect(app.platform.address.current).toBe(
+      `${route}${Object.keys(query).length ? '?' : ''}${new URLSearchParams(query)}`,
+    );
   });
 
   it('gates digital life: signed out first, then on the record this page fetched', async () => {
