@@ -6,11 +6,13 @@ import type { PosterPort } from './posterTypes';
 import type { PaymentPort } from './paymentTypes';
 import type { BrowserPort } from './browserTypes';
 import type { ImagePort, PickerPort } from './pictureTypes';
+import type { DrawingPort } from './drawingTypes';
 
 export type * from './posterTypes';
 export type * from './paymentTypes';
 export type * from './browserTypes';
 export type * from './pictureTypes';
+export type * from './drawingTypes';
 
 /** Persistent key-value storage. Values keep their type; an absent key reads as the empty text. */
 export interface StoragePort {
@@ -250,4 +252,5 @@ export interface Platform {
   browser: BrowserPort;
   picker: PickerPort;
   image: ImagePort;
+  drawing: DrawingPort;
 }

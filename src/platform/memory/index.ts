@@ -21,6 +21,7 @@ import { createMemoryClipboard } from './clipboard';
 import { createMemoryPreview } from './preview';
 import { createMemoryPoster } from './poster';
 import { createMemoryPayment } from './payment';
+import { createMemoryDrawing } from './drawing';
 
 export interface PendingModal {
   options: ModalOptions;
@@ -74,6 +75,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
   const preview = createMemoryPreview();
   const poster = createMemoryPoster();
   const payment = createMemoryPayment(options.fetch);
+  const drawing = createMemoryDrawing(files.port);
   const opened: string[] = [];
   /** The device's push client id, and whether the push service refuses to give it. */
   const pushClient = { id: 'memory-push-client', refuse: false };
@@ -186,6 +188,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
     browser: { open: (url) => void opened.push(url) },
     picker: pictures.picker,
     image: pictures.image,
+    drawing: drawing.port,
   };
 
   return {
@@ -213,6 +216,8 @@ export function createMemoryPlatform(options: MemoryOptions) {
     poster,
     /** The payment service: channels, outcomes and the calls made. */
     payment: payment.state,
+    /** Drawing-context commits and exports, and what the canvas shows. */
+    drawing,
     /** Addresses opened outside the app. */
     opened,
     pushClient,

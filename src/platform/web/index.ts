@@ -17,6 +17,7 @@ import { webPayment } from './payment';
 import { webBrowser } from './browser';
 import { webPicker } from './picker';
 import { webImage } from './image';
+import { webDrawing } from './drawing';
 
 export function createWebPlatform(): Platform {
   const storage = webStorage();
@@ -41,5 +42,6 @@ export function createWebPlatform(): Platform {
     browser: webBrowser(),
     picker: webPicker(files),
     image: webImage(files),
+    drawing: webDrawing(files),
   };
 }
