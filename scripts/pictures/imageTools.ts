@@ -86,4 +86,18 @@ const layerPage: Picture[] = [
   icon('images/canvas-reset.png', '<path d="M37 20a14 14 0 1 0 1 8"/><path d="M39 9v11H28"/>'),
 ];
 
-export const imageToolPictures: Picture[] = [...headers, ...canvasHandles, ...layerPage];
+// The icon set's shapes, white on transparency: drawn as masks in any colour.
+const shape = (name: string, body: string): Picture => ({
+  path: `icon/set/${name}.png`,
+  width: 96,
+  height: 96,
+  svg: `<svg ${SVG} viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`,
+});
+
+const iconSet: Picture[] = [
+  shape('eraser', '<path d="M27 9l12 12-17 17H12l-5-5z"/><path d="M19 17l12 12"/><path d="M22 38h18"/>'),
+  shape('undo', '<path d="M18 12L9 21l9 9"/><path d="M9 21h19a11 11 0 0 1 0 22h-6"/>'),
+  shape('redo', '<path d="M30 12l9 9-9 9"/><path d="M39 21H20a11 11 0 0 0 0 22h6"/>'),
+];
+
+export const imageToolPictures: Picture[] = [...headers, ...canvasHandles, ...layerPage, ...iconSet];

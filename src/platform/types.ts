@@ -128,6 +128,8 @@ export interface ToastOptions {
   duration?: number;
   /** Where the toast shows; the middle of the screen when not given. */
   position?: 'middle' | 'bottom';
+  /** Taps on the page are blocked while the toast shows. */
+  mask?: boolean;
 }
 
 export interface ModalOptions {
