@@ -94,3 +94,59 @@ describe('layer canvas page', () => {
     expect(app.lastToast?.title).toBe('图片保存成功！！');
   });
 });
+
+describe('with a layer on the canvas', () => {
+  interface Exposed {
+    getAddimg(source: string): Promise<void>;
+    layers: { opacity: number }[];
+  }
+  /** The component's own operations, as the page holds them. */
+  const component = (app: AppDriver) =>
+    (app.page.querySelector('#diy-canvas') as unknown as { __vueParentComponent: { exposed: Exposed } })
+      .__vueParentComponent.exposed;
+
+  const touchAt = (app: AppDriver, type: string, x: number, y: number) => {
+    const canvas = app.page.querySelector<HTMLElement>('#diy-canvas')!;
+    const point = { clientX: x, clientY: y, identifier: 0, target: canvas };
+    const touches = type === 'touchend' ? [] : [point];
+    canvas.dispatchEvent(
+      new TouchEvent(type, {
+        touches,
+        changedTouches: [point],
+        bubbles: true,
+        cancelable: true,
+      } as TouchEventInit),
+    );
+  };
+
+  it('lists reported layers, selects by a tap and sets the slider from the layer, then follows the slider', async () => {
+    const app = await open();
+    app.platform.pictures.sizes.set('memory://album/sticker.png', { width: 100, height: 50 });
+    await component(app).getAddimg('memory://album/sticker.png');
+    await app.wait(0);
+    await app.tap(app.page.querySelector<HTMLElement>('[aria-label=图层]')!);
+    expect(app.page.querySelectorAll('[data-testid=layer-row]')).toHaveLength(1);
+    expect(app.page.querySelector('.layer-page__toggle img')?.getAttribute('src')).toBe(
+      '/static/images/shouqi.png',
+    );
+
+    component(app).layers[0].opacity = 0.25;
+    // A tap on the layer's middle (the canvas starts at the top-left of the page in this window).
+    const box = app.page.querySelector('#diy-canvas')!.getBoundingClientRect();
+    touchAt(app, 'touchstart', box.left + 187, box.top + 230);
+    touchAt(app, 'touchend', box.left + 187, box.top + 230);
+    await app.wait(0);
+    await app.tap(tool(app, '透明度'));
+    expect(popupShown()).toBe(true);
+    expect(document.querySelector('.layer-page__value')?.textContent).toBe('25%');
+    const slider = document.querySelector<HTMLInputElement>('.layer-page__popup input[type=range]')!;
+    slider.value = '0.6';
+    slider.dispatchEvent(new Event('input'));
+    await app.wait(0);
+    expect(component(app).layers[0].opacity).toBe(0.6);
+    expect(document.querySelector('.layer-page__value')?.textContent).toBe('60%');
+    await app.tap(mark('确定'));
+    await app.wait(500);
+    expect(popupShown()).toBe(false);
+  });
+});
