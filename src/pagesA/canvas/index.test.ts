@@ -107,7 +107,7 @@ describe('with a layer on the canvas', () => {
 
   const touchAt = (app: AppDriver, type: string, x: number, y: number) => {
     const canvas = app.page.querySelector<HTMLElement>('#diy-canvas')!;
-    const point = { clientX: x, clientY: y, identifier: 0, target: canvas };
+    const point = { clientX: x, clientY: y, identifier: 0, target: canvas } as unknown as Touch;
     const touches = type === 'touchend' ? [] : [point];
     canvas.dispatchEvent(
       new TouchEvent(type, {
