@@ -38,7 +38,8 @@ describe('still-life cut-out', () => {
     ['no list', {}, ''],
   ])('captions the button from %s', async (_case, storage, caption) => {
     const app = await open(storage);
-    expect(start(app).textContent?.replace(/\s/g, '')).toBe(`开始制作(${caption})`);
+    // An empty caption shows no brackets, as the shared cost caption does.
+    expect(start(app).textContent?.replace(/\s/g, '')).toBe(caption ? `开始制作(${caption})` : '开始制作');
     expect(app.page.querySelector('.iv-header__title')?.textContent).toBe('静物抠图');
   });
 

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { useStore } from '@/store';
 import { getItem } from '@/store/storage';
 import { waitWrapper } from '@/utils/guard';
-import { parseUploadAnswer, sendMultipart } from '@/api/upload';
+import { sendPictureJob } from '@/api/upload';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { IvDialogOptions } from '@/components/IvDialog/IvDialog.vue';
 import type { UploadValue } from '@/components/IvUploadImage/takePicture';
@@ -38,21 +38,11 @@ export function usePicCutout(dialog: Readonly<Ref<CutoutDialog | null>>) {
 
   async function submit(path: string): Promise<void> {
     store.getloadFlag(true);
-    let text: string | undefined;
-    try {
-      text = (
-        await sendMultipart({
-          path: '/ai/picCutout',
-          files: [{ name: 'file', path }],
-          fields: { modelId: modelId.value, prompt: prompt.value || ' ' },
-          tokenHeader: 'Authorization',
-        })
-      ).data;
-    } catch {
-      text = undefined;
-    }
+    const answer = await sendPictureJob('/ai/picCutout', path, {
+      modelId: modelId.value,
+      prompt: prompt.value || ' ',
+    });
     store.getloadFlag(false);
-    const answer = text === undefined ? undefined : parseUploadAnswer(text);
     if (!answer) return toast('网络不给力，请稍后再试~');
     if (answer.code !== 200) return toast(typeof answer.msg === 'string' ? answer.msg : '');
     codeImg.value = '';

@@ -6,7 +6,7 @@ import { getItem, removeItem } from '@/store/storage';
 import { hasToken } from '@/utils/session';
 import { waitWrapper } from '@/utils/guard';
 import { decodedQuery } from '@/utils/queryValue';
-import { parseUploadAnswer, sendMultipart } from '@/api/upload';
+import { sendPictureJob } from '@/api/upload';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
@@ -69,21 +69,8 @@ export function usePicRepair() {
 
   async function send(): Promise<void> {
     store.getloadFlag(true);
-    let text: string | undefined;
-    try {
-      text = (
-        await sendMultipart({
-          path: '/ai/picRepair',
-          files: [{ name: 'file', path: codeImg.value }],
-          fields: { modelId: modelId.value },
-          tokenHeader: 'Authorization',
-        })
-      ).data;
-    } catch {
-      text = undefined;
-    }
+    const answer = await sendPictureJob('/ai/picRepair', codeImg.value, { modelId: modelId.value });
     store.getloadFlag(false);
-    const answer = text === undefined ? undefined : parseUploadAnswer(text);
     if (!answer) return toast('网络不给力，请稍后再试~');
     if (answer.code === 200) return notice(titleText.value, coverImg.value);
     if (answer.code === 401) {
