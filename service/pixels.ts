@@ -21,6 +21,9 @@ export function decodePicture(bytes: Uint8Array): Pixels | undefined {
   const type = sniff(bytes);
   try {
     if (type === 'image/png') {
+      // The size stands in the header: a small file must not unpack into a huge picture.
+      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      if (bytes.length < 24 || view.getUint32(16) * view.getUint32(20) > MAX_PIXELS) return undefined;
       const png = PNG.sync.read(Buffer.from(bytes));
       return { width: png.width, height: png.height, data: new Uint8Array(png.data) };
     }
