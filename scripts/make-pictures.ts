@@ -9,10 +9,13 @@ import { uploadPictures } from './pictures/uploads';
 import { catalogPictures } from './pictures/catalog';
 import { accountPictures } from './pictures/accounts';
 import { creationPictures } from './pictures/creation';
+import { digitalLifePictures } from './pictures/digitalLife';
+import { portraitPictures } from './pictures/portraits';
 import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
 import { marevoPictures } from './pictures/marevo';
 import { imageToolPictures } from './pictures/imageTools';
+import { editingPictures } from './pictures/editing';
 import { writeWebpCopies } from './pictures/webp';
 
 const pictures = [
@@ -22,10 +25,13 @@ const pictures = [
   ...catalogPictures,
   ...accountPictures,
   ...creationPictures,
+  ...digitalLifePictures,
+  ...portraitPictures,
   ...editorPictures,
   ...recordPictures,
   ...marevoPictures,
   ...imageToolPictures,
+  ...editingPictures,
 ];
 const animations = [...componentAnimations];
 

@@ -8,6 +8,8 @@ export function localService(): Plugin {
   return {
     name: 'local-service',
     configureServer(server) {
+      // Test runs call the service in-process; their server must not start one of its own.
+      if (process.env.VITEST) return;
       // Loaded through the dev server, so the config itself stays free of service code.
       const listener = server
         .ssrLoadModule('/service/app.ts')

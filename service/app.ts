@@ -19,6 +19,7 @@ import { registerIap } from './routes/iap';
 import { bodyLimits } from './limits';
 import { registerPicFuse } from './routes/picFuse';
 import { registerPicTools } from './routes/picTools';
+import { registerStillLife } from './routes/stillLife';
 import { registerCashier } from './routes/cashier';
 import { registerTestMoney } from './routes/testMoney';
 import { setUserFields, type UserFields } from './testUser';
@@ -125,13 +126,13 @@ export function createService(options: ServiceOptions = {}) {
   registerUser(api, ctx);
   registerSvMy(api, ctx);
   registerAi(api, ctx);
-  // Ahead of the person workflow: the touch-up of a cut-out is answered here.
   registerPicTools(api, ctx);
   registerAiPw(api, ctx);
   registerActive(api, ctx);
   registerPointsNum(api, ctx);
   registerIap(api, ctx);
   registerPicFuse(api, ctx);
+  registerStillLife(api, ctx);
   registerCashier(api, ctx);
 
   // The form family lives on the origin itself, not under the API base.

@@ -6,6 +6,7 @@ import { AiJobs } from './stores/ai';
 import { Wallet } from './stores/wallet';
 import { seedRecords } from './seed/records';
 import { seedWallet } from './seed/wallet';
+import { digitalLifeConfig } from './seed/digitalLife';
 import { seedElements } from './seed/elements';
 import { FormsStore } from './stores/forms';
 
@@ -32,6 +33,7 @@ export class Db {
     this.catalog = seedCatalog(picture);
     seedRecords(this.ai, this.accounts, picture);
     seedWallet(this.wallet, this.accounts);
+    for (const [code, entry] of Object.entries(digitalLifeConfig(picture))) this.config.set(code, entry);
     seedElements(this.config, this.ai, this.accounts, picture);
   }
 }

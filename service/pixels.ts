@@ -17,7 +17,8 @@ export interface Pixels {
 const MAX_PIXELS = 4096 * 4096;
 
 /** The pixels of a PNG or JPEG file, or nothing when it is neither or cannot be decoded. */
-export function decodePicture(bytes: Uint8Array): Pixels | undefined {
+export function decodePicture(bytes: Uint8Array | undefined): Pixels | undefined {
+  if (!bytes) return undefined;
   const type = sniff(bytes);
   try {
     if (type === 'image/png') {
@@ -43,10 +44,10 @@ export function decodePicture(bytes: Uint8Array): Pixels | undefined {
 }
 
 /** The picture as a PNG file with its alpha. */
-export function encodePng({ width, height, data }: Pixels): Uint8Array {
+export function encodePng({ width, height, data }: Pixels): Buffer {
   const png = new PNG({ width, height });
   png.data = Buffer.from(data.buffer, data.byteOffset, data.byteLength);
-  return new Uint8Array(PNG.sync.write(png));
+  return PNG.sync.write(png);
 }
 
 /** The mean colour of the picture's outermost ring of pixels: what a still life stands on. */
@@ -80,7 +81,7 @@ const BACKGROUND_DISTANCE = 48;
  * leaves nothing or everything, the subject is taken to be the ellipse inscribed in the picture.
  * The result has the source's size.
  */
-export function cutOut(source: Pixels): Pixels {
+export function cutAwayBackground(source: Pixels): Pixels {
   const { width, height, data } = source;
   const [br, bg, bb] = borderColour(source);
   const alpha = new Uint8Array(width * height);

@@ -1,7 +1,6 @@
 import type { Context } from 'hono';
 import type { ServiceContext } from './context';
 import type { UserRow } from './stores/accounts';
-import type { StoredFile } from './stores/files';
 import { unauthorized } from './envelope';
 import { API_BASE_PATH } from './paths';
 
@@ -33,12 +32,4 @@ export function publicUrl({ options }: ServiceContext, path: string): string {
 /** The address at which a stored file is served. */
 export function fileUrl(ctx: ServiceContext, name: string): string {
   return publicUrl(ctx, `${API_BASE_PATH}/files/${name}`);
-}
-
-/** The picture behind a URL of a file this service stored, or nothing for any other URL. */
-export function storedPictureOf(ctx: ServiceContext, url: unknown): StoredFile | undefined {
-  const prefix = publicUrl(ctx, `${API_BASE_PATH}/files/`);
-  if (typeof url !== 'string' || !url.startsWith(prefix)) return undefined;
-  const file = ctx.db.files.get(url.slice(prefix.length));
-  return file?.type.startsWith('image/') ? file : undefined;
 }

@@ -23,6 +23,10 @@ export interface Settings {
   recordsEmptyImage: string;
   /** Host of the cloud drive that shares the AI-signature picture sets. */
   signatureShareHost: string;
+  /** The art-QR generator page of a development or test service (production uses `qrcode_url`). */
+  qrgenPage: string;
+  /** The example address in the art-QR page's link box. */
+  qrExampleLink: string;
 }
 
 function defaults(): Settings {
@@ -41,6 +45,8 @@ function defaults(): Settings {
     webHost: env.VITE_WEB_HOST || origin,
     recordsEmptyImage: env.VITE_RECORDS_EMPTY_IMAGE || '/static/images/records-empty.png',
     signatureShareHost: env.VITE_SIGNATURE_SHARE_HOST || 'pan.inkvane.example',
+    qrgenPage: env.VITE_QRGEN_PAGE || `${origin}/qrgen`,
+    qrExampleLink: env.VITE_QR_EXAMPLE_LINK || 'https://inkvane.example',
   };
 }
 

@@ -17,6 +17,7 @@ import {
 import { useStore } from '@/store';
 import { resetBusy } from '@/utils/busy';
 import { createService, type Service } from '@service/app';
+import { withStaticFiles } from './staticFiles';
 import { installCanvasScene } from './canvasScene';
 
 export const SERVICE_ORIGIN = 'http://service.test';
@@ -156,7 +157,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppDriver> {
   const service = createService({ testMode: true, origin: SERVICE_ORIGIN });
   options.prepare?.(service);
   const memory = createMemoryPlatform({
-    fetch: service.fetch,
+    fetch: withStaticFiles(service.fetch),
     network: options.network,
     location: options.location,
     appInfo: options.versionCode === undefined ? undefined : { versionCode: options.versionCode },

@@ -1,5 +1,5 @@
 /**
- * Pictures of the image-tool pages: the repair and cut-out headers, the layer page's toggle and
+ * Pictures of the image-tool pages: the repair header, the layer page's toggle and
  * tool icons, and the selection handles of the photo-edit canvas.
  */
 import type { Picture } from './frame';
@@ -15,32 +15,19 @@ const icon = (path: string, body: string): Picture => ({
   svg: `<svg ${SVG} viewBox="0 0 48 48" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`,
 });
 
-const headers: Picture[] = [
-  {
-    // Picture repair: an old photo whose lower half has come back in colour.
-    path: 'images/repair-head.png',
-    width: 360,
-    height: 300,
-    svg: `<svg ${SVG} viewBox="0 0 360 300">
+// Picture repair: an old photo whose lower half has come back in colour.
+const repairHeader: Picture = {
+  path: 'images/repair-head.png',
+  width: 360,
+  height: 300,
+  svg: `<svg ${SVG} viewBox="0 0 360 300">
 <g transform="rotate(-6 180 150)"><rect x="70" y="50" width="220" height="200" rx="14" fill="#fff" stroke="${INK}" stroke-width="6"/>
 <rect x="90" y="70" width="180" height="120" fill="#9a9a9a"/><rect x="90" y="130" width="180" height="60" fill="#7bd389"/>
 <circle cx="230" cy="100" r="16" fill="#d8d8d8"/><path d="M90 170l50-46 40 34 30-24 60 46v10H90z" fill="#4f4f4f"/>
 <path d="M90 170l50-46 40 34 30-24 60 46v10H90z" fill="#3aa55d" clip-path="inset(0 0 0 0)" opacity=".55"/>
 <path d="M100 220h120" stroke="${INK}" stroke-width="6" stroke-linecap="round"/></g>
 <path d="M300 40l8 18 18 8-18 8-8 18-8-18-18-8 18-8z" fill="${LIME}"/></svg>`,
-  },
-  {
-    // Still-life cut-out: a vase lifted off a chequered (transparent) ground.
-    path: 'images/kt.png',
-    width: 440,
-    height: 300,
-    svg: `<svg ${SVG} viewBox="0 0 440 300"><defs><pattern id="c" width="24" height="24" patternUnits="userSpaceOnUse"><rect width="24" height="24" fill="#fff"/><rect width="12" height="12" fill="#e4e4e4"/><rect x="12" y="12" width="12" height="12" fill="#e4e4e4"/></pattern></defs>
-<rect x="80" y="60" width="260" height="200" rx="18" fill="url(#c)" stroke="${INK}" stroke-width="5" stroke-dasharray="14 10"/>
-<path d="M190 90h40v24c22 12 34 34 34 62 0 40-28 64-54 64s-54-24-54-64c0-28 12-50 34-62z" fill="#f6b93b" stroke="${INK}" stroke-width="5"/>
-<path d="M176 170h68" stroke="#fff" stroke-width="8" stroke-linecap="round"/>
-<path d="M360 60l8 18 18 8-18 8-8 18-8-18-18-8 18-8z" fill="${LIME}"/></svg>`,
-  },
-];
+};
 
 const canvasHandles: Picture[] = [
   {
@@ -100,4 +87,4 @@ const iconSet: Picture[] = [
   shape('redo', '<path d="M30 12l9 9-9 9"/><path d="M39 21H20a11 11 0 0 0 0 22h6"/>'),
 ];
 
-export const imageToolPictures: Picture[] = [...headers, ...canvasHandles, ...layerPage, ...iconSet];
+export const imageToolPictures: Picture[] = [repairHeader, ...canvasHandles, ...layerPage, ...iconSet];

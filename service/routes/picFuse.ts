@@ -3,7 +3,8 @@ import type { ServiceContext } from '../context';
 import { ok, refuse } from '../envelope';
 import { chargeFeature } from '../charge';
 import { jsonBody } from '../body';
-import { publicUrl, signedIn, storedPictureOf } from '../session';
+import { publicUrl, signedIn } from '../session';
+import { storedPictureAt } from '../pictureUrls';
 
 /** The job sizes a fusion may have, by shape. */
 const JOB_SIZES = [
@@ -15,7 +16,7 @@ const FEATURE = '空间融合';
 const DURATION = 8000;
 
 /** Whether a URL is one of the pictures this service stored. */
-const storedPicture = (ctx: ServiceContext, url: unknown): boolean => Boolean(storedPictureOf(ctx, url));
+const storedPicture = (ctx: ServiceContext, url: unknown): boolean => Boolean(storedPictureAt(ctx, url));
 
 /** Why a fusion job is refused, or nothing when its body holds. */
 export function fusionRefusal(ctx: ServiceContext, body: Record<string, unknown>): string | undefined {

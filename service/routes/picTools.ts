@@ -6,8 +6,9 @@ import { jsonBody } from '../body';
 import { chargeFeature } from '../charge';
 import { multipartOf } from '../multipart';
 import { PICTURE_TOO_LARGE } from '../limits';
-import { fileUrl, signedIn, storedPictureOf } from '../session';
-import { colourise, cutOut, decodePicture, encodePng, sharpen, type Pixels } from '../pixels';
+import { fileUrl, signedIn } from '../session';
+import { storedPictureAt } from '../pictureUrls';
+import { colourise, cutAwayBackground, decodePicture, encodePng, sharpen, type Pixels } from '../pixels';
 
 /** A picture tool that arrives as a multipart upload and runs as a job on the job clock. */
 interface PictureTool {
@@ -26,7 +27,7 @@ export const CUTOUT_TOOL: PictureTool = {
   aiType: 8,
   feature: '静物抠图',
   fields: ['modelId', 'prompt'],
-  models: { '96': cutOut },
+  models: { '96': cutAwayBackground },
   duration: 6000,
 };
 
@@ -92,7 +93,7 @@ export function registerPicTools(api: Hono, ctx: ServiceContext): void {
       );
       if (!row) return c.json(refuse('记录不存在'));
       if (!row.answer) return c.json(refuse('抠图还未完成'));
-      const picture = storedPictureOf(ctx, picUrl);
+      const picture = storedPictureAt(ctx, picUrl);
       if (picture?.type !== 'image/png' || !decodePicture(picture.bytes)) return c.json(refuse('图片不正确'));
       row.answer = picUrl as string;
       return c.json(ok(null, '保存成功'));

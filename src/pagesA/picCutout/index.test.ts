@@ -9,7 +9,7 @@ const TIPS = [{ name: '静物抠图', tips: '消耗2算力' }];
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
-function photo(): Uint8Array {
+function photo(): Uint8Array<ArrayBuffer> {
   const png = new PNG({ width: 12, height: 10 });
   png.data.fill(240);
   for (let y = 3; y < 7; y++) for (let x = 4; x < 8; x++) png.data.set([30, 90, 200, 255], (y * 12 + x) * 4);
@@ -24,7 +24,7 @@ async function open(storage: Record<string, unknown> = { tips_info: TIPS }) {
 }
 
 async function choose(app: AppDriver, bytes = photo()) {
-  app.platform.pictures.pickNext({ width: 12, height: 10, bytes });
+  app.platform.pictures.pickNext({ width: 12, height: 10, content: bytes });
   await app.tap('点击上传图片');
 }
 

@@ -28,7 +28,7 @@ async function choose(
   app: AppDriver,
   spec: Parameters<AppDriver['platform']['pictures']['pickNext']>[0] = {},
 ) {
-  app.platform.pictures.pickNext({ width: 8, height: 6, bytes: photo(), ...spec });
+  app.platform.pictures.pickNext({ width: 8, height: 6, content: photo(), ...spec });
   await app.tap(app.page.querySelector<HTMLElement>('[aria-label=上传照片]') ?? '重新上传');
 }
 
@@ -127,7 +127,7 @@ describe('picture repair', () => {
 
   it('a real refusal of the service (a file that is no picture) reaches the user', async () => {
     const app = await open('56');
-    await choose(app, { bytes: new TextEncoder().encode('not a picture') });
+    await choose(app, { content: new TextEncoder().encode('not a picture') });
     await app.tap('开始制作');
     expect(app.lastToast?.title).toBe('请上传JPG或PNG图片');
   });

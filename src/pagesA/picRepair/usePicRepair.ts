@@ -7,14 +7,12 @@ import { hasToken } from '@/utils/session';
 import { waitWrapper } from '@/utils/guard';
 import { decodedQuery } from '@/utils/queryValue';
 import { sendPictureJob } from '@/api/upload';
-import { featureTip } from '@/components/CostTip/featureTip';
 import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { onLoad } from '@/app/pageContext';
 import { switchTab } from '@/app/navigator';
 
 const GUARD = 2000;
-const FEATURE = '画质修复';
 export const REPAIR_TITLES: Record<string, string> = { '55': '黑白上色', '56': '高清修复' };
 const SIGN_IN_NOTICE = { text1: '您还没有登录', text2: '请登录后再试试吧' };
 const SIGN_IN_COVER = '/static/character/04.png';
@@ -27,15 +25,12 @@ export function usePicRepair() {
   const store = useStore();
   const modelId = ref('');
   const codeImg = ref('');
-  const nav_title = ref('');
   const titleText = ref<NoticeTitle>({});
   const coverImg = ref('');
   const BtnText = '我知道了';
   const Popupshow = ref(false);
 
   onLoad((query) => {
-    // Without a caption entry the feature's own name stands in.
-    nav_title.value = featureTip(FEATURE) || FEATURE;
     coverImg.value = '';
     modelId.value = decodedQuery(query.modelId);
   });
@@ -94,7 +89,6 @@ export function usePicRepair() {
   return {
     modelId,
     codeImg,
-    nav_title,
     titleText,
     coverImg,
     BtnText,
