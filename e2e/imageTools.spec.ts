@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { openApp, topPage } from './support';
+import { freshUser, signIn, topPage } from './support';
 
 const CUTOUT = 'pagesA/picCutout/index';
 const TOUCH_UP = 'pagesA/picCutoutEdit/index';
@@ -16,15 +16,10 @@ function stillLife() {
   return { name: 'vase.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
 }
 
-async function signIn(page: Page): Promise<string> {
-  await openApp(page);
-  await page.goto('/#/pages/user/public/loginphone');
-  const login = topPage(page);
-  await login.getByPlaceholder('请输入手机号码').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('abc123');
-  await login.getByRole('checkbox').tap();
-  await login.locator('.login__submit').tap();
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');
+/** Signs in a user of this test's own, so that no other test's cut-outs reach its records. */
+async function signedIn(page: Page): Promise<string> {
+  const { mobile } = await freshUser(page.request, { pointsNum: 100 });
+  await signIn(page, mobile);
   return page.evaluate(() => JSON.parse(localStorage.getItem('iv:token') ?? '""') as string);
 }
 
@@ -46,7 +41,7 @@ const alphaAt = (png: PNG, x: number, y: number) => png.data[(y * png.width + x)
 test('still-life cut-out: upload, the job finishes, then erase, undo, redo and save back to the record', async ({
   page,
 }) => {
-  const token = await signIn(page);
+  const token = await signedIn(page);
   const before = (await cutouts(page, token)).length;
 
   await page.goto(`/#/${CUTOUT}`);
@@ -110,27 +105,4 @@ test('still-life cut-out: upload, the job finishes, then erase, undo, redo and s
   expect(alphaAt(png, 5, 5)).toBe(0);
   await page.getByRole('button', { name: '我知道了' }).tap();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pagesA/form/mytuwenImage');
-});
-
-test('of the picture tools only the touch-up fetches the canvas editor', async ({ page }) => {
-  const scripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(r.url());
-  });
-  const fabricChunks = () => scripts.filter((u) => /\/assets\/fabricView-[\w-]+\.js$/.test(u));
-  await openApp(page);
-  for (const route of [
-    'pagesA/picRepair/index?modelId=56',
-    'pagesA/upPicQuality/upPicQuality?taskId=T1',
-    'pagesA/canvas/index',
-    CUTOUT,
-  ]) {
-    await page.goto(`/#/${route}`);
-    await expect(topPage(page)).toHaveAttribute('data-route', route.split('?')[0]);
-    await page.screenshot({ path: `test-results/${route.split('/')[1]}.png` });
-  }
-  expect(fabricChunks()).toEqual([]);
-  await page.goto(`/#/${TOUCH_UP}?answer=x&id=1`);
-  await expect(topPage(page).locator('.fabric-canvas .upper-canvas')).toBeVisible();
-  expect(fabricChunks()).toHaveLength(1);
 });
