@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { openApp, signIn, topPage } from './support';
+import { canvasChunks, openApp, signIn, topPage } from './support';
 
 const CUTOUT = 'pagesA/characterCutout/index';
 
@@ -15,21 +15,14 @@ function photo() {
 const decode = (bare: string) => PNG.sync.read(Buffer.from(bare, 'base64'));
 const alphaOf = (png: PNG) => (x: number, y: number) => png.data[(y * png.width + x) * 4 + 3];
 
-test('editor entries load no canvas library; the person cut-out exports the chosen region over the subject', async ({
+test('the person cut-out fetches the canvas library at step 2 and exports the chosen region over the subject', async ({
   page,
 }) => {
-  const scripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(r.url());
-  });
-  const fabricChunks = () => scripts.filter((u) => /\/assets\/fabricView-[\w-]+\.js$/.test(u));
-
+  const fabricChunks = canvasChunks(page);
   await openApp(page);
   await signIn(page);
-  for (const route of ['pagesA/enlarge2/index', 'pagesA/enlarge3/index', CUTOUT]) {
-    await page.goto(`/#/${route}`);
-    await expect(topPage(page)).toHaveAttribute('data-route', route);
-  }
+  await page.goto(`/#/${CUTOUT}`);
+  await expect(topPage(page)).toHaveAttribute('data-route', CUTOUT);
   expect(fabricChunks()).toEqual([]);
 
   const cutout = topPage(page);

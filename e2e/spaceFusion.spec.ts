@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { openApp, topPage } from './support';
+import { canvasChunks, openApp, signIn, topPage } from './support';
 
 const FUSION = 'pagesA/digitalLifeImageFusion/index';
 const TABS = [
@@ -31,24 +31,14 @@ const screenAlpha = (page: Page, x: number, y: number) =>
 test('space fusion: compose, hide, drag, choose and submit; the stored composition is the visible layers at 4×', async ({
   page,
 }) => {
-  const scripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(r.url());
-  });
-  const fabricChunks = () => scripts.filter((u) => /\/assets\/fabricView-[\w-]+\.js$/.test(u));
+  const fabricChunks = canvasChunks(page);
 
   await openApp(page);
   for (const tab of TABS) {
     await page.goto(`/#/${tab}`);
     await expect(topPage(page)).toHaveAttribute('data-route', tab);
   }
-  await page.goto('/#/pages/user/public/loginphone');
-  const login = topPage(page);
-  await login.getByPlaceholder('请输入手机号码').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('abc123');
-  await login.getByRole('checkbox').tap();
-  await login.locator('.login__submit').tap();
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');
+  await signIn(page);
   expect(fabricChunks()).toEqual([]);
 
   await page.goto(`/#/${FUSION}`);

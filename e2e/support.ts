@@ -52,3 +52,12 @@ export async function signIn(page: Page, mobile = DEMO.mobile): Promise<void> {
   await form.locator('.login__submit').tap();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');
 }
+
+/** Starts recording the canvas library's chunk as pages fetch it; the answer lists the fetches so far. */
+export function canvasChunks(page: Page): () => string[] {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  return () => scripts.filter((u) => /\/assets\/fabricView-[\w-]+\.js$/.test(u));
+}

@@ -14,6 +14,7 @@ import { portraitPictures } from './pictures/portraits';
 import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
 import { marevoPictures } from './pictures/marevo';
+import { imageToolPictures } from './pictures/imageTools';
 import { editingPictures } from './pictures/editing';
 import { minePictures } from './pictures/mine';
 import { writeWebpCopies } from './pictures/webp';
@@ -30,6 +31,7 @@ const pictures = [
   ...editorPictures,
   ...recordPictures,
   ...marevoPictures,
+  ...imageToolPictures,
   ...editingPictures,
   ...minePictures,
 ];

@@ -19,6 +19,7 @@ import { registerForms } from './routes/forms';
 import { registerIap } from './routes/iap';
 import { bodyLimits } from './limits';
 import { registerPicFuse } from './routes/picFuse';
+import { registerPicTools } from './routes/picTools';
 import { registerStillLife } from './routes/stillLife';
 import { registerCashier } from './routes/cashier';
 import { registerTestMoney } from './routes/testMoney';
@@ -126,6 +127,7 @@ export function createService(options: ServiceOptions = {}) {
   registerUser(api, ctx);
   registerSvMy(api, ctx);
   registerAi(api, ctx);
+  registerPicTools(api, ctx);
   registerAiPw(api, ctx);
   registerActive(api, ctx);
   registerPointsNum(api, ctx);

@@ -1,6 +1,6 @@
 /**
- * Header pictures of the still-life editor, the person editor and the person cut-out: the
- * subject on a dashed frame being worked on, in the app's ink and lime.
+ * Header pictures of the still-life editor, the person editor and the cut-outs (person and still
+ * life): the subject on a dashed frame being worked on, in the app's ink and lime.
  */
 import type { Picture } from './frame';
 import { INK_GRADIENT, sparkle } from './components';
@@ -45,7 +45,7 @@ export const editingPictures: Picture[] = [
     `<circle cx="166" cy="118" r="30" fill="#8f6bff"/><path d="M110 236c4-52 26-78 56-78s52 26 56 78z" fill="url(#ink)"/>
 <path d="M112 190h108" stroke="${LIME}" stroke-width="8" stroke-linecap="round"/><path d="M136 90q30-22 60 0" stroke="${INK}" stroke-width="8" fill="none" stroke-linecap="round"/>`,
   ),
-  // Person cut-out: a figure lifted off the frame by scissors.
+  // The cut-outs (person and still life): a figure lifted off the frame by scissors.
   header(
     'images/kt.png',
     `<circle cx="150" cy="122" r="28" fill="#ff8a65"/><path d="M98 232c4-48 24-72 52-72s48 24 52 72z" fill="#e84a8a"/>

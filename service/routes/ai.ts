@@ -1,11 +1,8 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
-import type { UserRow } from '../stores/accounts';
 import { ok, page, refuse, txt } from '../envelope';
 import { jsonBody } from '../body';
-import { fileUrl, signedIn } from '../session';
-import { multipartOf } from '../multipart';
-import { PICTURE_TOO_LARGE } from '../limits';
+import { signedIn } from '../session';
 import { pictureOf } from '../stores/files';
 import { pageParams, paramOf } from './paging';
 import { registerPainting } from './painting';
@@ -70,29 +67,4 @@ export function registerAi(api: Hono, ctx: ServiceContext): void {
       path,
       signedIn(ctx, (c) => c.json(ok(null))),
     );
-
-  registerPictureJobs(api, ctx);
-}
-
-/** The jobs that arrive as multipart uploads with the token in `Authorization`. */
-function registerPictureJobs(api: Hono, ctx: ServiceContext): void {
-  const { ai, files } = ctx.db;
-  const accept = async (c: Context, user: UserRow, aiType: number, needed: string[]) => {
-    const form = await multipartOf(c);
-    if (form?.oversized.length) return c.json(refuse(PICTURE_TOO_LARGE));
-    if (!form?.files.file) return c.json(refuse('请上传图片'));
-    const missing = needed.find((f) => !(f in form.fields));
-    if (missing) return c.json(refuse(`缺少参数${missing}`));
-    const answer = fileUrl(ctx, files.put(form.files.file.bytes, form.files.file.type));
-    ai.add(user.id, { aiType, reqParam: JSON.stringify(form.fields), answer });
-    return c.json(ok(null, '任务已提交'));
-  };
-  api.post(
-    '/ai/picRepair',
-    signedIn(ctx, (c, user) => accept(c, user, 7, ['modelId'])),
-  );
-  api.post(
-    '/ai/picCutout',
-    signedIn(ctx, (c, user) => accept(c, user, 8, ['modelId', 'prompt'])),
-  );
 }

@@ -7,7 +7,8 @@ import { fileUrl, signedIn } from '../session';
 import { chargeFeature } from '../charge';
 import { pictureOf } from '../stores/files';
 import { pictureAt } from '../pictureUrls';
-import { cutOut, decodePicture, encodePng, regionMasks, type Raster } from '../regions';
+import { cutOut, regionMasks } from '../regions';
+import { decodePicture, encodePng, type Pixels } from '../pixels';
 
 /** How long a person-generation or final job runs before its picture is ready. */
 const DURATION = 8000;
@@ -15,10 +16,10 @@ const PERSON_EDIT = '人物编辑';
 const PERSON_CUTOUT = '人物抠图';
 
 /** The pixels of a PNG given as bare base64 (no data-URL prefix), or nothing. */
-export function barePng(text: unknown): Raster | undefined {
+export function barePng(text: unknown): Pixels | undefined {
   if (typeof text !== 'string' || text.startsWith('data:')) return undefined;
   const file = pictureOf(text);
-  return file?.type === 'image/png' ? decodePicture(file) : undefined;
+  return file?.type === 'image/png' ? decodePicture(file.bytes) : undefined;
 }
 
 /** A pixel size as a positive whole number, given as a number or as its digits. */
@@ -32,7 +33,7 @@ export function registerAiPw(api: Hono, ctx: ServiceContext): void {
   const { ai, files, catalog } = ctx.db;
   const ownRecord = (userId: number, logId: unknown) =>
     ai.records.find((r) => r.userId === userId && logId !== '' && String(r.id) === String(logId));
-  const store = (raster: Raster) => fileUrl(ctx, files.put(new Uint8Array(encodePng(raster)), 'image/png'));
+  const store = (picture: Pixels) => fileUrl(ctx, files.put(encodePng(picture), 'image/png'));
   const labelType = (modelId: unknown) => {
     const model = catalog.models.find((m) => modelId !== '' && String(m.id) === String(modelId));
     return model && catalog.labels.find((l) => l.id === model.relationLabelId)?.type;
@@ -58,7 +59,7 @@ export function registerAiPw(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c, user) => {
       const { cutoutPicUrl } = await jsonBody(c);
       if (typeof cutoutPicUrl !== 'string' || !cutoutPicUrl) return c.json(refuse('请上传图片'));
-      const subject = decodePicture(pictureAt(ctx, cutoutPicUrl));
+      const subject = decodePicture(pictureAt(ctx, cutoutPicUrl)?.bytes);
       if (!subject) return c.json(refuse('图片格式不正确'));
       const masks = regionMasks(subject);
       if (masks.length === 0) return c.json(refuse('未识别到人物'));
@@ -97,7 +98,7 @@ export function registerAiPw(api: Hono, ctx: ServiceContext): void {
       const { logId, personImg, personMaskImg, width, height, modelId } = body;
       if (!ownRecord(user.id, logId)) return c.json(refuse('记录不存在'));
       const person =
-        personMaskImg === undefined ? decodePicture(pictureAt(ctx, personImg)) : barePng(personImg);
+        personMaskImg === undefined ? decodePicture(pictureAt(ctx, personImg)?.bytes) : barePng(personImg);
       if (!person || (personMaskImg !== undefined && !barePng(personMaskImg)))
         return c.json(refuse('图片格式不正确'));
       if (!sizeOf(width) || !sizeOf(height)) return c.json(refuse('图片尺寸不正确'));
@@ -120,11 +121,11 @@ export function registerAiPw(api: Hono, ctx: ServiceContext): void {
       const body = await jsonBody(c);
       const { logId, personImg, modelId, ifLight, customerBackUrl } = body;
       if (!ownRecord(user.id, logId)) return c.json(refuse('记录不存在'));
-      const person = decodePicture(pictureAt(ctx, personImg));
+      const person = decodePicture(pictureAt(ctx, personImg)?.bytes);
       if (!person) return c.json(refuse('图片格式不正确'));
       if (labelType(modelId) !== 3) return c.json(refuse('请选择风格'));
       if (ifLight !== 1) return c.json(refuse('参数不正确'));
-      if (customerBackUrl !== '' && !decodePicture(pictureAt(ctx, customerBackUrl)))
+      if (customerBackUrl !== '' && !decodePicture(pictureAt(ctx, customerBackUrl)?.bytes))
         return c.json(refuse('背景图片不正确'));
       ai.startJob({
         userId: user.id,
@@ -135,18 +136,6 @@ export function registerAiPw(api: Hono, ctx: ServiceContext): void {
         result: store(person),
       });
       return c.json(ok(null, '任务已提交'));
-    }),
-  );
-
-  api.post(
-    '/ai/pw/piccutEdit',
-    signedIn(ctx, async (c, user) => {
-      const { logId, picUrl } = await jsonBody(c);
-      const row = ownRecord(user.id, logId);
-      if (!row) return c.json(refuse('记录不存在'));
-      if (typeof picUrl !== 'string' || !picUrl) return c.json(refuse('请上传图片'));
-      row.answer = picUrl;
-      return c.json(ok(null, '保存成功'));
     }),
   );
 }

@@ -15,7 +15,8 @@ const FEATURE = '空间融合';
 /** How long a fusion job runs before its picture is ready. */
 const DURATION = 8000;
 
-const storedPicture = (ctx: ServiceContext, url: unknown) => Boolean(storedPictureAt(ctx, url));
+/** Whether a URL is one of the pictures this service stored. */
+const storedPicture = (ctx: ServiceContext, url: unknown): boolean => Boolean(storedPictureAt(ctx, url));
 
 /** Why a fusion job is refused, or nothing when its body holds. */
 export function fusionRefusal(ctx: ServiceContext, body: Record<string, unknown>): string | undefined {

@@ -5,7 +5,7 @@ import { jsonBody } from '../body';
 import { fileUrl, signedIn } from '../session';
 import { chargeFeature } from '../charge';
 import { pictureOf } from '../stores/files';
-import { decodePicture, encodePng, type Raster } from '../regions';
+import { decodePicture, encodePng, type Pixels } from '../pixels';
 import { barePng } from './aiPw';
 
 /** The output sizes a fusion may have, one per picture ratio. */
@@ -20,14 +20,14 @@ const DURATION = 8000;
 const PNG_PREFIX = 'data:image/png;base64,';
 
 /** The pixels of a PNG given as a full data URL, or nothing. */
-function dataUrlPng(text: unknown): Raster | undefined {
+function dataUrlPng(text: unknown): Pixels | undefined {
   if (typeof text !== 'string' || !text.startsWith(PNG_PREFIX)) return undefined;
   const file = pictureOf(text);
-  return file?.type === 'image/png' ? decodePicture(file) : undefined;
+  return file?.type === 'image/png' ? decodePicture(file.bytes) : undefined;
 }
 
 /** The marked elements made clean: every pixel either fully there or fully transparent. */
-function hardenEdges({ width, height, data }: Raster): Raster {
+function hardenEdges({ width, height, data }: Pixels): Pixels {
   const out = new Uint8Array(data);
   for (let i = 3; i < out.length; i += 4) out[i] = out[i] >= 128 ? 255 : 0;
   return { width, height, data: out };
@@ -58,7 +58,7 @@ export function registerStillLife(api: Hono, ctx: ServiceContext): void {
       if (!FUSE_SIZES.some(([w, h]) => width === w && height === h)) return c.json(refuse('图片尺寸不正确'));
       const charged = chargeFeature(ctx.db, user, FEATURE);
       if (charged.refusal) return c.json(charged.refusal);
-      const result = fileUrl(ctx, files.put(new Uint8Array(encodePng(mix)), 'image/png'));
+      const result = fileUrl(ctx, files.put(encodePng(mix), 'image/png'));
       ai.startJob({
         userId: user.id,
         aiType: 9,

@@ -131,7 +131,7 @@ describe('page-made multipart uploads', () => {
 
   it.each([
     ['/ai/picRepair', { modelId: 55 }, { modelId: '55' }],
-    ['/ai/picCutout', { modelId: 1201, prompt: ' ' }, { modelId: '1201', prompt: ' ' }],
+    ['/ai/picCutout', { modelId: 96, prompt: ' ' }, { modelId: '96', prompt: ' ' }],
   ])('%s takes the picture with its form fields and answers the envelope', async (path, fields, received) => {
     const { app, token } = await signedIn();
     app.platform.files.put('memory://album/p.png', PNG_BYTES);

@@ -54,6 +54,29 @@ export function parseUploadAnswer(text: string): ApiResponse | undefined {
   }
 }
 
+/**
+ * A picture job sent as a multipart upload ("file" and the form fields, the token in
+ * `Authorization`): the answer's envelope, or nothing when the transfer fails or the body is not
+ * JSON.
+ */
+export async function sendPictureJob(
+  path: string,
+  file: string,
+  fields: Record<string, string | number>,
+): Promise<ApiResponse | undefined> {
+  try {
+    const reply = await sendMultipart({
+      path,
+      files: [{ name: 'file', path: file }],
+      fields,
+      tokenHeader: 'Authorization',
+    });
+    return parseUploadAnswer(reply.data);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The `data.txt` of an answer when it is text. */
 export function txtOf(answer: ApiResponse | undefined): string | undefined {
   const data = answer?.data;

@@ -6,12 +6,14 @@ import type { PosterPort } from './posterTypes';
 import type { PaymentPort } from './paymentTypes';
 import type { BrowserPort } from './browserTypes';
 import type { ImagePort, PickerPort } from './pictureTypes';
+import type { DrawingPort } from './drawingTypes';
 import type { EventsPort, WebViewPort } from './eventTypes';
 
 export type * from './posterTypes';
 export type * from './paymentTypes';
 export type * from './browserTypes';
 export type * from './pictureTypes';
+export type * from './drawingTypes';
 export type * from './eventTypes';
 
 /** Persistent key-value storage. Values keep their type; an absent key reads as the empty text. */
@@ -135,6 +137,8 @@ export interface ToastOptions {
   duration?: number;
   /** Where the toast shows; the middle of the screen when not given. */
   position?: 'middle' | 'bottom';
+  /** Taps on the page are blocked while the toast shows. */
+  mask?: boolean;
 }
 
 export interface ModalOptions {
@@ -266,6 +270,7 @@ export interface Platform {
   browser: BrowserPort;
   picker: PickerPort;
   image: ImagePort;
+  drawing: DrawingPort;
   events: EventsPort;
   webView: WebViewPort;
 }

@@ -41,7 +41,10 @@ export function fitDrawing(width: number, height: number): { width: number; heig
   return { width: Math.floor(width * scale), height: Math.floor(height * scale), scale };
 }
 
-/** One object alone at about its own pixel size: 1 over its larger scale, to two decimals. */
+/**
+ * One object alone at its own pixel size: 1 over its larger scale, unrounded (a multiplier cut to
+ * two decimals sends a picture shown at 1.2875 out at 321 pixels instead of 320).
+ */
 export function singleObjectMultiplier(scaleX: number, scaleY: number): number {
-  return Number((1 / Math.max(scaleX, scaleY)).toFixed(2));
+  return 1 / Math.max(scaleX, scaleY);
 }

@@ -7,6 +7,7 @@ import {
   exportMultiplier,
   exportPixels,
   fitDrawing,
+  fitMultiplier,
   singleObjectMultiplier,
 } from './exportSize';
 import { exportKinds, hiddenInExport, layerCount, layerRows, restackMoves } from './layers';
@@ -87,9 +88,12 @@ describe('export sizes', () => {
     expect(big.width / big.height).toBeCloseTo(4 / 3, 3);
   });
 
-  it('exports one object at about its own size', () => {
-    expect(singleObjectMultiplier(0.3676, 0.3676)).toBe(2.72);
+  it('exports one object at its own size', () => {
+    expect(singleObjectMultiplier(0.3676, 0.3676)).toBeCloseTo(2.7203, 4);
     expect(singleObjectMultiplier(1, 1)).toBe(1);
+    // 320 pixels shown 412 wide come back at 320, not 321.
+    const m = singleObjectMultiplier(412 / 320, 412 / 320);
+    expect(exportPixels(412, 309, fitMultiplier(412, 309, m))).toEqual({ width: 320, height: 240 });
   });
 });
 

@@ -8,6 +8,7 @@ import type { AiTask } from '@/api/ai';
 import { navigateTo, switchTab } from '@/app/navigator';
 import { onLoad, onUnload } from '@/app/pageContext';
 import { waitWrapper } from '@/utils/guard';
+import { decodedQuery } from '@/utils/queryValue';
 
 export const POLL_INTERVAL = 2500;
 const SAVE_GUARD = 1000;
@@ -16,15 +17,6 @@ const UPSCALE_GUARD = 3000;
 const CREEP_MAX = 11;
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
-
-/** A query value as its caller encoded it; a value that is not valid encoding is taken as written. */
-function decoded(value: string | undefined): string {
-  try {
-    return decodeURIComponent(value ?? '');
-  } catch {
-    return value ?? '';
-  }
-}
 
 /**
  * The percentage shown for an answer: it creeps by one while the service reports 0, follows the
@@ -97,7 +89,7 @@ export function useImgLoading() {
   }
 
   onLoad((query) => {
-    taskId = decoded(query.taskId);
+    taskId = decodedQuery(query.taskId);
     timer = setInterval(tick, POLL_INTERVAL);
   });
 

@@ -21,6 +21,7 @@ import { createMemoryClipboard } from './clipboard';
 import { createMemoryPreview } from './preview';
 import { createMemoryPoster } from './poster';
 import { createMemoryPayment } from './payment';
+import { createMemoryDrawing } from './drawing';
 import { createMemoryWebView } from './webView';
 import { createMemorySheets } from './actionSheets';
 import { createEventBus } from '../shared/eventBus';
@@ -85,6 +86,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
   const preview = createMemoryPreview();
   const poster = createMemoryPoster();
   const payment = createMemoryPayment(options.fetch);
+  const drawing = createMemoryDrawing(files.port);
   const webView = createMemoryWebView();
   const sheets = createMemorySheets();
   const events = createEventBus();
@@ -212,6 +214,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
     browser: { open: (url) => void opened.push(url) },
     picker: pictures.picker,
     image: pictures.image,
+    drawing: drawing.port,
     events: events.port,
     webView: webView.port,
   };
@@ -243,6 +246,8 @@ export function createMemoryPlatform(options: MemoryOptions) {
     poster,
     /** The payment service: channels, outcomes and the calls made. */
     payment: payment.state,
+    /** Drawing-context commits and exports, and what the canvas shows. */
+    drawing,
     /** Addresses opened outside the app. */
     opened,
     /** Hidden web views: the addresses loaded, and which are still open. */

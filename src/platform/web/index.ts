@@ -17,6 +17,7 @@ import { webPayment } from './payment';
 import { webBrowser } from './browser';
 import { webPicker } from './picker';
 import { webImage } from './image';
+import { webDrawing } from './drawing';
 import { webWebView } from './webView';
 import { createEventBus } from '../shared/eventBus';
 
@@ -43,6 +44,7 @@ export function createWebPlatform(): Platform {
     browser: webBrowser(),
     picker: webPicker(files),
     image: webImage(files),
+    drawing: webDrawing(files),
     events: createEventBus().port,
     webView: webWebView(),
   };

@@ -18,11 +18,11 @@ export function webUi(): UiPort {
   let message: ToastWrapperInstance | undefined;
   let loading: ToastWrapperInstance | undefined;
   return {
-    toast({ title, icon = 'success', duration = 1500, position = 'middle' }) {
+    toast({ title, icon = 'success', duration = 1500, position = 'middle', mask = false }) {
       const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon;
       loading?.close();
       message?.close();
-      message = showToast({ message: title, type, duration, position, forbidClick: false });
+      message = showToast({ message: title, type, duration, position, forbidClick: mask });
     },
     hideToast: () => message?.close(),
     showLoading(title) {

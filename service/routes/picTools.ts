@@ -1,0 +1,102 @@
+import type { Context, Hono } from 'hono';
+import type { ServiceContext } from '../context';
+import type { UserRow } from '../stores/accounts';
+import { ok, refuse } from '../envelope';
+import { jsonBody } from '../body';
+import { chargeFeature } from '../charge';
+import { multipartOf } from '../multipart';
+import { PICTURE_TOO_LARGE } from '../limits';
+import { fileUrl, signedIn } from '../session';
+import { storedPictureAt } from '../pictureUrls';
+import { colourise, cutAwayBackground, decodePicture, encodePng, sharpen, type Pixels } from '../pixels';
+
+/** A picture tool that arrives as a multipart upload and runs as a job on the job clock. */
+interface PictureTool {
+  aiType: number;
+  /** The feature whose caption states the cost. */
+  feature: string;
+  /** Form fields the upload must carry. */
+  fields: string[];
+  /** How each accepted model works the picture. */
+  models: Record<string, (source: Pixels) => Pixels>;
+  /** Milliseconds until the job's picture is ready. */
+  duration: number;
+}
+
+export const CUTOUT_TOOL: PictureTool = {
+  aiType: 8,
+  feature: '静物抠图',
+  fields: ['modelId', 'prompt'],
+  models: { '96': cutAwayBackground },
+  duration: 6000,
+};
+
+export const REPAIR_TOOL: PictureTool = {
+  aiType: 7,
+  feature: '画质修复',
+  fields: ['modelId'],
+  models: { '55': colourise, '56': (source) => sharpen(source) },
+  duration: 10000,
+};
+
+const NOT_A_PICTURE = '请上传JPG或PNG图片';
+
+async function submit(c: Context, ctx: ServiceContext, user: UserRow, tool: PictureTool) {
+  const form = await multipartOf(c);
+  if (!form) return c.json(refuse('请上传图片'));
+  if (form.oversized.length) return c.json(refuse(PICTURE_TOO_LARGE));
+  const missing = tool.fields.find((f) => !(f in form.fields));
+  if (missing) return c.json(refuse(`缺少参数${missing}`));
+  const work = tool.models[form.fields.modelId];
+  if (!work) return c.json(refuse('模型不存在'));
+  const file = form.files.file;
+  if (!file) return c.json(refuse(NOT_A_PICTURE));
+  const source = decodePicture(file.bytes);
+  if (!source) return c.json(refuse(NOT_A_PICTURE));
+  const charged = chargeFeature(ctx.db, user, tool.feature);
+  if (charged.refusal) return c.json(charged.refusal);
+  const { files } = ctx.db;
+  const result = fileUrl(ctx, files.put(encodePng(work(source)), 'image/png'));
+  ctx.db.ai.startJob({
+    userId: user.id,
+    aiType: tool.aiType,
+    reqParam: JSON.stringify({ ...form.fields, image: fileUrl(ctx, files.put(file.bytes, file.type)) }),
+    duration: tool.duration,
+    result,
+    charge: charged.charge,
+  });
+  return c.json(ok(null, '任务已提交'));
+}
+
+/**
+ * The still-life cut-out ("/ai/picCutout", `aiType` 8), picture repair ("/ai/picRepair",
+ * `aiType` 7) and the touch-up of a finished cut-out ("/ai/pw/piccutEdit").
+ */
+export function registerPicTools(api: Hono, ctx: ServiceContext): void {
+  api.post(
+    '/ai/picCutout',
+    signedIn(ctx, (c, user) => submit(c, ctx, user, CUTOUT_TOOL)),
+  );
+  api.post(
+    '/ai/picRepair',
+    signedIn(ctx, (c, user) => submit(c, ctx, user, REPAIR_TOOL)),
+  );
+
+  api.post(
+    '/ai/pw/piccutEdit',
+    signedIn(ctx, async (c, user) => {
+      const { logId, picUrl } = await jsonBody(c);
+      const { ai } = ctx.db;
+      ai.settle();
+      const row = ai.records.find(
+        (r) => r.userId === user.id && r.aiType === CUTOUT_TOOL.aiType && String(r.id) === String(logId),
+      );
+      if (!row) return c.json(refuse('记录不存在'));
+      if (!row.answer) return c.json(refuse('抠图还未完成'));
+      const picture = storedPictureAt(ctx, picUrl);
+      if (picture?.type !== 'image/png' || !decodePicture(picture.bytes)) return c.json(refuse('图片不正确'));
+      row.answer = picUrl as string;
+      return c.json(ok(null, '保存成功'));
+    }),
+  );
+}

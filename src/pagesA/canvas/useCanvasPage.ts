@@ -1,0 +1,125 @@
+import { ref, shallowRef, watch, type Ref } from 'vue';
+import { platform } from '@/platform';
+import { onLoad } from '@/app/pageContext';
+import type { Image, Layer } from '@/components/pikora-edit/Image';
+import type { SortRow } from '@/components/pikora-edit/photoEdit';
+
+/** What the page uses of the photo-edit component. */
+export interface PhotoEditRef {
+  readonly editImg: Image | undefined;
+  getSaveImg(): void;
+  getAddimg(source: string): Promise<void>;
+  deleteList(): void;
+  setLayerOpacity(value: number): void;
+  getsortChange(rows: readonly SortRow[]): void;
+}
+
+export interface Material {
+  imageUrl: string;
+}
+
+export type PopupTitle = '添加素材' | '透明度';
+
+export const TOOLS = [
+  { name: '水印', icon: '/static/images/canvas-watermark.png' },
+  { name: '蒙版', icon: '/static/images/canvas-mask.png' },
+  { name: '素材', icon: '/static/images/canvas-material.png' },
+  { name: '透明度', icon: '/static/images/canvas-opacity.png' },
+  { name: '重置', icon: '/static/images/canvas-reset.png' },
+] as const;
+
+export type ToolName = (typeof TOOLS)[number]['name'];
+
+const toast = (title: string, duration?: number): void =>
+  platform.ui.toast({ title, icon: 'none', ...(duration ? { duration } : {}) });
+
+/** The layer canvas page: the photo-edit component with a layer list, five tools and a popup. */
+export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
+  const img = ref('');
+  /** The component is shown once the query is read: it takes its background when first shown. */
+  const loaded = ref(false);
+  const movelist = shallowRef<Layer[]>([]);
+  const tucengFlag = ref(false);
+  const upopupshow = ref(false);
+  const upopupTitle = ref<PopupTitle>('透明度');
+  const sliderValue = ref(1);
+  // Nothing fills the materials: the page has no source for them.
+  const list = ref<Material[]>([]);
+  const tabList = ref<string[]>([]);
+  const currentItem = ref<Material>();
+
+  // The query's picture is used as it arrives.
+  onLoad((query) => {
+    img.value = query.img ?? '';
+    loaded.value = true;
+  });
+
+  watch(sliderValue, (value) => edit.value?.setLayerOpacity(value));
+
+  function openPopup(title: PopupTitle): void {
+    upopupTitle.value = title;
+    upopupshow.value = true;
+  }
+
+  function tapTool(name: ToolName): void {
+    if (name === '素材') return openPopup('添加素材');
+    if (name === '透明度') {
+      if (edit.value?.editImg) return openPopup('透明度');
+      return toast('请先选择一个图层', 2000);
+    }
+    if (name === '重置') {
+      edit.value?.deleteList();
+      toast('画布已重置');
+    }
+  }
+
+  function chooseMaterial(item: Material): void {
+    currentItem.value = currentItem.value === item ? undefined : item;
+  }
+
+  function closePopup(): void {
+    upopupshow.value = false;
+  }
+
+  function confirmPopup(): void {
+    if (upopupTitle.value === '添加素材') {
+      const item = currentItem.value;
+      if (!item) return toast('请选择您要添加的素材');
+      void edit.value?.getAddimg(item.imageUrl);
+      currentItem.value = undefined;
+    }
+    upopupshow.value = false;
+  }
+
+  function toggleLayers(): void {
+    if (!tucengFlag.value && movelist.value.length === 0) return toast('请先添加图层');
+    tucengFlag.value = !tucengFlag.value;
+  }
+
+  const updatelayers = (layers: Layer[]): void => void (movelist.value = [...layers]);
+  const layerselected = (layer: Image): void => void (sliderValue.value = layer.opacity);
+  const updateListlayers = (rows: readonly SortRow[]): void => edit.value?.getsortChange(rows);
+  const save = (): void => edit.value?.getSaveImg();
+
+  return {
+    img,
+    loaded,
+    movelist,
+    tucengFlag,
+    upopupshow,
+    upopupTitle,
+    sliderValue,
+    list,
+    tabList,
+    currentItem,
+    tapTool,
+    chooseMaterial,
+    closePopup,
+    confirmPopup,
+    toggleLayers,
+    updatelayers,
+    layerselected,
+    updateListlayers,
+    save,
+  };
+}

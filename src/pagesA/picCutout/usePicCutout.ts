@@ -1,0 +1,60 @@
+import { ref, type Ref } from 'vue';
+import { platform } from '@/platform';
+import { useStore } from '@/store';
+import { getItem } from '@/store/storage';
+import { waitWrapper } from '@/utils/guard';
+import { sendPictureJob } from '@/api/upload';
+import { featureTip } from '@/components/CostTip/featureTip';
+import type { IvDialogOptions } from '@/components/IvDialog/IvDialog.vue';
+import type { UploadValue } from '@/components/IvUploadImage/takePicture';
+import { switchTab } from '@/app/navigator';
+import { onLoad } from '@/app/pageContext';
+
+export interface CutoutDialog {
+  open(options: IvDialogOptions): Promise<void>;
+}
+
+const GUARD = 666;
+const FEATURE = '静物抠图';
+export const IMAGE_TOOLS_TAB = '/pages/main/tuwen/index';
+
+const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
+
+/** The still-life cut-out: one photo uploaded to the cut-out job, its result listed in the records. */
+export function usePicCutout(dialog: Readonly<Ref<CutoutDialog | null>>) {
+  const store = useStore();
+  const codeImg = ref<UploadValue>('');
+  const modelId = ref(0);
+  const prompt = ref('');
+  const title = ref('');
+  const nav_title = ref('');
+
+  onLoad(() => {
+    modelId.value = 96;
+    title.value = FEATURE;
+    // A stored list without the entry shows the feature's name; no list, no caption.
+    nav_title.value = Array.isArray(getItem('tips_info')) ? featureTip(FEATURE) || FEATURE : '';
+  });
+
+  async function submit(path: string): Promise<void> {
+    store.getloadFlag(true);
+    const answer = await sendPictureJob('/ai/picCutout', path, {
+      modelId: modelId.value,
+      prompt: prompt.value || ' ',
+    });
+    store.getloadFlag(false);
+    if (!answer) return toast('网络不给力，请稍后再试~');
+    if (answer.code !== 200) return toast(typeof answer.msg === 'string' ? answer.msg : '');
+    codeImg.value = '';
+    await dialog.value?.open({ text1: '智能抠图中...', text2: '稍后请在图文记录中查看' });
+    await switchTab(IMAGE_TOOLS_TAB);
+  }
+
+  const getimgLoading = waitWrapper((): void => {
+    const path = codeImg.value;
+    if (typeof path !== 'string' || !path) return toast('请上传一张图片');
+    void submit(path);
+  }, GUARD);
+
+  return { codeImg, title, nav_title, getimgLoading };
+}

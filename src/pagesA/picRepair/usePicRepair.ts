@@ -1,0 +1,100 @@
+import { ref } from 'vue';
+import { platform } from '@/platform';
+import { errMsgOf } from '@/platform/errors';
+import { useStore } from '@/store';
+import { getItem, removeItem } from '@/store/storage';
+import { hasToken } from '@/utils/session';
+import { waitWrapper } from '@/utils/guard';
+import { decodedQuery } from '@/utils/queryValue';
+import { sendPictureJob } from '@/api/upload';
+import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
+import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
+import { onLoad } from '@/app/pageContext';
+import { switchTab } from '@/app/navigator';
+
+const GUARD = 2000;
+export const REPAIR_TITLES: Record<string, string> = { '55': '黑白上色', '56': '高清修复' };
+const SIGN_IN_NOTICE = { text1: '您还没有登录', text2: '请登录后再试试吧' };
+const SIGN_IN_COVER = '/static/character/04.png';
+const TEMPLATES_TAB = '/pages/main/moban/index';
+
+const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
+
+/** Picture repair: one photo sent for colouring (55) or a high-definition repair (56). */
+export function usePicRepair() {
+  const store = useStore();
+  const modelId = ref('');
+  const codeImg = ref('');
+  const titleText = ref<NoticeTitle>({});
+  const coverImg = ref('');
+  const BtnText = '我知道了';
+  const Popupshow = ref(false);
+
+  onLoad((query) => {
+    coverImg.value = '';
+    modelId.value = decodedQuery(query.modelId);
+  });
+
+  function notice(text: NoticeTitle, cover: string): void {
+    titleText.value = text;
+    coverImg.value = cover;
+    Popupshow.value = true;
+  }
+
+  async function pick(): Promise<void> {
+    let picked;
+    try {
+      picked = await platform.picker.pickImage();
+    } catch (failure) {
+      if (getItem('phoneType') === 'android' && !errMsgOf(failure).includes('cancel'))
+        toast('需要获取您的相册权限，请检查设置');
+      return;
+    }
+    if (!picked) return;
+    if (picked.size > MAX_BYTES) return toast('图片大小不能超过4MB');
+    platform.ui.showLoading('图片识别中...');
+    codeImg.value = picked.path;
+    platform.ui.hideLoading();
+  }
+
+  const chooseImage = waitWrapper((): void => {
+    if (!hasToken()) return notice(SIGN_IN_NOTICE, SIGN_IN_COVER);
+    void pick();
+  }, GUARD);
+
+  async function send(): Promise<void> {
+    store.getloadFlag(true);
+    const answer = await sendPictureJob('/ai/picRepair', codeImg.value, { modelId: modelId.value });
+    store.getloadFlag(false);
+    if (!answer) return toast('网络不给力，请稍后再试~');
+    if (answer.code === 200) return notice(titleText.value, coverImg.value);
+    if (answer.code === 401) {
+      removeItem('token');
+      return notice(SIGN_IN_NOTICE, SIGN_IN_COVER);
+    }
+    toast(typeof answer.msg === 'string' && answer.msg ? answer.msg : '出错啦~');
+  }
+
+  const getimgLoading = waitWrapper((): void => {
+    titleText.value = { text1: '画质修复中...', text2: '稍后请在Forelume记录中查看' };
+    coverImg.value = '/static/character/01.png';
+    if (!codeImg.value) return toast('请上传一张图片');
+    // Only the two repairs exist; any other model sends nothing.
+    if (!REPAIR_TITLES[modelId.value]) return;
+    void send();
+  }, GUARD);
+
+  const back = (): void => void switchTab(TEMPLATES_TAB);
+
+  return {
+    modelId,
+    codeImg,
+    titleText,
+    coverImg,
+    BtnText,
+    Popupshow,
+    chooseImage,
+    getimgLoading,
+    back,
+  };
+}
