@@ -17,7 +17,7 @@ import { webPayment } from './payment';
 import { webBrowser } from './browser';
 import { webPicker } from './picker';
 import { webImage } from './image';
-import { nextTask } from './nextTask';
+import { nextTask } from '@/utils/nextTask';
 
 export function createWebPlatform(): Platform {
   const storage = webStorage();
