@@ -32,7 +32,7 @@ function withImports(start: Chunk, byName: Map<string, Chunk>): Chunk[] {
  * (off the main thread while the file streams in) instead of one by one on their first call, in
  * the task that draws the page.
  */
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * Adds build-time hints to index.html for the chunks and style sheets of pages the app is sure to
