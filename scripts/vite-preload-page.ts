@@ -12,13 +12,49 @@ export interface EarlyPage {
   shown: 'at-start' | 'after-tap';
 }
 
+/** A chunk with every chunk it imports statically, itself first. */
+function withImports(start: Chunk, byName: Map<string, Chunk>): Chunk[] {
+  const seen = new Set<Chunk>();
+  const visit = (c: Chunk): void => {
+    if (seen.has(c)) return;
+    seen.add(c);
+    for (const name of c.imports) {
+      const next = byName.get(name);
+      if (next) visit(next);
+    }
+  };
+  visit(start);
+  return [...seen];
+}
+
+/**
+ * V8's hint that every function of a script runs soon: it compiles them all as the script loads
+ * (off the main thread while the file streams in) instead of one by one on their first call, in
+ * the task that draws the page.
+ */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
 /**
  * Adds build-time hints to index.html for the chunks and style sheets of pages the app is sure to
- * show early, so none waits for a round trip of its own when it opens.
+ * show early, so none waits for a round trip of its own when it opens; those chunks and the entry's
+ * are marked for eager compiling.
  */
 export function preloadPages(pages: EarlyPage[]): Plugin {
   let base = '/';
   let root = '';
+  const chunksOf = (bundle: Rollup.OutputBundle) => {
+    const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+    const byName = new Map(chunks.map((c) => [c.fileName, c]));
+    const atStart = chunks.filter((c) => c.isEntry).flatMap((c) => withImports(c, byName));
+    const early = pages.map(({ modules, shown }) => {
+      const page = modules
+        .map((m) => chunks.find((c) => c.facadeModuleId === resolve(root, m)))
+        .find((c) => c !== undefined);
+      if (!page) throw new Error(`no chunk for any of ${modules.join(', ')}`);
+      return { shown, chunks: withImports(page, byName) };
+    });
+    return { atStart, early };
+  };
   return {
     name: 'inkvane-preload-pages',
     apply: 'build',
@@ -26,33 +62,25 @@ export function preloadPages(pages: EarlyPage[]): Plugin {
       base = config.base;
       root = config.root;
     },
+    generateBundle: {
+      // After the build's own last rewrites of the chunks, before they are compressed.
+      order: 'post',
+      handler(_options, bundle) {
+        const { atStart, early } = chunksOf(bundle);
+        for (const c of new Set([...atStart, ...early.flatMap((p) => p.chunks)])) {
+          c.code = EAGER_COMPILE_HINT + c.code;
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const withImports = (start: Chunk): Chunk[] => {
-          const seen = new Set<Chunk>();
-          const visit = (c: Chunk): void => {
-            if (seen.has(c)) return;
-            seen.add(c);
-            for (const name of c.imports) {
-              const next = byName.get(name);
-              if (next) visit(next);
-            }
-          };
-          visit(start);
-          return [...seen];
-        };
-        const hinted = new Set(chunks.filter((c) => c.isEntry).flatMap(withImports));
+        const { atStart, early } = chunksOf(bundle);
+        const hinted = new Set(atStart);
         const tags: HtmlTagDescriptor[] = [];
-        for (const { modules, shown } of pages) {
-          const page = modules
-            .map((m) => chunks.find((c) => c.facadeModuleId === resolve(root, m)))
-            .find((c) => c !== undefined);
-          if (!page) throw new Error(`no chunk for any of ${modules.join(', ')}`);
-          for (const c of withImports(page)) {
+        for (const { shown, chunks } of early) {
+          for (const c of chunks) {
             if (hinted.has(c)) continue;
             hinted.add(c);
             tags.push({

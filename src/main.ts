@@ -6,8 +6,7 @@ import { createWebPlatform } from './platform/web';
 import { finishStartup, installApp } from './app/install';
 import { boot } from './app/navigator';
 import { platform } from './platform';
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import { nextTask } from './utils/nextTask';
 
 /** Start-up in a few short tasks rather than one long one, so the phone stays responsive. */
 async function start(): Promise<void> {

@@ -44,6 +44,22 @@ describe('NoticePopub', () => {
     expect(app.find('您还没有登录')).toBeDefined();
   });
 
+  it('drawn closed, builds its popup on the first opening and opens and closes with the flag', async () => {
+    const page = defineComponent({
+      setup: () => ({ show: ref(false) }),
+      template: `<NoticePopub :Popupshow="show" :titleText="{ text1: '已提交' }" @getPopupshow="show = false" />
+        <button @click="show = true">open</button>`,
+    });
+    const app = await openPage(page);
+    expect(app.page.querySelector('.notice-popub')).toBeNull();
+    for (let round = 0; round < 2; round++) {
+      await app.tap('open');
+      expect(app.find('已提交')).toBeDefined();
+      await app.tap('我知道了');
+      expect(app.find('已提交')).toBeUndefined();
+    }
+  });
+
   it.each([
     [{ text1: '保存成功', text2: '' }, ['保存成功'], 'one'],
     [{ text1: '', text2: '只有第二行' }, [], 'none'],

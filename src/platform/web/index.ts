@@ -20,14 +20,23 @@ import { webImage } from './image';
 import { webDrawing } from './drawing';
 import { webWebView } from './webView';
 import { createEventBus } from '../shared/eventBus';
+import { nextTask } from '@/utils/nextTask';
 
 export function createWebPlatform(): Platform {
   const storage = webStorage();
   const files = webFiles();
   const browserFetch = (request: Request) => fetch(request);
+  const http = fetchHttp(browserFetch);
   return {
     storage,
-    http: { ...fetchHttp(browserFetch), ...fetchTransfer(browserFetch, files) },
+    http: {
+      // Sent in a task of its own, after the work that asked for it (a page's first draw) is done.
+      request: async (req) => {
+        await nextTask();
+        return http.request(req);
+      },
+      ...fetchTransfer(browserFetch, files),
+    },
     ui: webUi(),
     device: webDevice(),
     lifecycle: webLifecycle(),
