@@ -12,6 +12,7 @@ import { creationPictures } from './pictures/creation';
 import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
 import { marevoPictures } from './pictures/marevo';
+import { chatAnimations, chatPictures } from './pictures/chat';
 import { writeWebpCopies } from './pictures/webp';
 
 const pictures = [
@@ -24,8 +25,9 @@ const pictures = [
   ...editorPictures,
   ...recordPictures,
   ...marevoPictures,
+  ...chatPictures,
 ];
-const animations = [...componentAnimations];
+const animations = [...componentAnimations, ...chatAnimations];
 
 const browser = await launchChromium();
 const page = await browser.newPage();

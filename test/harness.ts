@@ -157,6 +157,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppDriver> {
   options.prepare?.(service);
   const memory = createMemoryPlatform({
     fetch: service.fetch,
+    socketEndpoint: service.chat,
     network: options.network,
     location: options.location,
     appInfo: options.versionCode === undefined ? undefined : { versionCode: options.versionCode },

@@ -13,7 +13,8 @@ export const REVIEW_TEST_DELAY = 100;
  * show); 100 ms after the configuration answer it tests whether `versionCode` is one of the review
  * versions (full-width commas count as commas), sets `versionFlag`, and in review mode stores the
  * guest token as `token` when none is stored. `check` resolves with the flag, or with nothing when
- * the configuration did not reach the page (the flag is then left as it was).
+ * the configuration did not reach the page (the flag is then left as it was). `configured` runs
+ * once the configuration has arrived, before the review test (the chat tab's next steps).
  */
 export function useReviewCheck(extraCodes: string[] = []) {
   /** Empty until the first test has run. */
@@ -22,7 +23,7 @@ export function useReviewCheck(extraCodes: string[] = []) {
   const reviewVersion = ref<string[]>([]);
   const yk_token = ref('');
 
-  async function check(): Promise<boolean | undefined> {
+  async function check(configured?: () => void): Promise<boolean | undefined> {
     const map = await fetchCommonMap(['yk_token', 'version_arr', ...extraCodes]);
     if (!map) return undefined;
     const versions = codeValue(map, 'version_arr');
@@ -32,7 +33,9 @@ export function useReviewCheck(extraCodes: string[] = []) {
       (code) => (versionCode.value = String(code)),
       () => undefined,
     );
-    await new Promise((resolve) => setTimeout(resolve, REVIEW_TEST_DELAY));
+    const test = new Promise((resolve) => setTimeout(resolve, REVIEW_TEST_DELAY));
+    configured?.();
+    await test;
     // A code not yet known never matches, not even an empty piece of the list ("10690,").
     const review = versionCode.value !== '' && reviewVersion.value.includes(versionCode.value);
     versionFlag.value = review;

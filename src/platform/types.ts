@@ -6,11 +6,13 @@ import type { PosterPort } from './posterTypes';
 import type { PaymentPort } from './paymentTypes';
 import type { BrowserPort } from './browserTypes';
 import type { ImagePort, PickerPort } from './pictureTypes';
+import type { SocketPort } from './socketTypes';
 
 export type * from './posterTypes';
 export type * from './paymentTypes';
 export type * from './browserTypes';
 export type * from './pictureTypes';
+export type * from './socketTypes';
 
 /** Persistent key-value storage. Values keep their type; an absent key reads as the empty text. */
 export interface StoragePort {
@@ -234,6 +236,7 @@ export interface LocationPort {
 export interface Platform {
   storage: StoragePort;
   http: HttpPort;
+  socket: SocketPort;
   ui: UiPort;
   device: DevicePort;
   lifecycle: LifecyclePort;

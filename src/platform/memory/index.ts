@@ -21,6 +21,7 @@ import { createMemoryClipboard } from './clipboard';
 import { createMemoryPreview } from './preview';
 import { createMemoryPoster } from './poster';
 import { createMemoryPayment } from './payment';
+import { createMemorySocket, type SocketEndpoint } from './socket';
 
 export interface PendingModal {
   options: ModalOptions;
@@ -29,6 +30,8 @@ export interface PendingModal {
 
 export interface MemoryOptions {
   fetch: FetchFn;
+  /** The in-process service's socket endpoint, that connections reach. */
+  socketEndpoint?: SocketEndpoint;
   network?: NetworkType;
   appInfo?: Partial<AppInfo>;
   system?: Partial<SystemInfo>;
@@ -74,6 +77,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
   const preview = createMemoryPreview();
   const poster = createMemoryPoster();
   const payment = createMemoryPayment(options.fetch);
+  const socket = createMemorySocket(options.socketEndpoint);
   const opened: string[] = [];
   /** The device's push client id, and whether the push service refuses to give it. */
   const pushClient = { id: 'memory-push-client', refuse: false };
@@ -101,6 +105,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
       keys: () => [...store.keys()],
     },
     http: { ...fetchHttp(options.fetch), ...transfer.port },
+    socket: socket.port,
     ui: {
       // A toast takes the busy indicator's place, as on the phone.
       toast(t) {
@@ -213,6 +218,8 @@ export function createMemoryPlatform(options: MemoryOptions) {
     poster,
     /** The payment service: channels, outcomes and the calls made. */
     payment: payment.state,
+    /** The socket connections asked for; tests stall or break the next one. */
+    socket: socket.state,
     /** Addresses opened outside the app. */
     opened,
     pushClient,

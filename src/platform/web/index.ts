@@ -17,6 +17,7 @@ import { webPayment } from './payment';
 import { webBrowser } from './browser';
 import { webPicker } from './picker';
 import { webImage } from './image';
+import { webSocket } from './socket';
 
 export function createWebPlatform(): Platform {
   const storage = webStorage();
@@ -25,6 +26,7 @@ export function createWebPlatform(): Platform {
   return {
     storage,
     http: { ...fetchHttp(browserFetch), ...fetchTransfer(browserFetch, files) },
+    socket: webSocket(),
     ui: webUi(),
     device: webDevice(),
     lifecycle: webLifecycle(),
