@@ -41,7 +41,7 @@ test('chat: history, a streamed answer, a dropped socket, the records and the po
   await expect(chat.getByText('你好，为你服务：')).toBeVisible();
   await expect(chat.getByText('怎样写好朋友圈文案？')).toBeVisible();
   await expect(chat.locator('.chat-row__time', { hasText: '3小时前' })).toHaveCount(1);
-  await expect(chat.locator('.chat-row__picture')).toHaveCount(1);
+  await expect(chat.locator('.chat-answer__picture')).toHaveCount(1);
   await expect.poll(() => control(page, 'state', {})).toMatchObject({ open: 1 });
   await page.screenshot({ path: 'test-results/chat-history.png' });
 

@@ -28,8 +28,9 @@ export function preloadPages(pages: EarlyPage[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
+      handler(_html, { bundle, path }) {
+        // Only the app's own page; fixture pages built for benchmarks open no route.
+        if (!bundle || path !== '/index.html') return [];
         const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
         const withImports = (start: Chunk): Chunk[] => {

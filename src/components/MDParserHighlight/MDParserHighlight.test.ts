@@ -100,6 +100,28 @@ describe('MDParserHighlight', () => {
     expect(w.find('p').text()).toBe('x'.repeat(20));
   });
 
+  it('draws a streaming text once per budget and its end at once, code plain until then', async () => {
+    const converter = await loadConverter();
+    await converter.loadHighlighter();
+    const w = await view('');
+    await w.setProps({ streaming: true });
+    const parse = vi.spyOn(converter.md, 'parse');
+    const answer = '说明：\n\n```js\nconst a = 1;\n```\n后';
+    const start = performance.now();
+    for (let n = 1; n <= answer.length; n++) {
+      await w.setProps({ resource: answer.slice(0, n) });
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    const elapsed = performance.now() - start;
+    // Each draw parses the tail at most twice (once more after sealing a block).
+    expect(parse.mock.calls.length).toBeLessThanOrEqual(2 * (Math.ceil(elapsed / 120) + 1));
+    expect(w.find('pre code').classes()).not.toContain('hljs');
+    await w.setProps({ streaming: false });
+    await w.vm.$nextTick();
+    expect(w.find('pre code').classes()).toContain('hljs');
+    expect(w.findAll('p').at(-1)?.text()).toBe('后');
+  });
+
   it('asks for a highlighter that fails to load once, and goes on showing the answer', async () => {
     const converter = await loadConverter();
     vi.spyOn(converter, 'highlighting', 'get').mockReturnValue(false);

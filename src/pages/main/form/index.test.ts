@@ -68,7 +68,7 @@ describe('the chat tab on show', () => {
       '',
       '2小时前',
     ]);
-    const picture = rows(app)[2].querySelector<HTMLImageElement>('.chat-row__picture');
+    const picture = rows(app)[2].querySelector<HTMLImageElement>('.chat-answer__picture');
     expect(picture?.src).toMatch(/^http:\/\/service\.test\/static\/results\/paint-1\.png$/);
     // A stored two-line answer is two paragraphs.
     await until(app, () => rows(app)[1].querySelectorAll('.md-view p').length > 0);
