@@ -3,31 +3,15 @@
 // row drawing, below a history of 100 exchanges, against drawing the final text once; at 1× and
 // at 4× CPU throttle. Prints the scripting-time ratio, the longest task while streaming and
 // whether any frame changed a history row.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer as netServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { launchChromium } from '../browser';
-import { serve } from '../../service/server';
+import { fixtureSite } from './fixtureSite';
 
 const FRAMES = 2000;
 const LENGTH = 20000;
 /** Milliseconds between two frames: a 20,000-character answer arriving over some seconds. */
 const FRAME_GAP = 2;
 const END = '全文完。';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = netServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** The answer: sections of paragraphs, lists, one table and three code blocks, then the end line. */
 function answer(): string {
@@ -179,19 +163,13 @@ async function measure(
 }
 
 export async function run(): Promise<void> {
-  const out = await mkdtemp(join(tmpdir(), 'inkvane-bench-'));
-  await build({
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: 'e2e/fixtures/chat.html' } },
-  });
-  const port = await freePort();
-  const server = await serve({ port, appDir: out });
+  const site = await fixtureSite('chat');
   const browser = await launchChromium();
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const text = answer();
-  const origin = `http://127.0.0.1:${port}`;
+  const { origin } = site;
   const table: Record<string, Record<string, string>> = {};
   try {
     for (const rate of [1, 4]) {
@@ -207,8 +185,7 @@ export async function run(): Promise<void> {
     }
   } finally {
     await browser.close();
-    server.close();
-    await rm(out, { recursive: true, force: true });
+    await site.stop();
   }
   console.log(`${text.length} characters in ${frames(text).length} frames, ${FRAME_GAP} ms apart`);
   console.table(table);

@@ -16,6 +16,18 @@ export interface FrameState {
   NoticePopubShow: boolean;
 }
 
+/** The state of a page that has sent nothing yet. */
+export function newFrameState(): FrameState {
+  return {
+    waiting: undefined,
+    show: false,
+    saveShow: false,
+    titleText: { text1: '', text2: '' },
+    coverImg: NOTICE_COVER,
+    NoticePopubShow: false,
+  };
+}
+
 interface Frame {
   code?: unknown;
   content?: unknown;

@@ -10,7 +10,7 @@ import { DRAW_TOAST_SHORT, useSharePoster } from '@/components/SharePoster/useSh
 import { chatPagePoster } from '@/components/SharePoster/fills';
 import { waitWrapper } from '@/utils/guard';
 import { fetchUserInfo, hasToken, numberOf, type UserInfo } from '@/utils/session';
-import { applyFrame, finish, NOTICE_COVER, type FrameState } from './chatFrames';
+import { applyFrame, finish, newFrameState, NOTICE_COVER, type FrameState } from './chatFrames';
 import { historyRows, type ChatRow } from './chatRows';
 import { dateTimeStr, getDateDiff } from './chatTime';
 import { useChatSocket } from './useChatSocket';
@@ -43,14 +43,7 @@ const toastPlain = (title: string) => platform.ui.toast({ title, icon: 'none' })
 /** The chat tab: the conversation over the chat socket, its checks, menus and share poster. */
 export function useChat() {
   const list = ref<ChatRow[]>([]);
-  const state = reactive<FrameState>({
-    waiting: undefined,
-    show: false,
-    saveShow: false,
-    titleText: { text1: '', text2: '' },
-    coverImg: NOTICE_COVER,
-    NoticePopubShow: false,
-  });
+  const state = reactive<FrameState>(newFrameState());
   const search = ref('');
   const userNumber = ref(0);
   const userInfo = shallowRef<UserInfo>({});
