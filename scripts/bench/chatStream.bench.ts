@@ -126,11 +126,18 @@ async function measure(
   rate: number,
   text: string,
 ): Promise<Measure> {
-  await open(page, origin);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.evaluate(`window.__text = ${JSON.stringify(text)}`);
-  const whole = await traced(browser, page, () => page.evaluate('window.fixture.whole(window.__text)'));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // The whole text drawn once, on a fresh page each time; the median of three, as one run varies.
+  const wholes: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    await open(page, origin);
+    await page.evaluate(`window.__text = ${JSON.stringify(text)}`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    wholes.push(
+      (await traced(browser, page, () => page.evaluate('window.fixture.whole(window.__text)'))).script,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const whole = { script: wholes.sort((a, b) => a - b)[1] };
 
   await open(page, origin);
   await page.evaluate('window.fixture.historyChanges()');
