@@ -22,7 +22,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/web/**', 'service/**', 'scripts/**', 'e2e/**', 'test/**', '**/*.test.ts'],
+    files: [
+      'src/platform/web/**',
+      'qrgen/**',
+      'service/**',
+      'scripts/**',
+      'e2e/**',
+      'test/**',
+      '**/*.test.ts',
+    ],
     rules: { 'no-restricted-globals': 'off' },
   },
   prettier,

@@ -43,10 +43,10 @@ export default defineConfig({
   // Browsers without module preloading still load every module; they only miss the head start.
   build: { target: 'es2022', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   // The fixture pages' dependencies are found at start, not on first load (which would reload the page).
-  optimizeDeps: { entries: ['index.html', 'e2e/fixtures/*.html'] },
+  optimizeDeps: { entries: ['index.html', 'qrgen/index.html', 'e2e/fixtures/*.html'] },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'test/**/*.test.ts', 'qrgen/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     css: false,
     // The controls kit imports its own styles; inlined, those imports are dropped with the other CSS.

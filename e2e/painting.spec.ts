@@ -1,20 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from './support';
-
-const DEMO = { mobile: '13800000000', password: 'abc123', nickName: '墨羽' };
+import { DEMO, openApp, signIn, topPage } from './support';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`iv:${k}`) ?? 'null') as unknown, key);
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, 'pages/user/public/loginphone');
-  const login = topPage(page);
-  await login.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
-  await login.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await login.getByRole('checkbox').tap();
-  await login.locator('.login__submit').tap();
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');
-}
 
 test('painting: the form starts a job, the progress page follows it to its picture and upscales a variant', async ({
   page,

@@ -1,24 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { md5 } from '../service/digest';
-import { openApp, topPage } from './support';
-
-const API = '/as/consumer';
-const PASSWORD = 'abc123';
+import { freshUser, openApp, topPage } from './support';
 
 /** A member of its own for each run, with cash and a membership running to mid-2027. */
-async function freshMember(request: APIRequestContext): Promise<{ mobile: string; token: string }> {
-  const mobile = `134${String(Date.now()).slice(-8)}`;
-  await request.post(`${API}/auth/sendSms`, { data: { mobile, channel: 'signUp' } });
-  const { code } = (await (await request.get(`/__test/sms?mobile=${mobile}`)).json()) as { code: string };
-  await request.post(`${API}/auth/signUp`, { data: { mobile, password: md5(PASSWORD), smsCode: code } });
-  await request.post('/__test/user', {
-    data: { mobile, fields: { roleType: 2, expireAt: '2027-06-30 12:00:00', pointsNum: 100 } },
-  });
-  const signIn = await request.post(`${API}/auth/signIn`, {
-    data: { signInType: 2, mobile, password: md5(PASSWORD), smsCode: '', platform: 0 },
-  });
-  return { mobile, token: ((await signIn.json()) as { data: { txt: string } }).data.txt };
-}
+const freshMember = (request: APIRequestContext) =>
+  freshUser(request, { roleType: 2, expireAt: '2027-06-30 12:00:00', pointsNum: 100 });
 
 /** Lets popups and toasts finish their transitions before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(500);

@@ -1,18 +1,10 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { openApp, topPage, topRoute } from './support';
-
-const DEMO = { mobile: '13800000000', password: 'abc123' };
+import { signIn as signInDemo, topPage, topRoute } from './support';
 
 async function signIn(page: Page): Promise<void> {
-  await openApp(page, 'pages/user/public/loginphone');
-  const form = topPage(page);
-  await form.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
-  await form.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await form.getByRole('checkbox').tap();
-  await form.locator('.login__submit').tap();
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');
+  await signInDemo(page);
   // The templates tab keeps the posters' link; until it shows, the service's value stands in.
   await page.evaluate(() => {
     if (!localStorage.getItem('iv:iv_logon'))

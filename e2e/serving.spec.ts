@@ -75,3 +75,22 @@ test('each file is answered in the encoding and picture format the browser accep
   expect(api.headers()['cache-control']).toBeUndefined();
   expect(api.headers()['content-encoding']).toBeUndefined();
 });
+
+test('made media come with their types, in byte ranges, playable from any origin', async ({ request }) => {
+  const video = '/static/media/life-5s.webm';
+  const whole = await request.get(video);
+  const size = (await whole.body()).length;
+  const cases: [string, Record<string, string>, number, Record<string, string | undefined>][] = [
+    [video, {}, 200, { 'content-type': 'video/webm', 'accept-ranges': 'bytes' }],
+    ['/static/media/music-1.weba', {}, 200, { 'content-type': 'audio/webm', 'accept-ranges': 'bytes' }],
+    [video, { range: 'bytes=0-99' }, 206, { 'content-range': `bytes 0-99/${size}`, 'content-length': '100' }],
+    [video, { range: 'bytes=-10' }, 206, { 'content-range': `bytes ${size - 10}-${size - 1}/${size}` }],
+    [video, { range: `bytes=${size}-` }, 416, { 'content-range': `bytes */${size}` }],
+  ];
+  for (const [path, headers, status, expected] of cases) {
+    const answer = await request.get(path, { headers });
+    const got = Object.fromEntries(Object.keys(expected).map((k) => [k, answer.headers()[k]]));
+    expect([answer.status(), got], `${path} ${JSON.stringify(headers)}`).toEqual([status, expected]);
+    expect(answer.headers()['access-control-allow-origin']).toBe('*');
+  }
+});

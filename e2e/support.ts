@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { md5 } from '../service/digest';
 
 /** Opens the app at a route (or the cold start) with fresh storage. */
 export async function openApp(page: Page, route = ''): Promise<void> {
@@ -11,4 +12,43 @@ export const topPage = (page: Page) => page.locator('.iv-page:visible');
 
 export async function topRoute(page: Page): Promise<string | null> {
   return topPage(page).getAttribute('data-route');
+}
+
+export const API = '/as/consumer';
+const PASSWORD = 'abc123';
+
+/**
+ * A number no other test takes: parallel workers start in the same millisecond, and two of them
+ * signing up one number race each other's SMS codes.
+ */
+const freshMobile = (): string =>
+  `134${String(Date.now()).slice(-5)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
+
+/** A user of its own for each run, signed up and in, with `fields` set on its record. */
+export async function freshUser(
+  request: APIRequestContext,
+  fields: Record<string, unknown> = {},
+): Promise<{ mobile: string; token: string }> {
+  const mobile = freshMobile();
+  await request.post(`${API}/auth/sendSms`, { data: { mobile, channel: 'signUp' } });
+  const { code } = (await (await request.get(`/__test/sms?mobile=${mobile}`)).json()) as { code: string };
+  await request.post(`${API}/auth/signUp`, { data: { mobile, password: md5(PASSWORD), smsCode: code } });
+  if (Object.keys(fields).length) await request.post('/__test/user', { data: { mobile, fields } });
+  const signIn = await request.post(`${API}/auth/signIn`, {
+    data: { signInType: 2, mobile, password: md5(PASSWORD), smsCode: '', platform: 0 },
+  });
+  return { mobile, token: ((await signIn.json()) as { data: { txt: string } }).data.txt };
+}
+
+export const DEMO = { mobile: '13800000000', password: 'abc123', nickName: '墨羽' };
+
+/** Signs a demo user in by password (the first one by default); the app lands on the templates tab. */
+export async function signIn(page: Page, mobile = DEMO.mobile): Promise<void> {
+  await openApp(page, 'pages/user/public/loginphone');
+  const form = topPage(page);
+  await form.getByPlaceholder('请输入手机号码').fill(mobile);
+  await form.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await form.getByRole('checkbox').tap();
+  await form.locator('.login__submit').tap();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');
 }

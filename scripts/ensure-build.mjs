@@ -16,10 +16,14 @@ const built = 'dist/index.html';
 const sources = Math.max(
   newest('src'),
   newest('public'),
+  newest('qrgen'),
   statSync('index.html').mtimeMs,
   statSync('vite.config.ts').mtimeMs,
 );
 if (!existsSync(built) || statSync(built).mtimeMs < sources) {
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  // The app, then the art-QR generator page beside it.
+  for (const args of [['build'], ['build', '--config', 'qrgen/vite.config.ts']]) {
+    const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', ...args], { stdio: 'inherit' });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  }
 }

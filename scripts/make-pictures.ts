@@ -9,10 +9,14 @@ import { uploadPictures } from './pictures/uploads';
 import { catalogPictures } from './pictures/catalog';
 import { accountPictures } from './pictures/accounts';
 import { creationPictures } from './pictures/creation';
+import { digitalLifePictures } from './pictures/digitalLife';
+import { portraitPictures } from './pictures/portraits';
 import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
 import { marevoPictures } from './pictures/marevo';
 import { chatAnimations, chatPictures } from './pictures/chat';
+import { editingPictures } from './pictures/editing';
+import { minePictures } from './pictures/mine';
 import { writeWebpCopies } from './pictures/webp';
 
 const pictures = [
@@ -22,10 +26,14 @@ const pictures = [
   ...catalogPictures,
   ...accountPictures,
   ...creationPictures,
+  ...digitalLifePictures,
+  ...portraitPictures,
   ...editorPictures,
   ...recordPictures,
   ...marevoPictures,
   ...chatPictures,
+  ...editingPictures,
+  ...minePictures,
 ];
 const animations = [...componentAnimations, ...chatAnimations];
 

@@ -9,6 +9,8 @@ export function localService(): Plugin {
   return {
     name: 'local-service',
     configureServer(server) {
+      // Test runs call the service in-process; their server must not start one of its own.
+      if (process.env.VITEST) return;
       // Loaded through the dev server, so the config itself stays free of service code.
       const service = server.ssrLoadModule('/service/app.ts').then((mod) =>
         // Stored pictures are served at this server's own address, whatever port it runs on.

@@ -1,5 +1,6 @@
 import { Hono, type Context, type Next } from 'hono';
 import { Controls, type Fault } from './controls';
+import { registerPartnerPage } from './partnerPage';
 import { Db } from './db';
 import type { ServiceContext, ServiceOptions } from './context';
 import type { SmsChannel } from './stores/accounts';
@@ -18,6 +19,7 @@ import { registerForms } from './routes/forms';
 import { registerIap } from './routes/iap';
 import { bodyLimits } from './limits';
 import { registerPicFuse } from './routes/picFuse';
+import { registerStillLife } from './routes/stillLife';
 import { registerCashier } from './routes/cashier';
 import { registerTestMoney } from './routes/testMoney';
 import { setUserFields, type UserFields } from './testUser';
@@ -131,6 +133,7 @@ export function createService(options: ServiceOptions = {}) {
   registerPointsNum(api, ctx);
   registerIap(api, ctx);
   registerPicFuse(api, ctx);
+  registerStillLife(api, ctx);
   registerCashier(api, ctx);
 
   // The form family lives on the origin itself, not under the API base.
@@ -144,6 +147,7 @@ export function createService(options: ServiceOptions = {}) {
   const app = new Hono();
   app.route(API_BASE, api);
   app.route('/', forms);
+  registerPartnerPage(app);
   if (testMode) {
     registerTestRoutes(app, ctx);
     registerTestAccounts(app, ctx);

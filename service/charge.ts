@@ -5,9 +5,10 @@ import { refuse, type Envelope } from './envelope';
 import { PointChange } from './stores/wallet';
 
 const SHORT_BALANCE = '算力不足，请在算力中心进行兑换';
+const SHORT_LIFE = '生命值不足，请在算力中心进行兑换';
 
 /**
- * The compute-point cost of a feature, as its cost caption in `tips_info` states it: the caption's
+ * The point cost of a feature, as its cost caption in `tips_info` states it: the caption's
  * first whole number ("消耗2算力" costs 2). Without a caption, or a caption without a number, the
  * feature costs nothing. The caption the app shows and the amount charged thus never disagree.
  */
@@ -29,22 +30,53 @@ export function featureCost(db: Db, feature: string): number {
 
 export type ChargeOutcome = { charge?: Charge; refusal?: undefined } | { refusal: Envelope<null> };
 
+/** A balance a feature can be paid from: the field, its ledger kind and the refusal when short. */
+interface Purse {
+  field: 'aiNum' | 'lifeNum';
+  numType: 1 | 2;
+  short: string;
+}
+
+const COMPUTE_POINTS: Purse = { field: 'aiNum', numType: 1, short: SHORT_BALANCE };
+const LIFE_POINTS: Purse = { field: 'lifeNum', numType: 2, short: SHORT_LIFE };
+
+export interface ChargeOptions {
+  /** A fixed cost, for a feature whose price the app states elsewhere than in its caption. */
+  cost?: number;
+  /** The refusal's message when the balance is short. */
+  shortMsg?: string;
+}
+
 /**
- * Takes a feature's cost (see `featureCost`) from the user's compute points (`aiNum`) and writes it
- * to the point ledger. Answers the charge, to hand to `AiJobs.startJob` so that a failed job gives
- * the points back, or, when the balance is short, the `code` 500 refusal to answer instead (nothing
- * is taken then). A feature that costs nothing answers no charge.
+ * Takes a feature's cost (see `featureCost`, or the fixed `cost`) from the user's compute points
+ * (`aiNum`) and writes it to the point ledger. Answers the charge, to hand to `AiJobs.startJob` so
+ * that a failed job gives the points back, or, when the balance is short, the `code` 500 refusal to
+ * answer instead (nothing is taken then). A feature that costs nothing answers no charge.
  */
-export function chargeFeature(db: Db, user: UserRow, feature: string): ChargeOutcome {
-  const amount = featureCost(db, feature);
+export function chargeFeature(
+  db: Db,
+  user: UserRow,
+  feature: string,
+  options: ChargeOptions = {},
+): ChargeOutcome {
+  return charge(db, user, feature, COMPUTE_POINTS, options);
+}
+
+/** The same for the features paid in life points (`lifeNum`, "生命值" captions): digital-life videos. */
+export function chargeLifeFeature(db: Db, user: UserRow, feature: string): ChargeOutcome {
+  return charge(db, user, feature, LIFE_POINTS, {});
+}
+
+function charge(db: Db, user: UserRow, feature: string, purse: Purse, options: ChargeOptions): ChargeOutcome {
+  const amount = options.cost ?? featureCost(db, feature);
   if (amount === 0) return {};
-  if (user.aiNum < amount) return { refusal: refuse(SHORT_BALANCE) };
-  db.wallet.movePoints(user, 1, -1, amount, PointChange.job, feature);
+  if (user[purse.field] < amount) return { refusal: refuse(options.shortMsg ?? purse.short) };
+  db.wallet.movePoints(user, purse.numType, -1, amount, PointChange.job, feature);
   return {
     charge: {
       amount,
       giveBack() {
-        db.wallet.movePoints(user, 1, 1, amount, PointChange.job, `${feature}退回`);
+        db.wallet.movePoints(user, purse.numType, 1, amount, PointChange.job, `${feature}退回`);
       },
     },
   };

@@ -6,6 +6,8 @@ import { AiJobs } from './stores/ai';
 import { Wallet } from './stores/wallet';
 import { seedRecords } from './seed/records';
 import { seedWallet } from './seed/wallet';
+import { seedTeam } from './seed/team';
+import { digitalLifeConfig } from './seed/digitalLife';
 import { seedElements } from './seed/elements';
 import { FormsStore } from './stores/forms';
 
@@ -32,6 +34,8 @@ export class Db {
     this.catalog = seedCatalog(picture);
     seedRecords(this.ai, this.accounts, picture);
     seedWallet(this.wallet, this.accounts);
+    seedTeam(this.wallet, this.accounts, this.config);
+    for (const [code, entry] of Object.entries(digitalLifeConfig(picture))) this.config.set(code, entry);
     seedElements(this.config, this.ai, this.accounts, picture);
   }
 }

@@ -148,8 +148,9 @@ describe('orders paid through the cashier', () => {
     [MEMBER, { businessType: 9 }, '业务类型不正确'],
   ])('refuses an order of %s for %j', async (mobile, body, msg) => {
     const { api, token } = await signedIn(mobile);
+    const orders = api.service.db.wallet.orders.list.length;
     expect((await api.post('/active/pay', body, token)).body).toMatchObject({ code: 500, msg });
-    expect(api.service.db.wallet.orders.list).toHaveLength(0);
+    expect(api.service.db.wallet.orders.list).toHaveLength(orders);
   });
 });
 
@@ -317,7 +318,7 @@ describe('check-ins, the reward and the payment password', () => {
 });
 
 describe('ledgers and test controls', () => {
-  it('starts every seeded account with ledgers that sum to its balances', () => {
+  it('starts every seeded account, the guest included, with ledgers that sum to its balances', () => {
     const { service } = client();
     const { wallet } = service.db;
     for (const u of service.db.accounts.users.values()) {
@@ -328,7 +329,6 @@ describe('ledgers and test controls', () => {
             .filter((r) => r.userId === u.id && r.pointsType === type)
             .map((r) => ({ addSub: r.addSub, n: r.changeFen })),
         );
-      if (!u.mobile || !['13800000000', MEMBER, RENEWING].includes(u.mobile)) continue;
       expect([money(1), money(2)]).toEqual([u.cashFen, u.beansFen]);
       const points = (type: number) =>
         sum(

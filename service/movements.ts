@@ -30,16 +30,18 @@ export function extendMembership(user: UserRow, now = Date.now()): void {
 }
 
 /** Grants what a paid order bought; the caller settles each order once. */
-export function settleOrder(wallet: Wallet, user: UserRow, order: Order): void {
-  order.paidAt = stamp();
+export function settleOrder(wallet: Wallet, user: UserRow, order: Order, at = new Date()): void {
+  order.paidAt = stamp(at);
   const { grant } = order;
-  if (grant.kind === 'membership') extendMembership(user);
-  else if (grant.kind === 'life')
-    wallet.movePoints(user, 2, 1, grant.num, PointChange.purchase, `生命点充值${grant.num}点`);
+  if (grant.kind === 'membership') {
+    extendMembership(user, at.getTime());
+    wallet.sales.push({ userId: user.id, via: 'money', fen: order.amountFen, at: order.paidAt });
+  } else if (grant.kind === 'life')
+    wallet.movePoints(user, 2, 1, grant.num, PointChange.purchase, `生命点充值${grant.num}点`, at);
   else if (grant.kind === 'cash') wallet.moveCash(user, 1, grant.fen, '钱包充值', '支付宝充值');
   else {
-    wallet.movePoints(user, 1, 1, grant.points, PointChange.purchase, '购买算力包');
-    if (grant.bonus > 0) wallet.movePoints(user, 1, 1, grant.bonus, PointChange.gift, '算力包赠送');
+    wallet.movePoints(user, 1, 1, grant.points, PointChange.purchase, '购买算力包', at);
+    if (grant.bonus > 0) wallet.movePoints(user, 1, 1, grant.bonus, PointChange.gift, '算力包赠送', at);
   }
 }
 
@@ -47,6 +49,16 @@ export function settleOrder(wallet: Wallet, user: UserRow, order: Order): void {
 export function payMembershipInBeans(wallet: Wallet, user: UserRow, priceFen: Fen, renew: boolean): void {
   wallet.moveBeans(user, -1, priceFen, renew ? '会员续费' : '会员开通', '碎片支付');
   extendMembership(user);
+  wallet.sales.push({ userId: user.id, via: 'beans', fen: priceFen, at: stamp() });
+}
+
+/** What a new account starts with. */
+export const SIGN_UP_GIFT = { aiNum: 100, lifeNum: 10 };
+
+/** The points of a new account. */
+export function giveSignUpGift(wallet: Wallet, user: UserRow, at = new Date()): void {
+  wallet.movePoints(user, 1, 1, SIGN_UP_GIFT.aiNum, PointChange.gift, '新用户赠送', at);
+  wallet.movePoints(user, 2, 1, SIGN_UP_GIFT.lifeNum, PointChange.gift, '新用户赠送', at);
 }
 
 /** Today's check-in, with its reward in fragments. */
@@ -96,14 +108,15 @@ export function buyLifeFromWallet(wallet: Wallet, user: UserRow, num: number): v
   wallet.movePoints(user, 2, 1, num, PointChange.purchase, '生命点充值');
 }
 
-/** Compute (1) or life (2) points from one user to another. */
+/** Compute (1) or life (2) points from one user to another; each side's row names the other. */
 export function transferPoints(
   wallet: Wallet,
   from: UserRow,
   to: UserRow,
   numType: 1 | 2,
   num: number,
+  at = new Date(),
 ): void {
-  wallet.movePoints(from, numType, -1, num, PointChange.transfer, '转赠');
-  wallet.movePoints(to, numType, 1, num, PointChange.transfer, '获赠');
+  wallet.movePoints(from, numType, -1, num, PointChange.transfer, `转赠给${to.mobile.slice(-4)}`, at);
+  wallet.movePoints(to, numType, 1, num, PointChange.transfer, `来自${from.mobile.slice(-4)}的转赠`, at);
 }

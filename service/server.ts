@@ -12,6 +12,7 @@ import { attachChatSockets } from './chat/upgrade';
 const HASHED = '/assets/';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const PICTURE = /\.(png|webp|jpe?g|gif|svg)$/;
+const MEDIA = /\.(webm|weba|mp3|mp4)$/;
 
 const webpOf = (png: string): string => png.replace(/\.png$/, '.webp');
 
@@ -33,8 +34,11 @@ function appFiles(root: string): Hono {
       onFound(_path, c) {
         c.header('Cache-Control', c.req.path.startsWith(HASHED) ? IMMUTABLE : 'no-cache');
         if (hasWebp(c.req.path)) c.header('Vary', 'Accept', { append: true });
-        // Pictures are drawn onto canvases by pages of any origin.
-        if (PICTURE.test(c.req.path)) c.header('Access-Control-Allow-Origin', '*');
+        // Pictures are drawn onto canvases, and media played, by pages of any origin.
+        const media = MEDIA.test(c.req.path);
+        if (media || PICTURE.test(c.req.path)) c.header('Access-Control-Allow-Origin', '*');
+        // Players fetch media in parts; whole answers say that parts may be asked for.
+        if (media) c.header('Accept-Ranges', 'bytes');
       },
     }),
   );

@@ -23,6 +23,14 @@ export interface Settings {
   recordsEmptyImage: string;
   /** Host of the cloud drive that shares the AI-signature picture sets. */
   signatureShareHost: string;
+  /** Scheme and host of the annual-VIP partner's page ("/as/index.html") beside the production service. */
+  partnerHost: string;
+  /** Scheme and host of the partner's test page ("/as-test/") beside any other service. */
+  partnerTestHost: string;
+  /** The art-QR generator page of a development or test service (production uses `qrcode_url`). */
+  qrgenPage: string;
+  /** The example address in the art-QR page's link box. */
+  qrExampleLink: string;
 }
 
 function defaults(): Settings {
@@ -41,6 +49,10 @@ function defaults(): Settings {
     webHost: env.VITE_WEB_HOST || origin,
     recordsEmptyImage: env.VITE_RECORDS_EMPTY_IMAGE || '/static/images/records-empty.png',
     signatureShareHost: env.VITE_SIGNATURE_SHARE_HOST || 'pan.inkvane.example',
+    partnerHost: env.VITE_PARTNER_HOST || origin,
+    partnerTestHost: env.VITE_PARTNER_TEST_HOST || origin,
+    qrgenPage: env.VITE_QRGEN_PAGE || `${origin}/qrgen`,
+    qrExampleLink: env.VITE_QR_EXAMPLE_LINK || 'https://inkvane.example',
   };
 }
 

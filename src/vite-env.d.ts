@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST?: string;
   readonly VITE_RECORDS_EMPTY_IMAGE?: string;
   readonly VITE_SIGNATURE_SHARE_HOST?: string;
+  readonly VITE_PARTNER_HOST?: string;
+  readonly VITE_PARTNER_TEST_HOST?: string;
+  readonly VITE_QRGEN_PAGE?: string;
+  readonly VITE_QR_EXAMPLE_LINK?: string;
 }
 
 declare module '*.vue' {

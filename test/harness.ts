@@ -17,6 +17,7 @@ import {
 import { useStore } from '@/store';
 import { resetBusy } from '@/utils/busy';
 import { createService, type Service } from '@service/app';
+import { withStaticFiles } from './staticFiles';
 import { installCanvasScene } from './canvasScene';
 
 export const SERVICE_ORIGIN = 'http://service.test';
@@ -131,6 +132,24 @@ export class AppDriver {
     await settle();
   }
 
+  /**
+   * Opens the My tab as the page below the one under test: lets its show sequence run out
+   * (configuration, the user record 10 ms later, the menu 50 ms after that), then puts back the
+   * stored token and record it may have written and forgets its requests, so a test starts from
+   * the storage it set and counts only what its own page sends.
+   */
+  async openMyTab(): Promise<void> {
+    const storage = this.platform.platform.storage;
+    const kept = (['token', 'userInfo'] as const).map((key) => [key, storage.get(key)] as const);
+    await this.open('/pages/main/Mymine/Mymine');
+    await this.wait(100);
+    for (const [key, value] of kept) {
+      if (value === undefined || value === null) storage.remove(key);
+      else storage.set(key, value);
+    }
+    this.service.controls.log.length = 0;
+  }
+
   /** Lets time pass (fake timers advance; real ones are waited for). */
   async wait(ms: number): Promise<void> {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
@@ -156,7 +175,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppDriver> {
   const service = createService({ testMode: true, origin: SERVICE_ORIGIN });
   options.prepare?.(service);
   const memory = createMemoryPlatform({
-    fetch: service.fetch,
+    fetch: withStaticFiles(service.fetch),
     socketEndpoint: service.chat,
     network: options.network,
     location: options.location,

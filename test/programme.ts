@@ -20,7 +20,7 @@ export async function openAs(
 ): Promise<AppDriver> {
   const app = await startApp();
   if (mobile) app.platform.platform.storage.set('token', demoToken(app.service, mobile));
-  await app.open('/pages/main/Mymine/Mymine');
+  await app.openMyTab();
   prepare?.(app.service);
   app.service.controls.log.length = 0;
   await app.open(route);

@@ -6,14 +6,14 @@ import type { Picture } from './frame';
 
 const CJK = 'Noto Sans CJK SC, sans-serif';
 
-interface Theme {
+export interface Theme {
   name: string;
   sky: [string, string];
   ground: string;
   accent: string;
 }
 
-const THEMES: Theme[] = [
+export const THEMES: Theme[] = [
   { name: '月下清辉', sky: ['#1d2352', '#5b6bc4'], ground: '#28305f', accent: '#fff3c4' },
   { name: '霓虹都市', sky: ['#2b0f3f', '#d0368a'], ground: '#1a0f2b', accent: '#3ff0ff' },
   { name: '水墨江南', sky: ['#f4f1ea', '#c9d1cc'], ground: '#56615c', accent: '#2d3833' },
@@ -22,7 +22,7 @@ const THEMES: Theme[] = [
   { name: '星河漫游', sky: ['#0b0e2c', '#3d2a86'], ground: '#15123b', accent: '#a8c8ff' },
 ];
 
-const gradient = (id: string, [from, to]: [string, string]) =>
+export const gradient = (id: string, [from, to]: [string, string]) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 
 /** A portrait card: sky, a hill, a figure's silhouette and the style's name. */

@@ -1,30 +1,22 @@
 import type { Context, Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import type { UserRow } from '../stores/accounts';
-import { ok, page, refuse, txt, type Envelope } from '../envelope';
+import { ok, page, refuse, txt } from '../envelope';
 import { jsonBody } from '../body';
-import { fileUrl, publicUrl, signedIn } from '../session';
+import { fileUrl, signedIn } from '../session';
 import { multipartOf } from '../multipart';
 import { PICTURE_TOO_LARGE } from '../limits';
 import { pictureOf } from '../stores/files';
 import { pageParams, paramOf } from './paging';
 import { registerPainting } from './painting';
-
-/** What each job submission records, and the picture it ends with. */
-const JOB_RESULTS: Record<string, { aiType: number; picture: string }> = {
-  '/ai/sign': { aiType: 4, picture: '/static/templates/font-2.png' },
-  '/ai/facefusion': { aiType: 3, picture: '/static/styles/style-1.png' },
-  '/ai/fuse': { aiType: 9, picture: '/static/styles/style-4.png' },
-};
-
-const NOT_STARTED = (msg: string): Envelope<null> => ({ code: 501, msg, data: null });
+import { registerDigitalLife } from './digitalLife';
+import { registerPortraits } from './portraits';
+import { registerSignature } from './signature';
+import { registerArtQr } from './artQr';
 
 /** AI records, template members, task polls and every job submission. */
 export function registerAi(api: Hono, ctx: ServiceContext): void {
   const { ai, catalog } = ctx.db;
-  const picture = (path: string) => publicUrl(ctx, path);
-  const record = (user: UserRow, aiType: number, body: unknown, answer: string, step = 1) =>
-    ai.add(user.id, { aiType, reqParam: JSON.stringify(body), answer, step });
 
   api.post(
     '/ai/record',
@@ -53,15 +45,9 @@ export function registerAi(api: Hono, ctx: ServiceContext): void {
   });
 
   registerPainting(api, ctx);
-
-  for (const [path, job] of Object.entries(JOB_RESULTS))
-    api.post(
-      path,
-      signedIn(ctx, async (c, user) => {
-        record(user, job.aiType, await jsonBody(c), picture(job.picture));
-        return c.json(ok(null, '任务已提交'));
-      }),
-    );
+  registerPortraits(api, ctx);
+  registerSignature(api, ctx);
+  registerArtQr(api, ctx);
 
   api.post(
     '/ai/getBaiduToken',
@@ -77,49 +63,7 @@ export function registerAi(api: Hono, ctx: ServiceContext): void {
     }),
   );
 
-  // No decoder stands behind this stand-in: any picture decodes to the landing page.
-  api.post(
-    '/ai/decodeQrCode',
-    signedIn(ctx, async (c) => {
-      const { base64Img } = await jsonBody(c);
-      return c.json(ok({ txt: pictureOf(base64Img) ? 'https://inkvane.example/landing' : '' }));
-    }),
-  );
-
-  // The processed mask comes back in `msg`, as bare base64.
-  api.post(
-    '/ai/bh',
-    signedIn(ctx, async (c) => {
-      const mask = pictureOf((await jsonBody(c)).base64Img);
-      if (!mask) return c.json(refuse('图片格式不正确'));
-      return c.json({ code: 200, msg: Buffer.from(mask.bytes).toString('base64'), data: null });
-    }),
-  );
-
-  api.post(
-    '/ai/digitalLife/create',
-    signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
-      if (typeof body.image_url !== 'string' || !body.image_url) return c.json(refuse('请上传图片'));
-      if (body.makeType !== '23' && body.makeType !== '24') return c.json(refuse('制作类型不正确'));
-      if (user.lifeNum < 1) return c.json(NOT_STARTED('生命值不足'));
-      record(user, 6, body, '');
-      return c.json(ok(null, '任务已提交'));
-    }),
-  );
-
-  api.post(
-    '/ai/digitalLife/edit',
-    signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
-      const source = ai.records.find(
-        (r) => String(r.id) === String(body.relationChatLogId) && r.userId === user.id,
-      );
-      if (!source) return c.json(refuse('记录不存在'));
-      record(user, 6, body, '');
-      return c.json(ok(null, '任务已提交'));
-    }),
-  );
+  registerDigitalLife(api, ctx);
 
   for (const path of ['/ai/pic2video', '/ai/analysisImgPrompt'])
     api.post(
@@ -143,10 +87,6 @@ function registerPictureJobs(api: Hono, ctx: ServiceContext): void {
     ai.add(user.id, { aiType, reqParam: JSON.stringify(form.fields), answer });
     return c.json(ok(null, '任务已提交'));
   };
-  api.post(
-    '/ai/photography',
-    signedIn(ctx, (c, user) => accept(c, user, 3, ['modelId', 'ifLight', 'labelType'])),
-  );
   api.post(
     '/ai/picRepair',
     signedIn(ctx, (c, user) => accept(c, user, 7, ['modelId'])),

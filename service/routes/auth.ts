@@ -5,6 +5,7 @@ import { ok, refuse, txt } from '../envelope';
 import { jsonBody } from '../body';
 import { isDigest, md5 } from '../digest';
 import { signedIn } from '../session';
+import { giveSignUpGift } from '../movements';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const CHANNELS: SmsChannel[] = ['signUp', 'restPwd'];
@@ -30,7 +31,7 @@ export function registerAuth(api: Hono, ctx: ServiceContext): void {
     if (!isDigest(password)) return c.json(refuse('密码格式不正确'));
     if (accounts.byMobile(mobile)) return c.json(refuse('该手机号已注册'));
     if (!accounts.useCode(mobile, 'signUp', smsCode)) return c.json(refuse('验证码错误或已过期'));
-    accounts.create(mobile, password);
+    giveSignUpGift(ctx.db.wallet, accounts.create(mobile, password));
     return c.json(ok(null, '注册成功'));
   });
 

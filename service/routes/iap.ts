@@ -3,9 +3,9 @@ import type { ServiceContext } from '../context';
 import { ok, refuse } from '../envelope';
 import { signedIn } from '../session';
 import { extendMembership } from '../movements';
+// The mark of receipts made by the test cashier (the only cashier here).
+import { TEST_CASHIER } from '../../src/platform/shared/testReceipt';
 
-/** The mark of receipts made by the browser build's test cashier (the only cashier here). */
-const TEST_CASHIER = 'inkvane-test-cashier';
 /** Product "01" is a year of membership. */
 const MEMBERSHIP = '01';
 

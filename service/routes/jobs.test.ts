@@ -7,8 +7,8 @@ describe('AI jobs', () => {
     const grouped = await api.get<{ tagData: { tag: string }[][]; allData: unknown[] }>(
       '/ai/v3/selectMemberList?sdType=3',
     );
-    expect(grouped.body.data.allData).toHaveLength(4);
-    expect(grouped.body.data.tagData.map((group) => group[0].tag)).toEqual(['华丽', '国风']);
+    expect(grouped.body.data.allData).toHaveLength(23);
+    expect(grouped.body.data.tagData.map((group) => group[0].tag)).toEqual(['华丽', '国风', '可爱']);
     const qr = await api.get<{ scope: number }[]>('/ai/v3/selectMemberList?sdType=2');
     expect(Array.isArray(qr.body.data)).toBe(true);
   });
@@ -18,7 +18,7 @@ describe('AI jobs', () => {
     const token = await api.signIn('13800000000', 'abc123');
     await api.post(
       '/ai/sign',
-      { content: '墨羽', fontModelId: 401, sdModelId: 301, templateScaleType: 1 },
+      { content: '墨羽', fontModelId: 403, sdModelId: 301, templateScaleType: 1 },
       token,
     );
     type Page = { total: number; data: { aiType: number; reqParam: string; step: number }[] };
@@ -26,7 +26,7 @@ describe('AI jobs', () => {
       await api.post<Page>('/ai/record', { currentPage: 1, pageSize: 10, param: { aiType: 4 } }, token)
     ).body.data;
     expect(signs.total).toBe(2);
-    expect(JSON.parse(signs.data[0].reqParam)).toMatchObject({ content: '墨羽', fontModelId: 401 });
+    expect(JSON.parse(signs.data[0].reqParam)).toMatchObject({ content: '墨羽', fontModelId: 403 });
     const person = await api.post<Page>(
       '/ai/record',
       { currentPage: 1, pageSize: 10, param: { aiType: 10, steps: '2,3' } },

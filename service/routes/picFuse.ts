@@ -4,7 +4,7 @@ import { ok, refuse } from '../envelope';
 import { chargeFeature } from '../charge';
 import { jsonBody } from '../body';
 import { publicUrl, signedIn } from '../session';
-import { API_BASE_PATH } from '../paths';
+import { storedPictureAt } from '../pictureUrls';
 
 /** The job sizes a fusion may have, by shape. */
 const JOB_SIZES = [
@@ -15,13 +15,7 @@ const FEATURE = '空间融合';
 /** How long a fusion job runs before its picture is ready. */
 const DURATION = 8000;
 
-/** Whether a URL is one of the pictures this service stored. */
-function storedPicture(ctx: ServiceContext, url: unknown): boolean {
-  const prefix = publicUrl(ctx, `${API_BASE_PATH}/files/`);
-  if (typeof url !== 'string' || !url.startsWith(prefix)) return false;
-  const file = ctx.db.files.get(url.slice(prefix.length));
-  return Boolean(file?.type.startsWith('image/'));
-}
+const storedPicture = (ctx: ServiceContext, url: unknown) => Boolean(storedPictureAt(ctx, url));
 
 /** Why a fusion job is refused, or nothing when its body holds. */
 export function fusionRefusal(ctx: ServiceContext, body: Record<string, unknown>): string | undefined {

@@ -4,7 +4,8 @@ import { ok, page, refuse } from '../envelope';
 import { jsonBody } from '../body';
 import { isDigest } from '../digest';
 import { signedIn } from '../session';
-import { dayOf } from '../stores/accounts';
+import { dayOf, type UserRow } from '../stores/accounts';
+import { splitCommaList } from '../../src/utils/commaList';
 import { feeOf, fromFen, parseFen, parseRate, parseWhole } from '../money';
 import { applyCashOut, transferBeans, transferPoints } from '../movements';
 import { pageParams, paramOf } from './paging';
@@ -16,6 +17,11 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
   const { db } = ctx;
   const { accounts, wallet } = db;
   const rate = (code: string) => parseRate(db.config.get(code)?.value) ?? 0;
+  // The whitelist as the compute centre reads it: pieces compared exactly, blanks included (the
+  // guest account has no number, so an empty piece lets nobody in).
+  const mayTransferPoints = (user: UserRow) =>
+    user.mobile !== '' &&
+    splitCommaList(db.config.get('convert_num_mobile_whitelist')?.value ?? '').includes(user.mobile);
 
   api.post(
     '/pointsNum/userNum',
@@ -38,13 +44,14 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
     '/pointsNum/convertNum',
     signedIn(ctx, async (c, user) => {
       const { convertNum, toMobile, convertType } = await jsonBody(c);
+      if (!mayTransferPoints(user)) return c.json(refuse('您暂无转赠权限'));
       const amount = parseWhole(convertNum);
-      const kind = Number(convertType);
+      const kind = parseWhole(convertType);
       const receiver = typeof toMobile === 'string' ? accounts.byMobile(toMobile) : undefined;
       if (!amount) return c.json(refuse('请输入转赠数量'));
+      if (kind !== 1 && kind !== 2) return c.json(refuse('转赠类型不正确'));
       if (!receiver) return c.json(refuse('该手机号未注册'));
       if (receiver.id === user.id) return c.json(refuse('不能转赠给自己'));
-      if (kind !== 1 && kind !== 2) return c.json(refuse('转赠类型不正确'));
       if (user[kind === 1 ? 'aiNum' : 'lifeNum'] < amount)
         return c.json(refuse(kind === 1 ? '算力不足' : '生命值不足'));
       transferPoints(wallet, user, receiver, kind, amount);

@@ -11,6 +11,7 @@ import { jsonBody } from '../body';
  *   its task then reports the refusal, or answers `code` 501 with `msg`.
  * - POST /__test/tasks/script {taskId, answers: [{progress, url, baiduRefusalcause, code, msg}]}:
  *   the task's next polls give these answers, in order.
+ * - POST /__test/faces {found}: whether "/ai/checkFace" finds a face from now on.
  * To refuse the next job of a path with 501, use POST /__test/fail with {kind: "code501", msg}.
  */
 export function registerTestJobs(app: Hono, { db }: ServiceContext): void {
@@ -34,6 +35,13 @@ export function registerTestJobs(app: Hono, { db }: ServiceContext): void {
     const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
     ai.failNow(job, { refusal: text(body.refusal), msg: text(body.msg) });
     return c.json({ ok: true, state: job.state });
+  });
+
+  app.post('/__test/faces', async (c) => {
+    const { found } = await jsonBody(c);
+    if (typeof found !== 'boolean') return c.json({ ok: false }, 400);
+    ai.faceFound = found;
+    return c.json({ ok: true });
   });
 
   app.post('/__test/tasks/script', async (c) => {

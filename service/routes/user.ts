@@ -7,13 +7,14 @@ import { isDigest } from '../digest';
 import { fileUrl, signedIn } from '../session';
 import { NICKNAME_MAX, nicknameLength } from '../../src/pages/user/index/nickname';
 import { pageParams } from './paging';
+import { fromFen } from '../money';
 
 const mask = (mobile: string) => (mobile ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '');
 const card = (u: UserRow) => ({ avatar: u.avatar, nickName: u.nickName, mobile: mask(u.mobile) });
 
 /** The user record, profile, passwords, inviter, payout account, team and mentor. */
 export function registerUser(api: Hono, ctx: ServiceContext): void {
-  const { accounts } = ctx.db;
+  const { accounts, wallet } = ctx.db;
   const users = () => [...accounts.users.values()];
   // An avatar is the user's own, or a picture this service stored and handed out.
   const filesBase = fileUrl(ctx, '');
@@ -122,12 +123,17 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, (c, user) => {
       const team = accounts.team(user).map((m) => m.row);
       const direct = team.filter((u) => u.parentInviterCode === user.inviterCode);
+      // Today's memberships sold to the directly invited, by what they were paid in.
+      const ids = new Set(direct.map((u) => u.id));
+      const today = wallet.sales.filter((s) => ids.has(s.userId) && s.at.startsWith(dayOf()));
+      const sold = (via: 'money' | 'beans') =>
+        fromFen(today.filter((s) => s.via === via).reduce((sum, s) => sum + s.fen, 0));
       return c.json(
         ok({
           rdrctNum: direct.filter((u) => u.roleType >= 2).length,
           teamBoss: team.filter((u) => u.roleType === 3).length,
-          todayInAgentJF: 0,
-          todayInAgentSP: 0,
+          todayInAgentJF: sold('money'),
+          todayInAgentSP: sold('beans'),
         }),
       );
     }),
@@ -178,7 +184,8 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
       const mentor = key
         ? users().find((u) => u.dsCode && (u.dsCode === key || u.mobile === key))
         : undefined;
-      if (!mentor) return c.json(refuse('未找到该导师'));
+      // Nobody found is an answer without data, not a refusal.
+      if (!mentor) return c.json({ code: 200, msg: '未找到该导师' });
       return c.json(ok({ ...card(mentor), dsCode: mentor.dsCode }));
     }),
   );
@@ -200,7 +207,8 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
     '/user/getTeamDetail',
     signedIn(ctx, (c, user) => {
       const mentor = user.mentorId === undefined ? undefined : accounts.users.get(user.mentorId);
-      return c.json(ok(mentor ? { inviterUserInfo: card(mentor) } : {}));
+      // The bound mentor's full number, which the user copies to reach them.
+      return c.json(ok(mentor ? { inviterUserInfo: { ...card(mentor), mobile: mentor.mobile } } : {}));
     }),
   );
 }

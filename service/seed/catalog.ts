@@ -26,6 +26,23 @@ export interface MemberRow {
   tag: string;
   scope: number;
   templateScaleType: number;
+  /** Orders the art models of one tag. */
+  code?: number;
+  /** How the generator draws an art-QR code over the template's picture. */
+  qrCodeParams?: QrCodeParams;
+}
+
+/** Where and how an art-QR code sits on its template: fractions of the picture, colours, dot size. */
+export interface QrCodeParams {
+  left: number;
+  top: number;
+  size: number;
+  dark: string;
+  light: string;
+  /** How much of the picture the light modules hide, 0 to 1. */
+  lightOpacity: number;
+  /** A dark module's dot as a share of its cell, 0.5 to 1. */
+  dot: number;
 }
 
 const STYLE_NAMES = ['月下清辉', '霓虹都市', '水墨江南', '胶片旧梦', '森野童话', '星河漫游'];
@@ -88,26 +105,75 @@ export function seedCatalog(picture: (path: string) => string) {
     scope,
     templateScaleType: scale,
   });
+  const qr = (
+    memberId: number,
+    name: string,
+    n: number,
+    scope: number,
+    scale: number,
+    params: QrCodeParams,
+  ) => ({
+    ...member(memberId, name, `/static/templates/qr-${n}.png`, '', scope, scale),
+    qrCodeParams: params,
+  });
+  const qrParams = (dark: string, light: string): QrCodeParams => ({
+    left: 0.1,
+    top: 0.1,
+    size: 0.8,
+    dark,
+    light,
+    lightOpacity: 0.9,
+    dot: 0.82,
+  });
+  const ART_TAGS: [string, string[]][] = [
+    [
+      '华丽',
+      [
+        '金箔',
+        '霓虹',
+        '琉璃',
+        '星光',
+        '流金',
+        '珠玉',
+        '锦绣',
+        '宝石',
+        '晨曦',
+        '烟火',
+        '极光',
+        '丝绒',
+        '琥珀',
+        '鎏彩',
+      ],
+    ],
+    ['国风', ['水墨', '花藤', '青瓷', '朱砂', '竹影']],
+    ['可爱', ['糖果', '气泡', '云朵', '彩虹']],
+  ];
+  let artId = 301;
+  const artModels = ART_TAGS.flatMap(([tag, names]) =>
+    names.map((name, k) => ({
+      ...member(artId, name, `/static/templates/art-${(artId++ % 4) + 1}.png`, tag, 1),
+      // Listed out of order on purpose: a tag's tab sorts its models by `code`.
+      code: (k * 3) % names.length,
+    })),
+  );
   const members: Record<string, MemberRow[]> = {
     // Art-QR templates.
     '2': [
-      member(201, '琉璃', '/static/templates/qr-1.png', '热门', 1),
-      member(202, '花境', '/static/templates/qr-2.png', '热门', 2),
-      member(203, '山海', '/static/templates/qr-3.png', '国风', 1, 2),
-      member(204, '机械', '/static/templates/qr-4.png', '科技', 3),
+      qr(201, '琉璃', 1, 1, 1, qrParams('#1e4b8f', '#f4f9ff')),
+      qr(202, '花境', 2, 2, 1, qrParams('#b0306a', '#fff4f8')),
+      qr(203, '山海', 3, 1, 2, qrParams('#2f5c3a', '#f6fbf3')),
+      qr(204, '机械', 4, 3, 1, qrParams('#1b1f2e', '#dff9ff')),
     ],
-    // AI-signature art models.
-    '3': [
-      member(301, '金箔', '/static/templates/art-1.png', '华丽', 1),
-      member(302, '霓虹', '/static/templates/art-2.png', '华丽', 1),
-      member(303, '水墨', '/static/templates/art-3.png', '国风', 1),
-      member(304, '花藤', '/static/templates/art-4.png', '国风', 2),
-    ],
-    // AI-signature fonts.
+    // AI-signature art models, grouped by tag.
+    '3': artModels,
+    // AI-signature fonts: scope 1 surnames, 2 given names, 3 texts of four characters.
     '4': [
       member(401, '行云', '/static/templates/font-1.png', '手写', 1),
       member(402, '劲草', '/static/templates/font-2.png', '手写', 1),
       member(403, '方正', '/static/templates/font-3.png', '印刷', 2),
+      member(404, '飞白', '/static/templates/font-1.png', '手写', 2),
+      member(405, '篆意', '/static/templates/font-2.png', '印刷', 3),
+      member(406, '隶韵', '/static/templates/font-3.png', '印刷', 3),
     ],
     // Person models of the person editor.
     '10': [

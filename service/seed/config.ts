@@ -1,3 +1,5 @@
+import { portraitConfig } from './portraits';
+
 /** The operators' configuration values the service starts with. */
 export interface ConfigEntry {
   value: string;
@@ -37,12 +39,6 @@ function tutorials(): string {
   return json(out);
 }
 
-const styles = (prefix: string, n: number) =>
-  Array.from({ length: n }, (_, i) => ({
-    name: `${prefix}${i + 1}`,
-    url: `/static/styles/style-${(i % 6) + 1}.png`,
-  }));
-
 export function seedConfig(): Record<string, ConfigEntry> {
   return {
     version_arr: e('10690,10695', '审核版本', '版本号之间用逗号分隔'),
@@ -55,8 +51,8 @@ export function seedConfig(): Record<string, ConfigEntry> {
         { name: '文生图', tips: '消耗2算力' },
         { name: '智能写真', tips: '消耗10算力' },
         { name: '换脸写真', tips: '消耗8算力' },
-        { name: 'AI签名', tips: '消耗3算力' },
-        { name: '魔幻二维码', tips: '消耗5算力' },
+        { name: 'AI签名', tips: '消耗5算力' },
+        { name: '魔幻二维码', tips: '消耗10算力' },
         { name: '空间融合', tips: '消耗6算力' },
         { name: '静物编辑', tips: '消耗6算力' },
         { name: '人物编辑', tips: '消耗8算力' },
@@ -112,61 +108,25 @@ export function seedConfig(): Record<string, ConfigEntry> {
       ]),
       '付费服务协议',
     ),
-    qrcode_url: e('/static/qrcode-generator', '艺术二维码生成页'),
+    qrcode_url: e('https://qrgen.inkvane.example', '艺术二维码生成页'),
     ivapp_wst_msc: e('水彩$赛博朋克$国风$油画$黄昏$星空$微距$电影感$治愈系$极简', '文生图描述词'),
-    xzsm: e('<p>上传一张清晰的正脸照片，选择喜欢的风格，即可生成专属写真。</p>', '智能写真说明'),
-    one_person_pic: e(json({ 推荐: styles('单人风格', 6), 古风: styles('古风', 4) }), '单人风格'),
-    more_person_pic: e(json({ 推荐: styles('双人风格', 4) }), '双人风格'),
-    one_person_osspic: e(json({ 推荐: styles('单人风格', 6), 古风: styles('古风', 4) }), '单人风格图'),
-    more_person_osspic: e(json({ 推荐: styles('双人风格', 4) }), '双人风格图'),
-    prompt_list: e(
-      json([
-        '微风吹动发丝，轻轻微笑',
-        '缓缓转头望向远方',
-        '樱花飘落，抬手接住花瓣',
-        '夕阳下眨眼微笑',
-        '雨后街头，撑伞漫步',
-        '海边回眸',
-      ]),
-      '视频提示词',
-    ),
-    luma_video_music_list: e(
-      json([
-        { name: '晨光', url: '/static/music/morning.mp3' },
-        { name: '漫步', url: '/static/music/walk.mp3' },
-      ]),
-      '背景音乐',
-    ),
-    luma_video_video_list: e(
-      json([{ name: '示例', url: '/static/video/sample.mp4', cover: '/static/styles/style-1.png' }]),
-      '示例视频',
-    ),
-    ailife_times: e(
-      json([
-        { name: '5s', value: 5 },
-        { name: '10s', value: 10 },
-      ]),
-      '视频时长',
-    ),
     life_recharge_info: e(json({ vip: 9.9 }), '生命值价格'),
-    smlife_info: e(
-      json([
-        { num: 10, price: 9.9 },
-        { num: 30, price: 26.9 },
-      ]),
-      '数字生命价格',
-      '生命值用于生成数字生命视频',
-    ),
     luma_retry_max: e('3', '视频重试次数'),
-    szsm: e('', '数字生命'),
     iv_hlkg: e('1', '人物编辑新流程'),
     exchange_info: e(
       json([
-        { name: '文生图', num: 2 },
-        { name: '智能写真', num: 10 },
+        { name: '1.Tintora', times: '-2点' },
+        { name: '2.AI签名', times: '-3点' },
+        { name: '3.画质修复', times: '-3点' },
+        { name: '4.魔幻二维码', times: '-5点' },
+        { name: '5.空间融合', times: '-6点' },
+        { name: '6.静物编辑', times: '-6点' },
+        { name: '7.人物编辑', times: '-8点' },
+        { name: '8.换脸写真', times: '-8点' },
+        { name: '9.智能写真', times: '-10点' },
       ]),
       '算力消耗',
-      '每次创作按功能扣除算力',
+      '每次创作按功能扣除通用算力',
     ),
     ai_bag_price: e('19.9', '算力包价格'),
     ai_bag_send_num: e('200', '算力包赠送算力'),
@@ -185,5 +145,6 @@ export function seedConfig(): Record<string, ConfigEntry> {
     cash_out_fee_rate: e('0.06', '提现手续费', '提现将收取6%手续费，1-3个工作日到账'),
     convert_fee_rate: e('0.02', '转赠手续费', '转赠将收取2%手续费'),
     boss_sign_give_num: e('5', '签到赠送'),
+    ...portraitConfig(),
   };
 }

@@ -1,5 +1,6 @@
 import { stamp } from '../stores/accounts';
 import type { AiJobs, AiRecordRow } from '../stores/ai';
+import { MUSIC, VIDEO_OF } from './digitalLife';
 
 const PAINTINGS = [
   '/static/results/paint-1.png',
@@ -47,27 +48,28 @@ export function seedResults(ai: AiJobs, userId: number, picture: (path: string) 
     [24, 3, '海浪拍岸，人物望向远方'],
     [24, '2', '灯笼亮起，人物回眸一笑'],
   ];
+  const media = (file: string) => picture(`/static/media/${file}`);
   lives.forEach(([makeType, videoSeconds, prompt], i) =>
     add({
       aiType: 6,
-      answer: picture(`/static/videos/life-${(i % 2) + 1}.mp4`),
+      answer: picture(VIDEO_OF[Number(videoSeconds)]),
       reqParam: job({
-        image_url: picture(`/static/styles/style-${(i % 6) + 1}.png`),
+        image_url: media(`photo-${makeType === 24 ? 1 : 2}.png`),
         user_prompt: prompt,
-        music_url: picture('/static/music/music-1.mp3'),
+        music_url: media(MUSIC[0].file),
         videoSeconds,
         makeType,
         ifVip: makeType === 24 ? 1 : 0,
-        ...(i === 2 ? { historyUrl: [picture('/static/videos/life-1.mp4')] } : {}),
+        ...(i === 2 ? { historyUrl: [picture(VIDEO_OF[1])] } : {}),
       }),
     }),
   );
-  add({ aiType: 6, answer: picture('/static/videos/life-2.mp4'), reqParam: '让画面动起来' });
+  add({ aiType: 6, answer: picture(VIDEO_OF[1]), reqParam: '让画面动起来' });
   add({
     aiType: 6,
     answer: '',
     reqParam: job({
-      image_url: picture('/static/styles/style-2.png'),
+      image_url: media('photo-2.png'),
       user_prompt: '正在生成的视频',
       videoSeconds: 1,
       makeType: 23,

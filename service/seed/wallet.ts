@@ -2,6 +2,7 @@ import { stamp, DEMO_PASSWORD, type Accounts, type UserRow } from '../stores/acc
 import { PointChange, type Wallet } from '../stores/wallet';
 import { md5 } from '../digest';
 import { toFen } from '../money';
+import { giveSignUpGift } from '../movements';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -51,6 +52,9 @@ export function seedWallet(wallet: Wallet, accounts: Accounts): void {
   );
   startPoints(wallet, member, [[2000, '开通会员赠送']], 30);
   startPoints(wallet, renewing, [[2000, '开通会员赠送']], 10);
+
+  for (const user of accounts.users.values())
+    if (![demo, member, renewing].includes(user)) giveSignUpGift(wallet, user);
 
   Object.assign(member, { payPwdDigest: md5('123456'), signState: 1 });
   wallet.moveCash(member, 1, toFen(1280.5), '团队收益', '直推奖励');

@@ -150,8 +150,9 @@ export class Accounts {
       svParentCode: '',
       svExpireAt: '',
       dsCode: '',
-      aiNum: 100,
-      lifeNum: 10,
+      // Points come only through the wallet's movements (the sign-up gift, seeds, purchases).
+      aiNum: 0,
+      lifeNum: 0,
       cashFen: 0,
       beansFen: 0,
       createAt: stamp(),

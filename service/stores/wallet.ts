@@ -36,6 +36,14 @@ export const PointChange = {
   purchase: 6,
 } as const;
 
+/** A membership bought: paid in money (the cashier) or in fragments. */
+export interface SaleRow {
+  userId: number;
+  via: 'money' | 'beans';
+  fen: Fen;
+  at: string;
+}
+
 export interface ExchangeLogRow {
   userId: number;
   exchangeProductId: number;
@@ -60,7 +68,8 @@ export interface CashOutRow {
 }
 
 /**
- * Balances' history: the ledgers, check-ins, orders, rewards, withdrawals and the minting shop.
+ * Balances' history: the ledgers, check-ins, orders, rewards, withdrawals, membership sales and the
+ * minting shop.
  * A balance changes only through `moveCash`, `moveBeans` or `movePoints`, each of which writes the
  * movement's ledger row with it, so every ledger sums to its balance.
  */
@@ -74,6 +83,8 @@ export class Wallet {
   readonly rewards = new Map<number, number>();
   readonly orders = new Orders();
   readonly cashOuts: CashOutRow[] = [];
+  /** Memberships sold, for the inviters' sales figures. */
+  readonly sales: SaleRow[] = [];
   readonly products: ProductRow[] = [
     { id: 1, productName: '通用算力1000点', productDesc: '铸造后兑换码可在算力中心使用', needBeanFen: 10000 },
     { id: 2, productName: '生命点50点', productDesc: '用于制作数字生命视频', needBeanFen: 8000 },
@@ -97,6 +108,7 @@ export class Wallet {
     changeNum: number,
     changeType: number,
     title: string,
+    at = new Date(),
   ): void {
     const field = numType === 1 ? 'aiNum' : 'lifeNum';
     user[field] = moved(user[field], addSub, changeNum);
@@ -107,7 +119,7 @@ export class Wallet {
       title,
       addSub,
       changeNum,
-      createAt: stamp(),
+      createAt: stamp(at),
     });
   }
 

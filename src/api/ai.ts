@@ -86,16 +86,17 @@ export interface FuseBody {
   mixImg: string;
   bakImg: string;
   productImg: string;
-  width: number;
-  height: number;
+  /** Absent for a picture ratio without an output size. */
+  width?: number;
+  height?: number;
 }
 
-/** `makeType` is text: "23" ordinary making, "24" digital-life making. */
+/** `makeType` is text: "23" ordinary making, "24" digital-life making (absent when the page has none). */
 export interface DigitalLifeCreateBody {
   image_url: string;
   user_prompt: string;
   music_url: string;
-  makeType: string;
+  makeType?: string;
   videoSeconds: number;
   editType?: string;
 }

@@ -7,11 +7,17 @@ export type GenPersonBody =
       logId: number | string;
       personImg: string;
       personMaskImg: string;
-      width: number;
-      height: number;
+      width: number | string;
+      height: number | string;
       modelId: number | string;
     }
-  | { logId: number | string; personImg: string; width: number; height: number; modelId: number | string };
+  | {
+      logId: number | string;
+      personImg: string;
+      width: number | string;
+      height: number | string;
+      modelId: number | string;
+    };
 
 export interface GenFinalBody {
   logId: number | string;

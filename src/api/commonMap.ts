@@ -36,10 +36,7 @@ export function codeValue(map: CommonMap, code: string): string | undefined {
   return entryOf(map, code)?.value;
 }
 
-/** A list written with "," or the full-width "，" between its pieces; pieces are not trimmed. */
-export function splitCommaList(value: string): string[] {
-  return value.replace(/，/g, ',').split(',');
-}
+export { splitCommaList } from '@/utils/commaList';
 
 /** Parses JSON text; nothing when it is not valid JSON. */
 export function parseJson<T = unknown>(text: string): T | undefined {

@@ -51,7 +51,7 @@ export interface PointsConvertBody {
 }
 
 export const getuserNum = () => post<UserNum>('/pointsNum/userNum');
-export const getnumLogPage = (body: PageQuery<{ numType: number }>) =>
+export const getnumLogPage = (body: PageQuery<{ numType: number | string }>) =>
   post<PageData<PointsLogEntry>>('/pointsNum/numLogPage', body);
 export const getconvertNum = (body: ConvertNumBody) => post('/pointsNum/convertNum', body);
 export const getwallet = () => post<WalletInfo>('/pointsNum/wallet');

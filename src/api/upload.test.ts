@@ -182,7 +182,8 @@ describe('region set', () => {
       new Request('http://service.test/as/consumer/ai/pw/create', {
         method: 'POST',
         headers: { authorization: app.platform.platform.storage.get('token') as string },
-        body: JSON.stringify({ cutoutPicUrl: 'http://service.test/p.png' }),
+        // One of the seeded cut-outs, a picture the service can read.
+        body: JSON.stringify({ cutoutPicUrl: 'http://service.test/static/elements/cutout-bear.png' }),
       }),
     );
     const url = ((await create.json()) as { data: { txt: string } }).data.txt;

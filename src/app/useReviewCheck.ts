@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { platform } from '@/platform';
-import { codeValue, fetchCommonMap, splitCommaList } from '@/api/commonMap';
+import { codeValue, fetchCommonMap, splitCommaList, type CommonMap } from '@/api/commonMap';
 import { applyGuestToken } from '@/utils/session';
 
 /** How long after the configuration answer the review test runs, on what has arrived by then. */
@@ -13,10 +13,12 @@ export const REVIEW_TEST_DELAY = 100;
  * show); 100 ms after the configuration answer it tests whether `versionCode` is one of the review
  * versions (full-width commas count as commas), sets `versionFlag`, and in review mode stores the
  * guest token as `token` when none is stored. `check` resolves with the flag, or with nothing when
- * the configuration did not reach the page (the flag is then left as it was). `configured` runs
- * once the configuration has arrived, before the review test (the chat tab's next steps).
+ * the configuration did not reach the page (the flag is then left as it was). `onConfig` receives
+ * the answer first, to read the page's own codes; the test runs whatever it makes of them.
+ * `configured` runs once the configuration has arrived, before the review test (the chat tab's
+ * next steps).
  */
-export function useReviewCheck(extraCodes: string[] = []) {
+export function useReviewCheck(extraCodes: string[] = [], onConfig?: (map: CommonMap) => void) {
   /** Empty until the first test has run. */
   const versionFlag = ref<boolean>();
   const versionCode = ref('');
@@ -26,6 +28,7 @@ export function useReviewCheck(extraCodes: string[] = []) {
   async function check(configured?: () => void): Promise<boolean | undefined> {
     const map = await fetchCommonMap(['yk_token', 'version_arr', ...extraCodes]);
     if (!map) return undefined;
+    onConfig?.(map);
     const versions = codeValue(map, 'version_arr');
     reviewVersion.value = versions === undefined ? [] : splitCommaList(versions);
     yk_token.value = codeValue(map, 'yk_token') ?? '';

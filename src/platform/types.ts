@@ -7,12 +7,14 @@ import type { PaymentPort } from './paymentTypes';
 import type { BrowserPort } from './browserTypes';
 import type { ImagePort, PickerPort } from './pictureTypes';
 import type { SocketPort } from './socketTypes';
+import type { EventsPort, WebViewPort } from './eventTypes';
 
 export type * from './posterTypes';
 export type * from './paymentTypes';
 export type * from './browserTypes';
 export type * from './pictureTypes';
 export type * from './socketTypes';
+export type * from './eventTypes';
 
 /** Persistent key-value storage. Values keep their type; an absent key reads as the empty text. */
 export interface StoragePort {
@@ -94,6 +96,13 @@ export interface FilesPort {
    * given back. Other paths are left alone.
    */
   release(path: string): void;
+  /**
+   * Keeps a file (a temporary one, typically a download) as a lasting file that survives the app's
+   * restart, and answers the lasting file's path. Rejects when the file cannot be read or kept.
+   */
+  persist(path: string): Promise<string>;
+  /** An address a media player can play a lasting file at; rejects when the copy is gone. */
+  playable(path: string): Promise<string>;
 }
 
 /** Saving into the photo album. Failures reject with a `PlatformError` whose `errMsg` says why. */
@@ -138,6 +147,11 @@ export interface ModalOptions {
   cancelText?: string;
 }
 
+export interface ActionSheetOptions {
+  /** The choices, top to bottom. */
+  itemList: string[];
+}
+
 export interface ModalResult {
   confirm: boolean;
   cancel: boolean;
@@ -149,6 +163,8 @@ export interface UiPort {
   showLoading(title: string): void;
   hideLoading(): void;
   modal(options: ModalOptions): Promise<ModalResult>;
+  /** Offers choices in a bottom sheet; answers the index chosen, or null when cancelled. */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>;
 }
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'none' | 'unknown';
@@ -253,4 +269,6 @@ export interface Platform {
   browser: BrowserPort;
   picker: PickerPort;
   image: ImagePort;
+  events: EventsPort;
+  webView: WebViewPort;
 }

@@ -13,9 +13,30 @@ let running = false;
  * clearing `loadFlag` before any toast of its own.
  */
 export function busyRequest<T>(title: string, start: () => Promise<T>): Promise<T> {
+  return holdWhile(
+    () => $queue.showLoading(title),
+    () => platform.ui.hideLoading(),
+    start,
+  );
+}
+
+/**
+ * The same one-request lock for the creation jobs, shown by the pages' busy overlay: `loadFlag` is
+ * on while the request runs and off on every outcome.
+ */
+export function busyOverlayRequest<T>(start: () => Promise<T>): Promise<T> {
+  const store = useStore();
+  return holdWhile(
+    () => store.getloadFlag(true),
+    () => store.getloadFlag(false),
+    start,
+  );
+}
+
+function holdWhile<T>(show: () => void, hide: () => void, start: () => Promise<T>): Promise<T> {
   if (running) return never();
   running = true;
-  $queue.showLoading(title);
+  show();
   let up = true;
   let stopWatching = (): void => undefined;
   const done = (): void => {
@@ -23,7 +44,7 @@ export function busyRequest<T>(title: string, start: () => Promise<T>): Promise<
     up = false;
     running = false;
     stopWatching();
-    platform.ui.hideLoading();
+    hide();
   };
   stopWatching = useStore().$onAction(({ name, args }) => {
     if (name === 'getloadFlag' && args[0] === false) done();

@@ -5,6 +5,7 @@ import { $api } from '@/api/methods';
 import { switchTab } from '@/app/navigator';
 import type { IvDialogOptions } from '@/components/IvDialog/IvDialog.vue';
 import { isCommandError } from '@/pagesA/enlarge2/protocol';
+import { exclusive } from '@/pagesA/enlarge2/editorJobs';
 
 /** The parts of the canvas editor this page drives. */
 export interface FusionCanvas {
@@ -37,7 +38,6 @@ export function useSpaceFusion(
   const dimensionIndex = ref(0);
   const customerBackUrl = ref('');
   const modelId = ref<number | string>('');
-  let saving = false;
 
   onMounted(() => {
     const { width, height } = SHAPES['1:1'].canvas;
@@ -54,7 +54,7 @@ export function useSpaceFusion(
     toast('图片处理失败，请重试');
   }
 
-  async function submit(editor: FusionCanvas): Promise<void> {
+  async function submit(editor: FusionCanvas, overlayOff: () => void): Promise<void> {
     const count = await editor.$emitToRenderjs('getImageCount');
     if (isCommandError(count)) return processingFailed();
     if (!count) return toast('请添加元素');
@@ -68,14 +68,8 @@ export function useSpaceFusion(
     if (isCommandError(exported) || typeof mixImg !== 'string') return processingFailed();
     const { width, height } = SHAPES[dimension[dimensionIndex.value]].job;
     store.getloadFlag(true);
-    // A request the request layer gives up on never returns here; the save ends as it takes the
-    // overlay down, so the user can try again.
-    const stopWatching = store.$onAction(({ name, args }) => {
-      if (name === 'getloadFlag' && args[0] === false) saving = false;
-    });
     const personImg = await $api.upload(mixImg).catch(() => undefined);
     if (!personImg) {
-      stopWatching();
       store.getloadFlag(false);
       return toast('图片上传失败，请重试');
     }
@@ -87,8 +81,7 @@ export function useSpaceFusion(
       customerBackUrl: customerBackUrl.value || '',
       ifLight: 0,
     });
-    stopWatching();
-    store.getloadFlag(false);
+    overlayOff();
     const code = reply?.data.code;
     if (code === 501 && reply?.data.msg) toast(reply.data.msg);
     if (code !== 200) return;
@@ -97,16 +90,10 @@ export function useSpaceFusion(
   }
 
   /** "开始制作": taps while a save runs are ignored. */
-  async function save(): Promise<void> {
+  const save = exclusive(async (overlayOff) => {
     const editor = canvas.value;
-    if (saving || !editor) return;
-    saving = true;
-    try {
-      await submit(editor);
-    } finally {
-      saving = false;
-    }
-  }
+    if (editor) await submit(editor, overlayOff);
+  });
 
   return { dimension, dimensionIndex, customerBackUrl, modelId, handleSelectDimension, save };
 }

@@ -162,11 +162,12 @@ export function useFabricCanvas(
     canvasInfo.value = info ?? {};
   }
 
-  async function addBackgroundImage(description: BackgroundDescription): Promise<void> {
+  /** Describes the canvas and places its background; answers whether the picture was sent. */
+  async function addBackgroundImage(description: BackgroundDescription): Promise<boolean> {
     const { img, scale, readonly, ...options } = description;
     const { w, h } = calculateProportion(scale);
     canvasInfo.value = { selected: props.selected, readonly: Boolean(readonly), w, h };
-    await place(img, backgroundScale, options);
+    return place(img, backgroundScale, options);
   }
 
   /** Places a layer; completes once it is sent (or refused for want of a size). */

@@ -102,7 +102,7 @@ describe('video rows', () => {
       const row = rowFor(app, prompt);
       expect(row.querySelector('.video-row__meta')?.textContent).toBe(meta);
       expect(previews(row)).toEqual(buttons);
-      expect(row.querySelector('.video-row__thumb')?.getAttribute('src')).toMatch(/style-\d\.png\?x-oss/);
+      expect(row.querySelector('.video-row__thumb')?.getAttribute('src')).toMatch(/photo-\d\.png\?x-oss/);
       expect(row.querySelector('.video-row__thumb')?.getAttribute('src')).toContain(THUMB_RESIZE);
     }
     // Parameters that are not JSON leave the row's fields empty; a job in work still reads "已完成".

@@ -8,7 +8,7 @@ const MEMBER_MOBILE = '13900000000';
 async function openCodes(mobile: string | null = DEMO_MOBILE): Promise<AppDriver> {
   const app = await startApp();
   if (mobile) app.platform.platform.storage.set('token', demoToken(app.service, mobile));
-  await app.open('/pages/main/Mymine/Mymine');
+  await app.openMyTab();
   await app.open(`/${ROUTE}`);
   return app;
 }

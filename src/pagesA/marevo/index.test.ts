@@ -118,8 +118,8 @@ describe('the purchase panel', () => {
     await pay(app);
     await app.wait(400);
     const [first, second] = app.platform.payment.requests;
-    expect(first).toEqual({ provider: 'alipay', orderInfo: app.service.db.wallet.orders.list[0].text });
-    expect(second).toEqual({ provider: 'alipay', orderInfo: app.service.db.wallet.orders.list[1].text });
+    expect(first).toEqual({ provider: 'alipay', orderInfo: app.service.db.wallet.orders.list.at(-2)?.text });
+    expect(second).toEqual({ provider: 'alipay', orderInfo: app.service.db.wallet.orders.list.at(-1)?.text });
     expect(app.requests('/active/pay').map((r) => r.body)).toEqual([
       { businessType: 2 },
       { businessType: 2 },

@@ -22,32 +22,34 @@ export function usePagedRows<Row, Key>(fetchPage: PageFetch<Row, Key>) {
   let generation = 0;
   let inFlight = false;
 
-  async function load(k: Key, currentPage: number, gen: number): Promise<void> {
+  /** Answers whether the page arrived and was taken. */
+  async function load(k: Key, currentPage: number, gen: number): Promise<boolean> {
     inFlight = true;
     const off = onRequestFailure(() => {
       off();
       if (gen === generation) inFlight = false;
     });
     const reply = await fetchPage(k, currentPage).finally(off);
-    if (gen !== generation) return;
+    if (gen !== generation) return false;
     inFlight = false;
     const data = reply?.data.data;
-    if (!data || typeof data !== 'object') return;
+    if (!data || typeof data !== 'object') return false;
     const answered = Array.isArray(data.data) ? data.data : [];
     page = currentPage;
     total.value = Number(data.total) || 0;
     rows.value = currentPage === 1 ? answered : [...rows.value, ...answered];
+    return true;
   }
 
   /** Loads `k` from page 1, replacing the rows when the answer comes. */
-  function loadFirst(k: Key): Promise<void> {
+  function loadFirst(k: Key): Promise<boolean> {
     key = { value: k };
     return load(k, 1, ++generation);
   }
 
   /** Appends the next page, unless one is on its way or every row is in. */
-  function loadMore(): Promise<void> {
-    if (inFlight || !key || rows.value.length >= total.value) return Promise.resolve();
+  function loadMore(): Promise<boolean> {
+    if (inFlight || !key || rows.value.length >= total.value) return Promise.resolve(false);
     return load(key.value, page + 1, generation);
   }
 

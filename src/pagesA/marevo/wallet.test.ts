@@ -267,8 +267,7 @@ describe('the ledger list', () => {
     app.service.controls.failNext('/pointsNum/getDetails', { kind: 'delay', ms: 30 });
     await reachBottom(app);
     await reachBottom(app);
-    await app.wait(40);
-    expect(ledgerTitles(app)).toHaveLength(40);
+    await vi.waitFor(() => expect(ledgerTitles(app)).toHaveLength(40));
     await reachBottom(app);
     expect(ledgerTitles(app)).toHaveLength(45);
     await reachBottom(app);

@@ -5,6 +5,7 @@ import { blobToBase64, blobToDataUrl, dataUrlToBlob, extensionOf } from '../shar
 export function createMemoryFiles() {
   const files = new Map<string, Blob>();
   let next = 1;
+  let persistFailures = 0;
 
   const find = (path: string): Blob => {
     const blob = files.get(path);
@@ -24,6 +25,21 @@ export function createMemoryFiles() {
     readDataUrl: async (path) => blobToDataUrl(find(path)),
     readBase64: async (path) => blobToBase64(find(path)),
     release: (path) => void (path.startsWith('memory://tmp/') && files.delete(path)),
+    async persist(path) {
+      const blob = find(path);
+      if (persistFailures > 0) {
+        persistFailures--;
+        throw new Error('persist failed');
+      }
+      const lasting = `memory://lasting/${next++}.${extensionOf(blob.type)}`;
+      files.set(lasting, blob);
+      return lasting;
+    },
+    // A lasting file plays at its own path while it is there.
+    async playable(path) {
+      find(path);
+      return path;
+    },
   };
 
   return {
@@ -33,6 +49,10 @@ export function createMemoryFiles() {
     put(path: string, content: BlobPart, type = 'image/png'): string {
       files.set(path, new Blob([content], { type }));
       return path;
+    },
+    /** The next persist fails, as a full disk would make it. */
+    failNextPersist() {
+      persistFailures++;
     },
   };
 }

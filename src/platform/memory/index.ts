@@ -22,10 +22,20 @@ import { createMemoryPreview } from './preview';
 import { createMemoryPoster } from './poster';
 import { createMemoryPayment } from './payment';
 import { createMemorySocket, type SocketEndpoint } from './socket';
+import { createMemoryWebView } from './webView';
+import { createMemorySheets } from './actionSheets';
+import { createEventBus } from '../shared/eventBus';
 
 export interface PendingModal {
   options: ModalOptions;
   answer(result: 'confirm' | 'cancel'): void;
+}
+
+/** The shared player in memory: its source, whether it plays, and what it was told, in order. */
+export interface MemoryPlayer extends AudioPlayer {
+  playing: boolean;
+  /** "play <src>", "pause", "stop". */
+  calls: string[];
 }
 
 export interface MemoryOptions {
@@ -58,10 +68,11 @@ class Emitter<T> {
 export function createMemoryPlatform(options: MemoryOptions) {
   const store = new Map<string, unknown>();
   const toasts: ToastOptions[] = [];
+  const toastHides = { count: 0 };
   const modals: PendingModal[] = [];
   const loading: { shown: string | null; history: string[] } = { shown: null, history: [] };
   const notifications: PushMessage[] = [];
-  const players: AudioPlayer[] = [];
+  const players: MemoryPlayer[] = [];
   const address = { current: options.location ?? '', history: [] as string[] };
   let network: NetworkType = options.network ?? 'wifi';
   const networkChanges = new Emitter<NetworkType>();
@@ -78,6 +89,9 @@ export function createMemoryPlatform(options: MemoryOptions) {
   const poster = createMemoryPoster();
   const payment = createMemoryPayment(options.fetch);
   const socket = createMemorySocket(options.socketEndpoint);
+  const webView = createMemoryWebView();
+  const sheets = createMemorySheets();
+  const events = createEventBus();
   const opened: string[] = [];
   /** The device's push client id, and whether the push service refuses to give it. */
   const pushClient = { id: 'memory-push-client', refuse: false };
@@ -112,7 +126,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
         loading.shown = null;
         toasts.push({ icon: 'success', duration: 1500, ...t });
       },
-      hideToast: () => undefined,
+      hideToast: () => void toastHides.count++,
       showLoading(title) {
         loading.shown = title;
         loading.history.push(title);
@@ -131,6 +145,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
           };
           modals.push(pending);
         }),
+      actionSheet: sheets.show,
     },
     device: {
       appInfo: () => appInfo,
@@ -155,11 +170,22 @@ export function createMemoryPlatform(options: MemoryOptions) {
     },
     audio: {
       createPlayer() {
-        const player: AudioPlayer = {
+        const player: MemoryPlayer = {
           src: '',
-          play: () => undefined,
-          pause: () => undefined,
-          stop: () => undefined,
+          playing: false,
+          calls: [],
+          play() {
+            player.playing = true;
+            player.calls.push(`play ${player.src}`);
+          },
+          pause() {
+            player.playing = false;
+            player.calls.push('pause');
+          },
+          stop() {
+            player.playing = false;
+            player.calls.push('stop');
+          },
         };
         players.push(player);
         return player;
@@ -191,12 +217,16 @@ export function createMemoryPlatform(options: MemoryOptions) {
     browser: { open: (url) => void opened.push(url) },
     picker: pictures.picker,
     image: pictures.image,
+    events: events.port,
+    webView: webView.port,
   };
 
   return {
     platform,
     store,
     toasts,
+    /** How many times the app took a toast down before its time ran out. */
+    toastHides,
     modals,
     loading,
     notifications,
@@ -222,6 +252,12 @@ export function createMemoryPlatform(options: MemoryOptions) {
     socket: socket.state,
     /** Addresses opened outside the app. */
     opened,
+    /** Hidden web views: the addresses loaded, and which are still open. */
+    webView,
+    /** Action sheets waiting for a pick or a cancel. */
+    sheets: sheets.pending,
+    /** The event bus: how many handlers listen for an event. */
+    listeners: events.count,
     pushClient,
     /** Changes the network type and tells the app, as the platform would. */
     setNetwork(type: NetworkType) {

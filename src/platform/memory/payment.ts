@@ -9,6 +9,7 @@ import type {
 import { PaymentError } from '../paymentTypes';
 import type { FetchFn } from '../shared/fetchHttp';
 import { sendCashierNotice } from '../shared/cashierNotice';
+import { testReceipt } from '../shared/testReceipt';
 
 export type PaymentOutcome = 'pay' | 'cancel' | 'fail';
 
@@ -69,7 +70,8 @@ export function createMemoryPayment(fetchFn: FetchFn) {
       payment: { productid: request.orderInfo.productid, quantity: 1 },
       transactionIdentifier: `memory-${n}`,
       transactionDate: '2027-01-01T00:00:00.000Z',
-      transactionReceipt: `memory-receipt-${n}`,
+      // A receipt the local service accepts, as the test cashier's are.
+      transactionReceipt: testReceipt(request.orderInfo.productid, `memory-${n}`),
       transactionState: '1',
     };
     state.paid.push(transaction);

@@ -10,6 +10,8 @@ export interface PickSpec {
   size?: number;
   type?: string;
   name?: string;
+  /** The file's bytes; a bare PNG signature when not given. */
+  content?: BlobPart;
 }
 
 export interface Compression {
@@ -19,6 +21,14 @@ export interface Compression {
 }
 
 const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The size a whole PNG file states in its header (a data URL written to a file has one). */
+async function pngSize(files: FilesPort, path: string): Promise<ImageSize | undefined> {
+  const bytes = new Uint8Array(await (await files.blob(path).catch(() => new Blob())).arrayBuffer());
+  if (bytes.length < 24 || PNG_SIGNATURE.some((b, i) => bytes[i] !== b)) return undefined;
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
 
 /**
  * The album picker and the picture utilities in memory. A test queues what the next pick does
@@ -41,7 +51,7 @@ export function createMemoryPictures(files: FilesPort) {
 
   const image: ImagePort = {
     async getInfo(path) {
-      const size = sizes.get(path);
+      const size = sizes.get(path) ?? (await pngSize(files, path));
       if (!size) throw new Error(`not a readable picture: ${path}`);
       return { ...size };
     },
@@ -75,10 +85,11 @@ export function createMemoryPictures(files: FilesPort) {
       answers.push(async () => {
         const type = spec.type ?? 'image/png';
         assertPickable(type);
-        const path = await files.saveBlob(new Blob([PNG_SIGNATURE], { type }));
+        const blob = new Blob([spec.content ?? PNG_SIGNATURE], { type });
+        const path = await files.saveBlob(blob);
         if (spec.width !== undefined && spec.height !== undefined)
           sizes.set(path, { width: spec.width, height: spec.height });
-        return { path, size: spec.size ?? PNG_SIGNATURE.length, type, name: spec.name ?? 'picked.png' };
+        return { path, size: spec.size ?? blob.size, type, name: spec.name ?? 'picked.png' };
       });
     },
     /** The user closes the album without picking. */

@@ -8,6 +8,7 @@ export function createMemoryTransfer(fetchFn: FetchFn, files: FilesPort) {
   const uploads: UploadRequest[] = [];
   const downloads: DownloadRequest[] = [];
   const downloadFailures: string[] = [];
+  const running = new Set<Promise<unknown>>();
 
   const port: Pick<HttpPort, 'upload' | 'download'> = {
     upload(req) {
@@ -18,7 +19,10 @@ export function createMemoryTransfer(fetchFn: FetchFn, files: FilesPort) {
       downloads.push(structuredClone(req));
       const failure = downloadFailures.shift();
       if (failure !== undefined) throw new Error(failure);
-      return real.download(req);
+      const reply = real.download(req);
+      running.add(reply);
+      void reply.finally(() => running.delete(reply)).catch(() => undefined);
+      return reply;
     },
   };
 
@@ -26,6 +30,10 @@ export function createMemoryTransfer(fetchFn: FetchFn, files: FilesPort) {
     port,
     uploads,
     downloads,
+    /** Resolves once every download sent so far has ended. */
+    async drained(): Promise<void> {
+      while (running.size > 0) await Promise.allSettled([...running]);
+    },
     /** The next download fails at the network level with this message. */
     failNextDownload(message = 'downloadFile:fail') {
       downloadFailures.push(message);

@@ -1,5 +1,6 @@
 import type { FilesPort } from '../types';
 import { dataUrlToBlob } from '../shared/dataUrl';
+import { isLasting, lastingFiles } from './lastingFiles';
 
 function readAs(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -17,6 +18,7 @@ function readAs(blob: Blob): Promise<string> {
 export function webFiles(): FilesPort {
   // The blobs behind the object URLs made here, read without a fetch.
   const kept = new Map<string, Blob>();
+  const lasting = lastingFiles();
   const keep = (b: Blob): string => {
     const path = URL.createObjectURL(b);
     kept.set(path, b);
@@ -25,6 +27,7 @@ export function webFiles(): FilesPort {
   const blob = async (path: string): Promise<Blob> => {
     const own = kept.get(path);
     if (own) return own;
+    if (isLasting(path)) return lasting.blob(path);
     if (path.startsWith('data:')) return dataUrlToBlob(path);
     const res = await fetch(path);
     if (!res.ok) throw new Error(`no such file: ${path}`);
@@ -40,5 +43,7 @@ export function webFiles(): FilesPort {
       if (!kept.delete(path)) return;
       URL.revokeObjectURL(path);
     },
+    persist: async (path) => lasting.keep(await blob(path)),
+    playable: (path) => lasting.playable(path),
   };
 }

@@ -18,6 +18,8 @@ import { webBrowser } from './browser';
 import { webPicker } from './picker';
 import { webImage } from './image';
 import { webSocket } from './socket';
+import { webWebView } from './webView';
+import { createEventBus } from '../shared/eventBus';
 
 export function createWebPlatform(): Platform {
   const storage = webStorage();
@@ -43,5 +45,7 @@ export function createWebPlatform(): Platform {
     browser: webBrowser(),
     picker: webPicker(files),
     image: webImage(files),
+    events: createEventBus().port,
+    webView: webWebView(),
   };
 }

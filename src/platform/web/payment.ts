@@ -10,9 +10,7 @@ import type {
 } from '../paymentTypes';
 import { PaymentError } from '../paymentTypes';
 import { orderSummary, sendCashierNotice } from '../shared/cashierNotice';
-
-/** Receipts of the test cashier carry this mark, so the local service can tell them apart. */
-export const TEST_CASHIER = 'inkvane-test-cashier';
+import { testReceipt } from '../shared/testReceipt';
 
 /** Shows the test cashier sheet (loaded on first use); resolves with whether the user tapped "支付". */
 async function askCashier(title: string, lines: string[]): Promise<boolean> {
@@ -34,11 +32,6 @@ async function askCashier(title: string, lines: string[]): Promise<boolean> {
     });
     app.mount(host);
   });
-}
-
-function receiptOf(productid: string, transactionIdentifier: string): string {
-  const json = JSON.stringify({ cashier: TEST_CASHIER, productid, transactionIdentifier });
-  return btoa(String.fromCharCode(...new TextEncoder().encode(json)));
 }
 
 const TEST_LINE = '仅供测试，不会产生真实扣款';
@@ -75,7 +68,7 @@ export function webPayment(): PaymentPort {
       payment: { productid: orderInfo.productid, quantity: 1 },
       transactionIdentifier,
       transactionDate: new Date().toISOString(),
-      transactionReceipt: receiptOf(orderInfo.productid, transactionIdentifier),
+      transactionReceipt: testReceipt(orderInfo.productid, transactionIdentifier),
       transactionState: '1',
     };
     paid.push(transaction);

@@ -1,6 +1,7 @@
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
 import type { ModalResult, UiPort } from '../types';
+import { showActionSheet } from './actionSheet';
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true };
 
@@ -47,5 +48,6 @@ export function webUi(): UiPort {
       );
       return result;
     },
+    actionSheet: showActionSheet,
   };
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startApp, type AppDriver, type StartOptions } from '@test/harness';
 import { demoToken } from '@test/accounts';
 import type { Fault } from '@service/controls';
+import { getCurrentPages } from '@/app/navigator';
 
 const ROUTE = 'pages/main/moban/index';
 const MEMBERS_ONLY = ['该功能只对MarevoNucora会员开放', '不便之处，请多见谅！'];
@@ -124,7 +125,7 @@ describe('the cards', () => {
     await app.tap(tab(app, tabName));
     await app.tap(button);
     expect(app.stack).toEqual([ROUTE, route]);
-    expect(app.text).toContain(new URLSearchParams(query).toString());
+    expect(getCurrentPages().at(-1)?.query).toEqual(query);
   });
 
   it('gates digital life: signed out first, then on the record this page fetched', async () => {

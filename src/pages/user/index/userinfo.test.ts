@@ -29,7 +29,7 @@ async function openProfile(record?: Record<string, unknown>, signedIn = true): P
   const app = await startApp();
   if (signedIn) app.platform.platform.storage.set('token', demoToken(app.service));
   if (record) app.platform.platform.storage.set('userInfo', record);
-  await app.open('/pages/main/Mymine/Mymine');
+  await app.openMyTab();
   await app.open(`/${ROUTE}`);
   return app;
 }

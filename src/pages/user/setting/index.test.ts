@@ -19,11 +19,11 @@ async function openSettings({ token, review, versionArr, system, prepare }: Open
     system,
     prepare: (s) => {
       if (versionArr !== undefined || review) s.setCode('version_arr', versionArr ?? REVIEW);
-      prepare?.(s);
     },
   });
   if (token) app.platform.platform.storage.set('token', token === 'demo' ? demoToken(app.service) : GUEST);
-  await app.open('/pages/main/Mymine/Mymine');
+  await app.openMyTab();
+  prepare?.(app.service);
   await app.open(`/${ROUTE}`);
   return app;
 }

@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import type { IapChannel, IapProduct } from '@/platform';
 import { $api } from '@/api/methods';
 import { codeValue, fetchCommonMap, splitCommaList } from '@/api/commonMap';
 import { navigateTo, switchTab } from '@/app/navigator';
@@ -8,6 +7,7 @@ import { onLoad, onUnload } from '@/app/pageContext';
 import { forgetUser, hasToken, isRealUser, isReviewVersion, recordOf, type UserInfo } from '@/utils/session';
 import { busyRequest } from '@/utils/busy';
 import { toastRefusal } from '@/utils/refusal';
+import { buyMembershipByApple } from '@/utils/applePurchase';
 
 export interface SettingRow {
   icon: string;
@@ -21,8 +21,6 @@ export const ROWS: SettingRow[] = [
   { icon: '/static/icon/mine/Off.png', msg_tit: '注销账户' },
 ];
 
-/** The membership product the app sells through the Apple channel. */
-const PRODUCT_IDS = ['01'];
 const HOME = '/pages/main/moban/index';
 
 export interface ConfirmTexts {
@@ -48,8 +46,6 @@ export function useSettings() {
   const confirmShow = ref(false);
   const loginNoticeShow = ref(false);
   const uPopupText = ref<ConfirmTexts>({ text1: '', text2: '', text3: '', type: 0 });
-  const mealId = 0;
-  const products = shallowRef<IapProduct[]>([]);
   let leaving: ReturnType<typeof setTimeout> | undefined;
 
   /** Settles the rows once both the version list and the version code are known. */
@@ -123,36 +119,10 @@ export function useSettings() {
     leaveForHome();
   }
 
-  async function appleChannel(): Promise<IapChannel | undefined> {
-    try {
-      return (await platform.payment.getChannels()).find((c) => c.id === 'appleiap');
-    } catch {
-      return undefined;
-    }
-  }
-
   async function restorePurchase(): Promise<void> {
     if (!hasToken()) return toast('请您登录后在开通会员');
-    const channel = await appleChannel();
-    if (!channel) return;
-    try {
-      products.value = await channel.requestProducts(PRODUCT_IDS);
-    } catch {
-      return;
-    }
-    platform.ui.showLoading('支付中...');
-    try {
-      const result = await platform.payment.requestPayment({
-        provider: 'appleiap',
-        orderInfo: { productid: PRODUCT_IDS[mealId] },
-      });
-      platform.ui.hideLoading();
-      void $api.getIosApplePa(JSON.stringify(result));
-    } catch {
-      platform.ui.hideLoading();
-      toast('取消支付');
-      channel.restoreCompletedTransactions({}).catch(() => undefined);
-    }
+    const result = await buyMembershipByApple();
+    if (result) void $api.getIosApplePa(JSON.stringify(result));
   }
 
   return {

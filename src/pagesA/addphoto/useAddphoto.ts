@@ -1,0 +1,71 @@
+import { computed, reactive } from 'vue';
+import { platform } from '@/platform';
+import { errMsgOf } from '@/platform/errors';
+import { getItem, setItem } from '@/store/storage';
+import { navigateTo, switchTab } from '@/app/navigator';
+import { onUnload } from '@/app/pageContext';
+
+/** A picture slot: the picture shown, and whether the user has chosen one for it. */
+export interface PhotoSlot {
+  image: string;
+  flag: boolean;
+}
+
+/** The example products, in their fixed order. */
+export const PRODUCTS = [
+  '/static/images/phone.png',
+  '/static/images/pillowcase.png',
+  '/static/images/mug.png',
+];
+const EMPTY_SLOT = '/static/images/add.png';
+const SLOTS = 3;
+
+const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', duration: 2000 });
+
+/**
+ * The first step of a custom product: three pictures from the album. They stay local files of the
+ * page: the order of the next step carries none of them.
+ */
+export function useAddphoto() {
+  const rightPhotoList = reactive<PhotoSlot[]>(
+    Array.from({ length: SLOTS }, () => ({ image: EMPTY_SLOT, flag: false })),
+  );
+  const chooseNum = computed(() => rightPhotoList.filter((s) => s.flag).length);
+
+  async function addphoto(index: number): Promise<void> {
+    const slot = rightPhotoList[index];
+    if (!slot) return;
+    if (!getItem('huaweiFlag')) setItem('huaweiFlag', true);
+    let picked;
+    try {
+      picked = await platform.picker.pickImage();
+    } catch (failure) {
+      if (errMsgOf(failure).includes('No Permission')) toast('需要获取您的相册权限，请在设置中开启');
+      return;
+    }
+    if (!picked) return;
+    platform.ui.showLoading('上传中');
+    if (slot.flag) platform.files.release(slot.image);
+    slot.image = picked.path;
+    slot.flag = true;
+    platform.ui.hideLoading();
+  }
+
+  function submitBtn(): void {
+    if (chooseNum.value < SLOTS) return toast('请上传3张您心仪的图片');
+    void navigateTo('/pagesA/address/index');
+  }
+
+  onUnload(() => {
+    for (const slot of rightPhotoList) if (slot.flag) platform.files.release(slot.image);
+  });
+
+  return {
+    titleText: '上传图片',
+    rightPhotoList,
+    chooseNum,
+    addphoto: (index: number) => void addphoto(index),
+    submitBtn,
+    goBack: () => void switchTab('/pages/main/painting/painting'),
+  };
+}

@@ -1,0 +1,269 @@
+import { reactive, ref, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import { useStore } from '@/store';
+import { $api } from '@/api/methods';
+import { navigateTo, switchTab } from '@/app/navigator';
+import { onLoad } from '@/app/pageContext';
+import { featureTip } from '@/components/CostTip/featureTip';
+import type { HelpContent } from '@/components/HelpText/HelpText.vue';
+import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
+import { waitWrapper } from '@/utils/guard';
+import { hasToken } from '@/utils/session';
+import { PROBLEM_COVER, SIGNED_OUT, STARTED_COVER, refusalText, rowsOf, textOf } from '@/utils/creationJob';
+
+/** A font template or an art model of the catalogue, with the fields the page reads. */
+export interface MemberTile {
+  memberId: number | string;
+  memberImg: string;
+  memberName: string;
+  scope: number;
+  tag: string;
+  code: number;
+}
+
+/** The three input modes: the tab, the longest and shortest text, the fonts' scope, the placeholder. */
+export const MODES = [
+  { tab: '姓氏', maxLength: 1, fewest: 1, placeholder: '请输入文字，例如杨，张，李' },
+  { tab: '名字', maxLength: 3, fewest: 2, placeholder: '请输入文字，例如欧阳，欧阳娜' },
+  { tab: '多字', maxLength: 4, fewest: 4, placeholder: '请输入文字，例如司马相如' },
+] as const;
+
+/** The two picture shapes: their texts, proportions and the `templateScaleType` sent. */
+export const SHAPES = [
+  { text: '头像图', scale: '1:1', width: 1, height: 1 },
+  { text: '手机壁纸', scale: '9:16', width: 9, height: 16 },
+] as const;
+
+export const PAGE_SIZE = 12;
+const GUARD = 3000;
+const NOTICE_DELAY = 1000;
+const HOME = '/pages/main/moban/index';
+const TILE_SUFFIX = '?x-oss-process=image/resize,w_400/quality,q_50';
+const STARTED = { text1: 'AI签名生成中...', text2: '稍后请在Forelume记录中查看' };
+
+export const HELP_BODY =
+  '<p>姓氏只能输入单字，名字最多输入三字，多字最多输入四字。不同的字体模板搭配不同的艺术模型会出来不同的图片效果。</p>' +
+  '<p><br></p>' +
+  '<p>每次操作需要同时选用一款字体模板加一款艺术模型，每次操作扣除五点算力。</p>';
+
+const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', duration: 2000 });
+
+function numberOf(value: unknown): number {
+  const n = typeof value === 'string' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+/** The rows of a member list that carry an id; fields of other types read as empty. */
+function membersOf(data: unknown): MemberTile[] {
+  return rowsOf(data)
+    .filter((r) => textOf(r.memberId) !== '')
+    .map((r) => ({
+      memberId: r.memberId as number | string,
+      memberImg: textOf(r.memberImg),
+      memberName: textOf(r.memberName),
+      scope: numberOf(r.scope),
+      tag: textOf(r.tag),
+      code: numberOf(r.code),
+    }));
+}
+
+/** The fonts a mode shows: scope 1, scope 2, or every scope above 2. */
+function fontsOfMode(fonts: MemberTile[], mode: number): MemberTile[] {
+  return fonts.filter((f) => (mode === 2 ? f.scope > 2 : f.scope === mode + 1));
+}
+
+export const tileImage = (row: MemberTile): string => (row.memberImg ? row.memberImg + TILE_SUFFIX : '');
+
+/** The AI signature: a short text in a font template and an art model, sent as one job. */
+export function useAiSign() {
+  const store = useStore();
+  const current = ref(0);
+  const pic_toolgIndex = ref(0);
+  const deepglyphList = shallowRef<MemberTile[]>([]);
+  const glyphList = ref<MemberTile[]>([]);
+  const tagData = shallowRef<MemberTile[][]>([]);
+  const deepmobanList = shallowRef<MemberTile[]>([]);
+  const newtagData = shallowRef<MemberTile[]>([]);
+  const mobanList = ref<MemberTile[]>([]);
+  const myPage = ref(1);
+  const tabList = ref<string[]>(['全部']);
+  const tabCurrent = ref(1);
+  /** The model area is three tiles high for "全部", two for a tag. */
+  const tall = ref(false);
+  const scrollIndex1 = ref(-1);
+  const currentMoban = ref<MemberTile | null>(null);
+  const form = reactive({
+    content: '',
+    fontModelId: '' as number | string,
+    sdModelId: '' as number | string,
+    templateScaleType: 1,
+  });
+  const nav_title = ref('');
+  const helpText = reactive<HelpContent>({ min: '模型说明', value: HELP_BODY });
+  const popubShow = ref(false);
+  const NoticePopubShow = ref(false);
+  const titleText = ref<NoticeTitle>({});
+  const coverImg = ref(PROBLEM_COVER);
+  /** The notice reports a refused job: its button only closes it. */
+  const refused = ref(false);
+
+  function showRows(rows: MemberTile[], all: boolean): void {
+    newtagData.value = rows;
+    mobanList.value = rows.slice(0, PAGE_SIZE);
+    myPage.value = 1;
+    tall.value = all;
+  }
+
+  async function load(): Promise<void> {
+    nav_title.value = featureTip('AI签名');
+    const fonts = await $api.getselectMemberList(4);
+    if (!fonts) return;
+    deepglyphList.value = membersOf(fonts.data.data);
+    glyphList.value = fontsOfMode(deepglyphList.value, current.value);
+    const models = await $api.getselectMemberList(3);
+    if (!models) return;
+    const body = models.data.data as { tagData?: unknown; allData?: unknown } | null;
+    const groups = (Array.isArray(body?.tagData) ? body.tagData : [])
+      .map(membersOf)
+      .filter((g) => g.length > 0);
+    tagData.value = groups;
+    tabList.value = ['全部', ...groups.map((g) => g[0].tag)];
+    deepmobanList.value = membersOf(body?.allData);
+    // Without tags the area shows every model, as "全部" does.
+    if (groups.length) showRows(groups[0], false);
+    else {
+      tabCurrent.value = 0;
+      showRows(deepmobanList.value, true);
+    }
+  }
+
+  onLoad(() => void load());
+
+  function changeTab(index: number): void {
+    const mode = MODES[index];
+    if (!mode) return;
+    current.value = index;
+    form.content = '';
+    glyphList.value = fontsOfMode(deepglyphList.value, index);
+    // A font belongs to its mode's list: the new list starts without a choice.
+    form.fontModelId = '';
+    scrollIndex1.value = -1;
+  }
+
+  function pic_toolg(index: number): void {
+    if (SHAPES[index]) pic_toolgIndex.value = index;
+  }
+
+  function chooseglyph(font: MemberTile, position: number): void {
+    form.fontModelId = font.memberId;
+    scrollIndex1.value = position;
+  }
+
+  function chooseMoban(model: MemberTile): void {
+    currentMoban.value = model;
+    form.sdModelId = model.memberId;
+  }
+
+  function changeMobanTab(_name: string, index: number): void {
+    tabCurrent.value = index;
+    if (index === 0) return showRows(deepmobanList.value, true);
+    const group = tagData.value[index - 1];
+    if (!group) return;
+    // A tag's models stand in the order of their `code` from then on.
+    group.sort((a, b) => a.code - b.code);
+    showRows(group, false);
+  }
+
+  function scrolltolower(): void {
+    if (mobanList.value.length >= newtagData.value.length) return;
+    myPage.value++;
+    mobanList.value.push(...newtagData.value.slice(PAGE_SIZE * (myPage.value - 1), PAGE_SIZE * myPage.value));
+  }
+
+  function checkcontent(): boolean {
+    if (!form.content) {
+      toast('请输入您要生成的文字');
+      return false;
+    }
+    const mode = MODES[current.value];
+    if (form.content.length < mode.fewest) {
+      toast(mode.placeholder);
+      return false;
+    }
+    return true;
+  }
+
+  function notice(text: NoticeTitle, cover: string, isRefusal = false): void {
+    titleText.value = { ...text };
+    coverImg.value = cover;
+    refused.value = isRefusal;
+    NoticePopubShow.value = true;
+  }
+
+  async function submit(): Promise<void> {
+    if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER);
+    if (!checkcontent()) return;
+    if (form.fontModelId === '') return toast('请选择一种字体');
+    if (form.sdModelId === '') return toast('您需要选择一个模型');
+    store.getloadFlag(true);
+    form.templateScaleType = pic_toolgIndex.value + 1;
+    const reply = await $api.getsignGenerate({
+      content: form.content,
+      fontModelId: form.fontModelId,
+      sdModelId: form.sdModelId,
+      templateScaleType: form.templateScaleType,
+    });
+    // Answered empty or not at all: the request layer has taken the overlay down and said why.
+    if (!reply) return;
+    const { code, msg } = reply.data;
+    if (code === 200) {
+      titleText.value = { ...STARTED };
+      coverImg.value = STARTED_COVER;
+      setTimeout(() => {
+        store.getloadFlag(false);
+        notice(STARTED, STARTED_COVER);
+      }, NOTICE_DELAY);
+      return;
+    }
+    store.getloadFlag(false);
+    if (code === 501) notice(refusalText(msg), PROBLEM_COVER, true);
+  }
+
+  function getPopupshow(): void {
+    NoticePopubShow.value = false;
+    if (refused.value) {
+      refused.value = false;
+      return;
+    }
+    void switchTab(HOME);
+  }
+
+  return {
+    current,
+    pic_toolgIndex,
+    glyphList,
+    mobanList,
+    tabList,
+    tabCurrent,
+    tall,
+    scrollIndex1,
+    currentMoban,
+    form,
+    nav_title,
+    helpText,
+    popubShow,
+    NoticePopubShow,
+    titleText,
+    coverImg,
+    changeTab,
+    pic_toolg,
+    chooseglyph,
+    chooseMoban,
+    changeMobanTab,
+    scrolltolower,
+    getimgLoading: waitWrapper(() => void submit(), GUARD),
+    getPopupshow,
+    back: () => void switchTab(HOME),
+    gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
+  };
+}

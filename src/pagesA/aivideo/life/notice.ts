@@ -1,0 +1,42 @@
+import { ref } from 'vue';
+import type { ApiReply } from '@/api/types';
+import { REFUSED_COVER, SIGNED_OUT, STARTED_COVER, type NoticeText } from './submitChecks';
+
+/**
+ * The notice of a video page: the sign-in notice and the started notice lead away (`leave`); the
+ * refusal of a job (`code` 501) shows the service's reason and only closes, keeping the form.
+ */
+export function useLifeNotice(leave: () => void) {
+  const titleText = ref<NoticeText>({ text1: '', text2: '' });
+  const coverImg = ref(STARTED_COVER);
+  const NoticePopubShow = ref(false);
+  let leaves = false;
+
+  function show(text: NoticeText, cover: string, leaving: boolean): void {
+    titleText.value = { ...text };
+    coverImg.value = cover;
+    leaves = leaving;
+    NoticePopubShow.value = true;
+  }
+
+  /** A job's answer: the started notice on `code` 200, the refusal on 501, else nothing. */
+  function answered(reply: ApiReply | undefined, started: NoticeText): void {
+    const code = reply?.data?.code;
+    if (code === 200) show(started, STARTED_COVER, true);
+    else if (code === 501) show({ text1: String(reply?.data.msg ?? ''), text2: '' }, REFUSED_COVER, false);
+  }
+
+  function getPopupshow(): void {
+    NoticePopubShow.value = false;
+    if (leaves) leave();
+  }
+
+  return {
+    titleText,
+    coverImg,
+    NoticePopubShow,
+    signedOut: () => show(SIGNED_OUT, REFUSED_COVER, true),
+    answered,
+    getPopupshow,
+  };
+}

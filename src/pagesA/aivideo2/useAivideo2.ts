@@ -1,0 +1,144 @@
+import { reactive, ref } from 'vue';
+import { platform, type PickedImage } from '@/platform';
+import { errMsgOf } from '@/platform/errors';
+import { $api } from '@/api/methods';
+import { entryOf, fetchCommonMap } from '@/api/commonMap';
+import { parseUploadAnswer, sendMultipart, txtOf } from '@/api/upload';
+import { $back } from '@/app/members';
+import { navigateTo } from '@/app/navigator';
+import { onLoad, onShow } from '@/app/pageContext';
+import { aiginTypeOf } from '@/app/screenLayout';
+import type { HelpContent } from '@/components/HelpText/HelpText.vue';
+import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
+import { busyOverlayRequest, busyRequest } from '@/utils/busy';
+import { waitWrapper } from '@/utils/guard';
+import { fieldIs, hasToken } from '@/utils/session';
+import { useMusicList } from '../aivideo/life/musicList';
+import { useChips } from '../aivideo/life/useChips';
+import { durationLabels, useDurations } from '../aivideo/life/durations';
+import { useLifeNotice } from '../aivideo/life/notice';
+import { helpOf } from '../aivideo/life/configText';
+import { readStoredVideo } from '../aivideo/life/storedVideo';
+import { firstFailure, VIDEO_STARTED, type LifeForm } from '../aivideo/life/submitChecks';
+
+const RECORDS = '/pagesA/form/mymodeImage';
+const GUARD = 2000;
+const CODES = ['szsm', 'luma_video_music_list', 'prompt_list', 'ailife_times'];
+const UPLOAD_FAILED = '图片上传失败，请重试';
+
+const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
+
+/** The remake: an earlier video's photo and music, a new prompt and duration, a new video job. */
+export function useAivideo2() {
+  const form = reactive<LifeForm & { editType?: string }>({
+    image_url: '',
+    user_prompt: '',
+    music_url: '',
+    makeType: '23',
+    videoSeconds: '',
+    editType: undefined,
+  });
+  const codeImg = ref('');
+  const music = useMusicList((url) => (form.music_url = url), true);
+  const chips = useChips(form);
+  const durations = useDurations((seconds) => (form.videoSeconds = seconds));
+  const notice = useLifeNotice(() => void navigateTo(RECORDS));
+  const aiginType = ref<1 | 2>(2);
+  const helpText = ref<HelpContent>({ min: '', value: '' });
+  const popubShow = ref(false);
+
+  onLoad((query) => {
+    durations.readCaptions();
+    aiginType.value = aiginTypeOf();
+    void fetchCommonMap(CODES).then((map) => {
+      if (!map) return;
+      durations.tabList2.value = durationLabels(map);
+      music.setMusic(entryOf(map, 'luma_video_music_list')?.value);
+      music.followMusic(form.music_url);
+      helpText.value = helpOf(map);
+      chips.setPool(entryOf(map, 'prompt_list')?.value);
+      if (query.editType !== undefined) form.editType = decodeURIComponent(query.editType);
+    });
+  });
+
+  // Every show puts the record's photo and music back and empties the prompt.
+  onShow(() => {
+    music.readCacheList();
+    const { params } = readStoredVideo();
+    if (hasToken()) void $api.getuserNum();
+    form.makeType = fieldIs(params.ifVip, 1) ? '24' : '23';
+    form.image_url = params.image_url;
+    codeImg.value = params.image_url;
+    form.user_prompt = '';
+    form.music_url = params.music_url;
+    music.followMusic(form.music_url);
+  });
+
+  /** Only a stored picture's address (`code` 200 with `data.txt`) replaces the photo. */
+  async function upload(path: string): Promise<void> {
+    let body: string;
+    try {
+      const reply = await busyRequest('图片上传中', () =>
+        sendMultipart({ path: '/basic/uploadImg', files: [{ name: 'file', path }], tokenHeader: 'token' }),
+      );
+      body = reply.data;
+    } catch {
+      return toast(UPLOAD_FAILED);
+    } finally {
+      platform.files.release(path);
+    }
+    const answer = parseUploadAnswer(body);
+    const url = txtOf(answer);
+    if (answer?.code !== 200 || !url) return toast(answer?.msg || UPLOAD_FAILED);
+    form.image_url = url;
+    codeImg.value = url;
+  }
+
+  async function getuploadImg(): Promise<void> {
+    let picked: PickedImage | null;
+    try {
+      picked = await platform.picker.pickImage();
+    } catch (failure) {
+      if (errMsgOf(failure).includes('No Permission')) toast('需要获取您的相册权限，请在设置中开启');
+      return;
+    }
+    if (!picked) return;
+    if (picked.size > MAX_BYTES) {
+      platform.files.release(picked.path);
+      return toast('图片大小不能超过4MB');
+    }
+    await upload(picked.path);
+  }
+
+  async function submit(): Promise<void> {
+    const failure = firstFailure(form);
+    if (failure?.kind === 'signIn') return notice.signedOut();
+    if (failure) return toast(failure.text);
+    const { image_url, user_prompt, music_url, makeType, videoSeconds, editType } = form;
+    const body = {
+      image_url,
+      user_prompt,
+      music_url,
+      makeType,
+      videoSeconds: videoSeconds as 1 | 2,
+      editType,
+    };
+    const reply = await busyOverlayRequest(() => $api.getdigitalLifecreate(body));
+    notice.answered(reply, VIDEO_STARTED);
+  }
+
+  return {
+    form,
+    codeImg,
+    aiginType,
+    helpText,
+    popubShow,
+    ...music,
+    ...chips,
+    ...durations,
+    ...notice,
+    back: $back,
+    getuploadImg: waitWrapper(() => void getuploadImg(), GUARD),
+    getimgLoading: waitWrapper(() => void submit(), GUARD),
+  };
+}

@@ -1,0 +1,68 @@
+import { ref } from 'vue';
+import { navigateTo } from '@/app/navigator';
+import { toast } from './editorJobs';
+
+export interface RatioChoice {
+  scale: string;
+  /** Preview block, in screen units. */
+  width: number;
+  height: number;
+  select: boolean;
+}
+
+/** The still-life entry: a background (album or library) and a ratio for the working page. */
+export function useStillLifeEntry(uploader: () => { uploadImage(): Promise<void> } | null | undefined) {
+  const codeImg = ref('');
+  const picScale = ref<RatioChoice[]>([
+    { scale: '1:1', width: 60, height: 60, select: true },
+    { scale: '3:4', width: 60, height: 80, select: false },
+    { scale: '9:16', width: 45, height: 80, select: false },
+  ]);
+  const pic_toolgIndex = ref(0);
+  const show = ref(false);
+  const sheet = ref(false);
+  const sheetActions = [{ name: '从相册选择' }, { name: '从素材库选择' }];
+
+  function handleUpload(): void {
+    sheet.value = true;
+  }
+
+  function onSheetSelect(_action: unknown, index: number): void {
+    sheet.value = false;
+    if (index === 0) void uploader()?.uploadImage();
+    else show.value = true;
+  }
+
+  function onMaterial(item: { answer?: unknown }): void {
+    if (typeof item.answer === 'string' && item.answer) codeImg.value = item.answer;
+    show.value = false;
+  }
+
+  function pic_toolg(index: number): void {
+    picScale.value.forEach((p, i) => (p.select = i === index));
+    pic_toolgIndex.value = index;
+  }
+
+  function getimgLoading(): void {
+    if (!codeImg.value) {
+      toast('请上传背景图片');
+      return;
+    }
+    const { scale } = picScale.value[pic_toolgIndex.value];
+    void navigateTo(`/pagesA/enlarge2/editImage?scale=${scale}&img=${encodeURIComponent(codeImg.value)}`);
+  }
+
+  return {
+    codeImg,
+    picScale,
+    pic_toolgIndex,
+    show,
+    sheet,
+    sheetActions,
+    handleUpload,
+    onSheetSelect,
+    onMaterial,
+    pic_toolg,
+    getimgLoading,
+  };
+}

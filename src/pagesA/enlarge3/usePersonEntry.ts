@@ -1,0 +1,104 @@
+import { ref, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import { useStore } from '@/store';
+import { $api } from '@/api/methods';
+import { codeValue, fetchCommonMap } from '@/api/commonMap';
+import { AI_TYPE } from '@/api/records';
+import type { AiRecord } from '@/api/ai';
+import { onLoad } from '@/app/pageContext';
+import { navigateTo } from '@/app/navigator';
+import { exclusive, jobTaken, toast } from '@/pagesA/enlarge2/editorJobs';
+
+const THUMBNAIL = '?x-oss-process=image/resize,w_300/quality,q_30';
+const PAGE_SIZE = 10;
+
+export type MattingRow = AiRecord & { image?: string };
+
+/** The person editor entry: a subject from the user's cut-outs, split into regions by the service. */
+export function usePersonEntry() {
+  const store = useStore();
+  const file = ref('');
+  const id = ref<number | string>('');
+  const list = shallowRef<MattingRow[]>([]);
+  const mattingRecordPage = { currentPage: 1, pageSize: PAGE_SIZE };
+  const isMattingRecordEnd = ref(false);
+  const show = ref(false);
+  let fetching = false;
+
+  // The workflow switch for the working page, rewritten at every load.
+  onLoad(() => {
+    void fetchCommonMap(['iv_hlkg']).then((map) => {
+      const value = map && codeValue(map, 'iv_hlkg');
+      if (value === undefined) platform.storage.remove('modelFlag');
+      else platform.storage.set('modelFlag', value);
+    });
+  });
+
+  /** Fetches the page held now and shows the popup; page 1 starts the list afresh. */
+  async function openMattingRecord(): Promise<void> {
+    if (fetching) return;
+    fetching = true;
+    const page = mattingRecordPage.currentPage;
+    const reply = await $api
+      .getAirecord({ ...mattingRecordPage, param: { aiType: AI_TYPE.cutout } })
+      .finally(() => (fetching = false));
+    const data = reply?.data?.data;
+    if (!data || !Array.isArray(data.data)) return;
+    const rows = data.data.map((r) => ({ ...r, image: r.answer ? r.answer + THUMBNAIL : undefined }));
+    list.value = page === 1 ? rows : [...list.value, ...rows];
+    isMattingRecordEnd.value = list.value.length >= Number(data.total ?? 0);
+    show.value = true;
+  }
+
+  /** The upload box: the popup opens at page 1 each time. */
+  function openFromBox(): Promise<void> {
+    mattingRecordPage.currentPage = 1;
+    return openMattingRecord();
+  }
+
+  function onMattingScrolltolower(): void {
+    if (isMattingRecordEnd.value || fetching) return;
+    mattingRecordPage.currentPage += 1;
+    void openMattingRecord();
+  }
+
+  function onClickMattingRecord(row: MattingRow): void {
+    if (row.id === undefined || row.id === null || row.id === '' || !row.answer) return;
+    file.value = row.answer;
+    id.value = row.id;
+    show.value = false;
+  }
+
+  async function make(overlayOff: () => void): Promise<void> {
+    if (!file.value) return toast('请上传图片');
+    const subject = file.value;
+    store.getloadFlag(true);
+    const reply = await $api.aiPwCreate({ cutoutPicUrl: subject });
+    overlayOff();
+    const maskGroup = reply?.data?.data?.txt;
+    if (!jobTaken(reply) || typeof maskGroup !== 'string') return;
+    let size;
+    try {
+      size = await platform.image.getInfo(subject);
+    } catch {
+      return toast('图片加载失败，请重试');
+    }
+    const text = (v: string | number) => encodeURIComponent(String(v));
+    await navigateTo(
+      `/pagesA/enlarge3/edit?step=2&maskGroup=${text(maskGroup)}&stepOneAnswer=${text(subject)}` +
+        `&width=${size.width}&height=${size.height}&id=${text(id.value)}`,
+    );
+  }
+
+  return {
+    file,
+    id,
+    list,
+    isMattingRecordEnd,
+    show,
+    openMattingRecord: openFromBox,
+    onMattingScrolltolower,
+    onClickMattingRecord,
+    getimgLoading: exclusive(make),
+  };
+}

@@ -1,0 +1,45 @@
+import { reactive, ref, watch } from 'vue';
+import { platform } from '@/platform';
+import { $api } from '@/api/methods';
+import { waitWrapper } from '@/utils/guard';
+
+const MOBILE = /^1[3-9]\d{9}$/;
+/** Repeated taps on "确认" within this window start one transfer. */
+export const CONFIRM_WAIT = 3000;
+
+const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
+
+/**
+ * The point transfer: the receiving number, a whole amount and the kind, checked in that order,
+ * confirmed, then sent as typed; the service decides (whitelist, balance, receiver).
+ */
+export function useGift() {
+  const form = reactive({ convertNum: '', toMobile: '', convertType: '' });
+  const popubShow = ref(false);
+  const show1 = ref(false);
+
+  // Only whole amounts: every "." goes as it is typed.
+  watch(
+    () => form.convertNum,
+    (value) => {
+      if (value.includes('.')) form.convertNum = value.replace(/\./g, '');
+    },
+  );
+
+  function check(): void {
+    if (!form.toMobile) return toast('请输入转赠账户');
+    if (!MOBILE.test(form.toMobile)) return toast('请填写11位手机号码');
+    if (!form.convertNum) return toast('请输入转赠的数量');
+    popubShow.value = true;
+  }
+
+  const submit = waitWrapper(async (): Promise<void> => {
+    const reply = await $api.getconvertNum({ ...form });
+    popubShow.value = false;
+    if (reply?.data.code !== 200) return;
+    show1.value = true;
+    Object.assign(form, { convertNum: '', toMobile: '', convertType: '' });
+  }, CONFIRM_WAIT);
+
+  return { form, popubShow, show1, check, submit };
+}

@@ -1,0 +1,78 @@
+import { ref, shallowRef, watch } from 'vue';
+import type { ApiResponse } from '@/api/types';
+import { onLoad } from '@/app/pageContext';
+import { $utils } from '@/utils/t';
+import { createRequestLock } from '@/utils/requestLock';
+
+export interface MentorCard {
+  avatar?: string;
+  nickName?: string;
+  mobile?: string;
+}
+
+/** The user's mentor record: `inviterUserInfo` is the mentor, when there is one. */
+export interface MyMentor {
+  inviterUserInfo?: MentorCard;
+}
+
+export interface FoundMentor extends MentorCard {
+  dsCode?: string;
+}
+
+function recordOf<T extends object>(body: ApiResponse | undefined): T {
+  const data = body?.code === 200 ? body.data : undefined;
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : ({} as T);
+}
+
+/** A record counts as there when it holds at least one field. */
+export const present = (record: object): boolean => Object.keys(record).length > 0;
+
+/**
+ * Binding a mentor: the current mentor's card, a search by number or mentor code, and "绑定",
+ * which reloads the card in place. The toolbox request hands over the answer's body; the page
+ * reads its `code` itself.
+ */
+export function useMentorBind() {
+  const keyword = ref('');
+  const dsInfo = shallowRef<FoundMentor>({});
+  const myds = shallowRef<MyMentor>({});
+  const lock = createRequestLock();
+
+  // Blanks at either end go as they are typed.
+  watch(keyword, (text) => {
+    const trimmed = text.trim();
+    if (trimmed !== text) keyword.value = trimmed;
+  });
+
+  async function loadMine(): Promise<void> {
+    const body = await $utils.request<ApiResponse>('/user/getTeamDetail').catch(() => undefined);
+    if (body) myds.value = recordOf<MyMentor>(body);
+  }
+
+  onLoad(() => void loadMine());
+
+  async function search(): Promise<void> {
+    dsInfo.value = {};
+    const param = keyword.value.trim();
+    if (!param) return $utils.toast('请输入手机号或导师码');
+    const body = await $utils.request<ApiResponse>('/user/searchDS', { param }).catch(() => undefined);
+    if (body) dsInfo.value = recordOf<FoundMentor>(body);
+  }
+
+  async function bind(): Promise<void> {
+    await lock.run(async () => {
+      const body = await $utils
+        .request<ApiResponse>('/user/bindDS', { param: dsInfo.value.dsCode })
+        .catch(() => undefined);
+      if (body?.code !== 200) return;
+      await loadMine();
+      $utils.toast('绑定成功');
+    });
+  }
+
+  function copyMobile(): void {
+    $utils.copy(myds.value.inviterUserInfo?.mobile, '手机号已复制');
+  }
+
+  return { keyword, dsInfo, myds, search, bind, copyMobile };
+}

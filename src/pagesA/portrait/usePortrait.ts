@@ -1,0 +1,119 @@
+import { reactive, ref, type Ref } from 'vue';
+import { platform } from '@/platform';
+import { useStore } from '@/store';
+import { $api } from '@/api/methods';
+import { navigateTo, switchTab } from '@/app/navigator';
+import { onLoad, onUnload } from '@/app/pageContext';
+import { featureTip } from '@/components/CostTip/featureTip';
+import type { IvDialogOptions } from '@/components/IvDialog/IvDialog.vue';
+import type { UploadValue } from '@/components/IvUploadImage/takePicture';
+import { waitWrapper } from '@/utils/guard';
+import { PROBLEM_COVER, STARTED_COVER, answerWithin, refusalText } from '@/utils/creationJob';
+import { FACE_SWAP_EVENT } from './styleSets';
+
+export interface DialogControl {
+  open(options?: IvDialogOptions): Promise<void>;
+}
+
+export interface StyleBox {
+  uploadImage(): Promise<void>;
+}
+
+const GUARD = 666;
+/** After this long without an answer the job counts as started. */
+const STARTED_AFTER = 5000;
+const HOME = '/pages/main/moban/index';
+
+const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
+
+/** The face-swap portrait: a style picture and one or two faces, sent as one job. */
+export function usePortrait(
+  dialog: Readonly<Ref<DialogControl | null>>,
+  styleBox: Readonly<Ref<StyleBox | null>>,
+) {
+  const store = useStore();
+  const form = reactive({ type: 1, source: '', source1: '', target: '', sys: false, currentItem1: '' });
+  const nav_title = ref('');
+
+  /** A style chosen in the pickers. Only a pair of pictures with its person count fills the form. */
+  function handleFaceTransplantSelect(payload: unknown): void {
+    if (payload === null || typeof payload !== 'object') return;
+    const { currentItem, currentItem1, type } = payload as Record<string, unknown>;
+    if (typeof currentItem1 !== 'string' || !currentItem1) return;
+    if (type !== 1 && type !== 2) return;
+    form.type = type;
+    form.sys = true;
+    form.currentItem1 = currentItem1;
+    form.target = typeof currentItem === 'string' && currentItem ? currentItem : currentItem1;
+  }
+
+  onLoad(() => {
+    platform.events.on(FACE_SWAP_EVENT, handleFaceTransplantSelect);
+    nav_title.value = featureTip('换脸写真');
+  });
+  onUnload(() => platform.events.off(FACE_SWAP_EVENT, handleFaceTransplantSelect));
+
+  async function selectUploadMode(): Promise<void> {
+    const choice = await platform.ui.actionSheet({ itemList: ['从相册选择', '从系统选择'] });
+    if (choice === 0) await styleBox.value?.uploadImage();
+    else if (choice === 1) await navigateTo('/pagesA/portrait/system');
+  }
+
+  /** The style box uploaded an album picture: it replaces a system style. */
+  function onStyleInput(value: UploadValue): void {
+    if (typeof value !== 'string' || !value) return;
+    form.target = value;
+    form.sys = false;
+    form.type = 1;
+  }
+
+  const faceInput = (field: 'source' | 'source1') => (value: UploadValue) => {
+    form[field] = typeof value === 'string' ? value : '';
+  };
+
+  async function submit(): Promise<void> {
+    if (!form.source) return toast('请上传人脸图');
+    if (!form.target) return toast('请上传风格图');
+    store.getloadFlag(true);
+    // Only the faces this person count takes; a second face kept from before stays in the form.
+    const faces = (form.type === 2 ? [form.source, form.source1] : [form.source]).filter(Boolean);
+    const raced = await answerWithin(
+      () =>
+        $api.facefusion({
+          channel: 1,
+          type: form.type,
+          files: [form.sys ? form.currentItem1 : form.target],
+          faceUrl: faces.join(','),
+          customerFiles: faces,
+        }),
+      STARTED_AFTER,
+    );
+    store.getloadFlag(false);
+    if (raced.kind === 'failed') return;
+    if (raced.kind === 'answer') {
+      const body = raced.value?.data;
+      if (body?.code === 501) {
+        void dialog.value?.open({ ...refusalText(body.msg), coverImg: PROBLEM_COVER });
+        return;
+      }
+      if (body?.code !== 200) return;
+    }
+    await dialog.value?.open({
+      text1: 'AI写真生成中...',
+      text2: '稍后请在Forelume记录中查看',
+      coverImg: STARTED_COVER,
+    });
+    await switchTab(HOME);
+  }
+
+  return {
+    form,
+    nav_title,
+    selectUploadMode: () => void selectUploadMode(),
+    onStyleInput,
+    onSourceInput: faceInput('source'),
+    onSource1Input: faceInput('source1'),
+    handleFaceTransplantSelect,
+    getimgLoading: waitWrapper(() => void submit(), GUARD),
+  };
+}

@@ -1,0 +1,128 @@
+import { computed, ref, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import { $back } from '@/app/members';
+import { onLoad } from '@/app/pageContext';
+import { $utils } from '@/utils/t';
+import type { ApiResponse } from '@/api/types';
+import { FACE_SWAP_EVENT, NO_STYLES, parseStyleSet, stylesOf, type Style, type StyleSet } from './styleSets';
+
+const CODES = [
+  { preview: 'one_person_osspic', source: 'one_person_pic' },
+  { preview: 'more_person_osspic', source: 'more_person_pic' },
+];
+const OSS = '?x-oss-process=image/resize,w_400/quality,q_50';
+
+/** The value text of one code in a configuration answer. */
+function valueOf(answer: ApiResponse | undefined, code: string): unknown {
+  const map = answer?.data;
+  if (map === null || typeof map !== 'object') return undefined;
+  const entry = (map as Record<string, unknown>)[code];
+  return entry !== null && typeof entry === 'object' ? (entry as { value?: unknown }).value : undefined;
+}
+
+/** The system style picker: ready-made styles for one or two persons, sent back by event. */
+export function useSystem() {
+  const tab = ['单人', '双人'];
+  const currentItrm = ref(0);
+  const typeName = ref('单人');
+  const type = computed(() => (typeName.value === '单人' ? 1 : 2));
+  const tabs = ref<{ name: string }[]>([]);
+  const currentTab = ref(0);
+  const ossImages = shallowRef<StyleSet>(NO_STYLES);
+  const list = shallowRef<StyleSet>(NO_STYLES);
+  const currentName = ref('');
+  const currentOssModel = ref<string[]>([]);
+  const currentModel = ref<string[]>([]);
+  const currentItem = ref('');
+  const currentItem1 = ref('');
+  // A pair keeps the person count it was chosen under.
+  let chosenType = 1;
+  const minh = platform.device.systemInfo().windowHeight - 50;
+  const show = ref(false);
+
+  const category = () => (tabs.value.length ? (tabs.value[currentTab.value]?.name ?? '') : undefined);
+  const currentListByTab = computed(() => stylesOf(ossImages.value, category()));
+
+  function format(answer: ApiResponse | undefined, code: string): StyleSet | undefined {
+    return parseStyleSet(valueOf(answer, code));
+  }
+
+  function request(code: string): Promise<ApiResponse | undefined> {
+    return $utils
+      .request<ApiResponse>('/basic/getCommonMapByCodes', { codes: [code] })
+      .catch(() => undefined);
+  }
+
+  function init(): void {
+    const shown = currentItrm.value;
+    const { preview, source } = CODES[shown];
+    void request(preview).then((answer) => {
+      // Answers for a person count no longer shown are dropped.
+      if (currentItrm.value !== shown || answer?.code !== 200) return;
+      ossImages.value = format(answer, preview) ?? NO_STYLES;
+    });
+    void request(source).then((answer) => {
+      const parsed = currentItrm.value === shown ? format(answer, source) : undefined;
+      if (!parsed) return;
+      list.value = parsed;
+      tabs.value = parsed.kind === 'grouped' ? parsed.groups.map((g) => ({ name: g.name })) : [];
+    });
+  }
+
+  onLoad(init);
+
+  function chooseCount(index: number): void {
+    currentItrm.value = index;
+    typeName.value = tab[index];
+    init();
+  }
+
+  function open(style: Style): void {
+    currentName.value = style.type;
+    currentOssModel.value = style.data;
+    currentModel.value = stylesOf(list.value, category()).find((s) => s.type === style.type)?.data ?? [];
+    show.value = true;
+  }
+
+  function close(): void {
+    show.value = false;
+  }
+
+  function choose(index: number): void {
+    currentItem.value = currentOssModel.value[index] ?? '';
+    currentItem1.value = currentModel.value[index] ?? '';
+    chosenType = type.value;
+  }
+
+  function make22(): void {
+    if (!currentItem1.value) {
+      platform.ui.toast({ title: '请选择一组风格', icon: 'none' });
+      return;
+    }
+    platform.events.emit(FACE_SWAP_EVENT, {
+      currentItem: currentItem.value,
+      currentItem1: currentItem1.value,
+      type: chosenType,
+    });
+    $back();
+  }
+
+  return {
+    tab,
+    currentItrm,
+    tabs,
+    currentTab,
+    currentListByTab,
+    currentName,
+    currentOssModel,
+    currentItem,
+    minh,
+    show,
+    chooseCount,
+    open,
+    close,
+    choose,
+    make22,
+    joinOssUrl: (url: string) => url + OSS,
+  };
+}

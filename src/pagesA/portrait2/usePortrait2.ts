@@ -1,0 +1,298 @@
+import { reactive, ref, shallowRef } from 'vue';
+import { platform, type PickedImage } from '@/platform';
+import { useStore } from '@/store';
+import { getItem, removeItem } from '@/store/storage';
+import { $api } from '@/api/methods';
+import { codeValue, entryOf, fetchCommonMap } from '@/api/commonMap';
+import { parseUploadAnswer, sendMultipart } from '@/api/upload';
+import { navigateTo, switchTab } from '@/app/navigator';
+import { onLoad, onReachBottom } from '@/app/pageContext';
+import { featureTip } from '@/components/CostTip/featureTip';
+import type { HelpContent } from '@/components/HelpText/HelpText.vue';
+import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
+import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
+import { waitWrapper } from '@/utils/guard';
+import { hasToken } from '@/utils/session';
+import {
+  PROBLEM_COVER,
+  SIGNED_OUT,
+  STARTED_COVER,
+  answerWithin,
+  refusalText,
+  rowsOf,
+  textOf,
+} from '@/utils/creationJob';
+
+export interface LabelRow {
+  id: number | string;
+  name: string;
+}
+
+/** A model of the list, with the two fields the waterfall reads. */
+export interface ModelTile {
+  id: number | string;
+  modelName: string;
+  modelImg: string;
+  image: string;
+  name: string;
+}
+
+/** The two renderings: the text, `tabIndex` and the `ifLight` sent. */
+export const RENDERINGS = [
+  { text: '美颜化（原图面部黯淡）', tabIndex: 1, ifLight: 1 },
+  { text: '写实化（原图明亮光感）', tabIndex: 2, ifLight: 0 },
+] as const;
+
+const PAGE_SIZE = 10;
+const GUARD = 2000;
+const FACE_CHECK_TIMEOUT = 10000;
+const BUSY = '抱歉哦，功能太火爆啦，请稍后再试';
+const STARTED = { text1: 'AI写真生成中...', text2: '稍后请在Forelume记录中查看' };
+const HOME = '/pages/main/moban/index';
+
+const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', duration: 2000 });
+
+function labelsOf(data: unknown): LabelRow[] {
+  return rowsOf(data)
+    .filter((r) => textOf(r.id) !== '')
+    .map((r) => ({ id: r.id as number | string, name: textOf(r.name) }));
+}
+
+function modelsOf(data: unknown): ModelTile[] {
+  return rowsOf(data)
+    .filter((r) => textOf(r.id) !== '')
+    .map((r) => {
+      const modelName = textOf(r.modelName);
+      const modelImg = textOf(r.modelImg);
+      return { id: r.id as number | string, modelName, modelImg, image: modelImg, name: modelName };
+    });
+}
+
+/** The smart portrait: a model, a rendering and a checked face photo, sent as one upload. */
+export function usePortrait2() {
+  const store = useStore();
+  const labelList = ref<LabelRow[]>([]);
+  const tabList = ref<string[]>([]);
+  const tabCurrent = ref(0);
+  const relationLabelId = ref<number | string>('');
+  const allModelList = shallowRef<ModelTile[]>([]);
+  const modelList = ref<ModelTile[]>([]);
+  const currentPage = ref(1);
+  const form = reactive({ modelId: '' as number | string, imgUrl: '', ifLight: '' as number | '' });
+  const tabIndex = ref<number | ''>('');
+  const base64img = ref('');
+  const codeImg = ref('');
+  const nav_title = ref('');
+  const helpText = reactive<HelpContent>({ min: '模型说明', value: '' });
+  const show = ref(false);
+  const popubShow = ref(false);
+  const NoticePopubShow = ref(false);
+  const titleText = ref<NoticeTitle>({});
+  const coverImg = ref(PROBLEM_COVER);
+  /** The notice reports a problem: its button drops the photo. */
+  const codeFlag = ref(false);
+  /** The notice reports a refused job: its button only closes it. */
+  const refused = ref(false);
+
+  function notice(text: NoticeTitle, cover: string, kind: 'problem' | 'started' | 'refused'): void {
+    titleText.value = { ...text };
+    coverImg.value = cover;
+    codeFlag.value = kind === 'problem';
+    refused.value = kind === 'refused';
+    NoticePopubShow.value = true;
+  }
+
+  async function loadModels(labelId: number | string): Promise<void> {
+    const reply = await $api.getModelList({ relationLabelId: labelId });
+    // A label chosen since then has its own answer coming.
+    if (!reply || relationLabelId.value !== labelId) return;
+    allModelList.value = modelsOf(reply.data.data);
+    modelList.value = allModelList.value.slice(0, PAGE_SIZE);
+  }
+
+  onLoad(() => {
+    nav_title.value = featureTip('智能写真');
+    void fetchCommonMap(['xzsm']).then((map) => {
+      const entry = map && entryOf(map, 'xzsm');
+      if (!map || !entry) return;
+      helpText.min = entry.name ?? '';
+      helpText.value = codeValue(map, 'xzsm') ?? '';
+    });
+    void $api.getLabelList({ type: 2 }).then((reply) => {
+      if (!reply) return;
+      labelList.value = labelsOf(reply.data.data);
+      tabList.value = labelList.value.map((l) => l.name);
+      const first = labelList.value[0];
+      if (!first) return;
+      relationLabelId.value = first.id;
+      void loadModels(first.id);
+    });
+  });
+
+  onReachBottom(() => {
+    const next = allModelList.value.slice(currentPage.value * PAGE_SIZE, (currentPage.value + 1) * PAGE_SIZE);
+    if (!next.length) return;
+    modelList.value.push(...next);
+    currentPage.value++;
+  });
+
+  function changeMobanTab(_name: string, index: number): void {
+    const label = labelList.value[index];
+    if (!label) return;
+    tabCurrent.value = index;
+    currentPage.value = 1;
+    modelList.value = [];
+    relationLabelId.value = label.id;
+    void loadModels(label.id);
+  }
+
+  function imageClick(model: ModelTile): void {
+    form.modelId = model.id;
+  }
+
+  function changeTab(position: number): void {
+    const rendering = RENDERINGS[position];
+    if (!rendering) return;
+    tabIndex.value = rendering.tabIndex;
+    form.ifLight = rendering.ifLight;
+  }
+
+  function getsubmit(): void {
+    if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER, 'problem');
+    if (form.modelId === '') return toast('请选择一个模型');
+    show.value = true;
+  }
+
+  /** The photo shown is replaced or dropped: its temporary file goes. */
+  function setPhoto(path: string): void {
+    if (form.imgUrl && form.imgUrl !== path) platform.files.release(form.imgUrl);
+    form.imgUrl = path;
+    codeImg.value = path;
+  }
+
+  async function pick(): Promise<PickedImage | null> {
+    try {
+      return await platform.picker.pickImage();
+    } catch {
+      // Only this platform's wording of a refused album tells the user where to look.
+      if (getItem('phoneType') === 'android') toast('需要获取您的相册权限，请检查设置');
+      return null;
+    }
+  }
+
+  /** The face check against its timer; true when the photo is to be taken. */
+  async function faceChecked(picked: PickedImage): Promise<boolean> {
+    const dataUrl = await platform.files.readDataUrl(picked.path).catch(() => '');
+    if (!dataUrl) return false;
+    base64img.value = dataUrl.slice(dataUrl.indexOf(',') + 1);
+    const raced = await answerWithin(
+      () => $api.getcheckFace({ image: base64img.value, image_type: 'BASE64' }),
+      FACE_CHECK_TIMEOUT,
+    );
+    if (raced.kind === 'late') {
+      platform.ui.hideLoading();
+      toast('检测超时，请重新上传');
+      return false;
+    }
+    // Answered empty, or failed: the request layer has said what there is to say.
+    if (raced.kind === 'failed' || !raced.value) return false;
+    const body = raced.value.data;
+    if (body?.code !== 200) return false;
+    const txt = body.data?.txt;
+    if (txt !== 1 && txt !== '1') {
+      platform.ui.hideLoading();
+      notice({ text1: '没有识别到人脸，', text2: '换一张试试吧' }, PROBLEM_COVER, 'problem');
+    }
+    return true;
+  }
+
+  async function takePhoto(): Promise<void> {
+    if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER, 'problem');
+    const picked = await pick();
+    if (!picked) return;
+    if (picked.size > MAX_BYTES) {
+      platform.files.release(picked.path);
+      return toast('图片大小不能超过4MB');
+    }
+    platform.ui.showLoading('图片识别中...');
+    const taken = await faceChecked(picked);
+    platform.ui.hideLoading();
+    if (taken) setPhoto(picked.path);
+    else platform.files.release(picked.path);
+  }
+
+  async function submitJob(): Promise<void> {
+    if (tabIndex.value === '') return toast('请选择一种风格');
+    if (!form.imgUrl) return toast('请上传一张人脸照片');
+    titleText.value = { ...STARTED };
+    coverImg.value = STARTED_COVER;
+    show.value = false;
+    store.getloadFlag(true);
+    let reply;
+    try {
+      reply = await sendMultipart({
+        path: '/ai/photography',
+        files: [{ name: 'file', path: form.imgUrl }],
+        fields: { modelId: form.modelId, ifLight: form.ifLight, labelType: 2 },
+        tokenHeader: 'Authorization',
+      });
+    } catch {
+      reply = undefined;
+    }
+    store.getloadFlag(false);
+    const answer = reply && reply.statusCode < 500 ? parseUploadAnswer(reply.data) : undefined;
+    if (!answer) return toast(BUSY);
+    switch (answer.code) {
+      case 200:
+        return notice(STARTED, STARTED_COVER, 'started');
+      case 500:
+        if (typeof answer.msg === 'string' && answer.msg) toast(answer.msg);
+        return;
+      case 501:
+        return notice(refusalText(answer.msg), PROBLEM_COVER, 'refused');
+      case 401:
+        removeItem('token');
+        return notice(SIGNED_OUT, PROBLEM_COVER, 'problem');
+    }
+  }
+
+  function getPopupshow(): void {
+    if (refused.value || codeFlag.value) {
+      NoticePopubShow.value = false;
+      if (codeFlag.value) {
+        setPhoto('');
+        codeFlag.value = false;
+      }
+      refused.value = false;
+      return;
+    }
+    NoticePopubShow.value = false;
+    void switchTab(HOME);
+  }
+
+  return {
+    labelList,
+    tabList,
+    tabCurrent,
+    modelList,
+    form,
+    tabIndex,
+    codeImg,
+    nav_title,
+    helpText,
+    show,
+    popubShow,
+    NoticePopubShow,
+    titleText,
+    coverImg,
+    back: () => void switchTab(HOME),
+    gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
+    changeMobanTab,
+    imageClick,
+    changeTab,
+    getsubmit,
+    getuploadImg: waitWrapper(() => void takePhoto(), GUARD),
+    getsubmitOk: waitWrapper(() => void submitJob(), GUARD),
+    getPopupshow,
+  };
+}

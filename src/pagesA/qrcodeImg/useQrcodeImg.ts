@@ -1,0 +1,325 @@
+import { ref, shallowRef } from 'vue';
+import { platform, type HiddenWebView, type PickedImage } from '@/platform';
+import { errMsgOf } from '@/platform/errors';
+import { settings } from '@/config';
+import { useStore } from '@/store';
+import { getItem, setItem } from '@/store/storage';
+import { $api } from '@/api/methods';
+import { codeValue, fetchCommonMap, parseJson } from '@/api/commonMap';
+import { navigateTo, switchTab } from '@/app/navigator';
+import { onLoad, onShow, onUnload } from '@/app/pageContext';
+import { featureTip } from '@/components/CostTip/featureTip';
+import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
+import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
+import { waitWrapper } from '@/utils/guard';
+import { hasToken } from '@/utils/session';
+import { PROBLEM_COVER, SIGNED_OUT, STARTED_COVER, rowsOf, textOf } from '@/utils/creationJob';
+
+/** A model of the strip, with the fields the page reads. */
+export interface QrModel {
+  memberId: number | string;
+  memberImg: string;
+  memberName: string;
+  qrCodeParams: Record<string, unknown>;
+}
+
+/** The decode answer's `data`: the decoded text in `txt`, with whatever else the service adds. */
+export type QrContent = { txt: string } & Record<string, unknown>;
+
+const GUARD = 2000;
+const ADDRESS_DELAY = 100;
+const TICK = 1000;
+/** How long the page waits for the balance to show that the generator took the job. */
+export const WAIT_LIMIT = 60000;
+export const MAX_LINK = 300;
+const HOME = '/pages/main/moban/index';
+const TILE_SUFFIX = '?x-oss-process=image/resize,w_600/quality,q_50';
+const STARTED = { text1: '二维码生成中...', text2: '稍后请在Forelume记录中查看' };
+const UNCONFIRMED = { text1: '暂未确认生成结果', text2: '请稍后在Forelume记录中查看' };
+const NO_CODE = { text1: '没有识别出二维码', text2: '换一张试试吧' };
+
+export const MODES = ['图片模式', '文本模式'] as const;
+
+export const HELP_BODY =
+  '<p>每次操作只能选用一款模型，扣除十点算力。</p>' +
+  '<p><br></p>' +
+  '<p>每款模型生成的结果具有随机性，默认返回的两张二维码里，只要有一张二维码是支持扫描或识别的，即代表结果是ok的。</p>';
+
+const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', duration: 2000 });
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The drawing parameters as an object: given as one, or as its JSON text; anything else is none. */
+function paramsOf(value: unknown): Record<string, unknown> {
+  const parsed = typeof value === 'string' ? parseJson(value) : value;
+  return isRecord(parsed) ? parsed : {};
+}
+
+const wholeOf = (value: unknown): number | undefined => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+};
+
+/** The models the strip shows: those of scope 1 or 2 that are square, in the order received. */
+function modelsOf(data: unknown): QrModel[] {
+  return rowsOf(data)
+    .filter(
+      (r) =>
+        textOf(r.memberId) !== '' &&
+        (wholeOf(r.scope) === 1 || wholeOf(r.scope) === 2) &&
+        wholeOf(r.templateScaleType) === 1,
+    )
+    .map((r) => ({
+      memberId: r.memberId as number | string,
+      memberImg: textOf(r.memberImg),
+      memberName: textOf(r.memberName),
+      qrCodeParams: paramsOf(r.qrCodeParams),
+    }));
+}
+
+export const tileImage = (m: QrModel): string => (m.memberImg ? m.memberImg + TILE_SUFFIX : '');
+
+/**
+ * The generator page this build talks to: the configured address on the production service (only
+ * over https, as it receives the sign-in token), this build's own generator elsewhere.
+ */
+function generatorPage(configured: string): string | undefined {
+  if (!settings.production) return settings.qrgenPage;
+  return configured.startsWith('https://') ? configured : undefined;
+}
+
+/** The art QR code: a decoded picture or a typed link, a model, and the hidden generator page. */
+export function useQrcodeImg() {
+  const store = useStore();
+  const nav_title = ref('');
+  const qrcode_url = ref('');
+  const current = ref(0);
+  const codeImg = ref('');
+  const base64Img = ref('');
+  const qrCodeContent = shallowRef<QrContent | ''>('');
+  const codeText = ref('');
+  const codeList1 = shallowRef<QrModel[]>([]);
+  const scrollIndex1 = ref(-1);
+  const chooseTemplate = ref<number | string>('');
+  const qrCodeParams = shallowRef<Record<string, unknown>>({});
+  const userNumber = ref<number>();
+  const initialUserNumber = ref<number>();
+  const codeFlag = ref(false);
+  const NoticePopubShow = ref(false);
+  const titleText = ref<NoticeTitle>({});
+  const coverImg = ref(PROBLEM_COVER);
+  const popubShow = ref(false);
+
+  let webView: HiddenWebView | undefined;
+  let addressTimer: ReturnType<typeof setTimeout> | undefined;
+  let tick: ReturnType<typeof setInterval> | undefined;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  let open = true;
+
+  function notice(text: NoticeTitle, cover: string, problem: boolean): void {
+    titleText.value = { ...text };
+    coverImg.value = cover;
+    codeFlag.value = problem;
+    NoticePopubShow.value = true;
+  }
+
+  /** Requests the balance; the answer, when one comes, is the latest balance received. */
+  async function readBalance(): Promise<void> {
+    const reply = await $api.getuserNum();
+    const aiNum = reply?.data.code === 200 ? reply.data.data?.aiNum : undefined;
+    if (typeof aiNum !== 'number' || !Number.isFinite(aiNum)) return;
+    userNumber.value = aiNum;
+    if (!initialUserNumber.value) initialUserNumber.value = aiNum;
+  }
+
+  onLoad(() => {
+    nav_title.value = featureTip('魔幻二维码');
+    void fetchCommonMap(['qrcode_url']).then((map) => {
+      qrcode_url.value = (map && codeValue(map, 'qrcode_url')) ?? '';
+    });
+    void $api.getselectMemberList(2).then((reply) => {
+      if (reply) codeList1.value = modelsOf(reply.data.data);
+    });
+  });
+
+  onShow(() => {
+    if (hasToken()) void readBalance();
+  });
+
+  function closeWebView(): void {
+    clearTimeout(addressTimer);
+    webView?.close();
+    webView = undefined;
+  }
+
+  function stopWait(): void {
+    clearInterval(tick);
+    clearTimeout(limit);
+    tick = undefined;
+  }
+
+  onUnload(() => {
+    open = false;
+    stopWait();
+    closeWebView();
+    store.getloadFlag(false);
+  });
+
+  async function pick(): Promise<PickedImage | null> {
+    let picked: PickedImage | null;
+    try {
+      picked = await platform.picker.pickImage();
+    } catch (failure) {
+      if (errMsgOf(failure).includes('No Permission')) toast('需要获取您的相册权限，请在设置中开启');
+      return null;
+    }
+    if (!picked) return null;
+    if (picked.size > MAX_BYTES) {
+      platform.files.release(picked.path);
+      toast('图片大小不能超过4MB');
+      return null;
+    }
+    return picked;
+  }
+
+  async function decode(): Promise<void> {
+    platform.ui.showLoading('二维码检测中...');
+    try {
+      const reply = await $api.getdecodeQrCode({ base64Img: base64Img.value });
+      const data = reply?.data.data;
+      if (isRecord(data) && typeof data.txt === 'string' && data.txt) {
+        qrCodeContent.value = data as QrContent;
+        codeFlag.value = false;
+      } else if (reply) {
+        qrCodeContent.value = '';
+        notice(NO_CODE, PROBLEM_COVER, true);
+      }
+    } finally {
+      platform.ui.hideLoading();
+    }
+  }
+
+  function showPicture(path: string): void {
+    if (codeImg.value && codeImg.value !== path) platform.files.release(codeImg.value);
+    codeImg.value = path;
+  }
+
+  /** Reads the picked picture for the decode; a picture that cannot be read is let go. */
+  async function readPicture(picked: PickedImage): Promise<boolean> {
+    const dataUrl = await platform.files.readDataUrl(picked.path).catch(() => '');
+    base64Img.value = dataUrl;
+    if (dataUrl) return true;
+    if (codeImg.value !== picked.path) platform.files.release(picked.path);
+    toast('图片读取失败，请重试');
+    return false;
+  }
+
+  async function upload(): Promise<void> {
+    if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER, true);
+    if (!getItem('huaweiFlag')) setItem('huaweiFlag', true);
+    const picked = await pick();
+    if (!picked || !(await readPicture(picked))) return;
+    await decode();
+    showPicture(picked.path);
+  }
+
+  async function reupload(): Promise<void> {
+    const picked = await pick();
+    if (!picked) return;
+    showPicture(picked.path);
+    if (await readPicture(picked)) await decode();
+  }
+
+  function startWait(): void {
+    stopWait();
+    tick = setInterval(() => {
+      void readBalance();
+      if (initialUserNumber.value === userNumber.value) return;
+      stopWait();
+      store.getloadFlag(false);
+      NoticePopubShow.value = true;
+    }, TICK);
+    limit = setTimeout(() => {
+      stopWait();
+      closeWebView();
+      store.getloadFlag(false);
+      notice(UNCONFIRMED, PROBLEM_COVER, true);
+    }, WAIT_LIMIT);
+  }
+
+  async function generate(): Promise<void> {
+    if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER, true);
+    if (current.value === 0) {
+      if (!codeImg.value) return toast('您还没有上传二维码');
+    } else if (!codeText.value) return toast('请输入二维码链接');
+    if (chooseTemplate.value === '') return toast('您需要选择一个模型');
+    const page = generatorPage(qrcode_url.value);
+    if (!page) return toast('二维码服务暂不可用');
+    let content: QrContent | string = current.value === 0 ? qrCodeContent.value : codeText.value;
+    await readBalance();
+    if (!open) return;
+    if (qrCodeContent.value && !codeText.value) content = qrCodeContent.value;
+    else if (!qrCodeContent.value && codeText.value) content = codeText.value;
+    // A picture that held no code gives nothing to draw.
+    if (!content) return toast('您还没有上传二维码');
+    const payload = {
+      content,
+      proportionType: '',
+      chooseTemplate: chooseTemplate.value,
+      token: textOf(getItem('token')),
+      qrCodeParams: qrCodeParams.value,
+    };
+    const address = `${page}/?data=${encodeURIComponent(JSON.stringify(payload))}`;
+    clearTimeout(addressTimer);
+    // The hidden web view gets its address a moment after the wait has begun.
+    addressTimer = setTimeout(() => {
+      webView?.close();
+      webView = platform.webView.open(address);
+    }, ADDRESS_DELAY);
+    titleText.value = { ...STARTED };
+    coverImg.value = STARTED_COVER;
+    codeFlag.value = false;
+    store.getloadFlag(true);
+    startWait();
+  }
+
+  function chooseCode1(model: QrModel, index: number): void {
+    scrollIndex1.value = index;
+    chooseTemplate.value = model.memberId;
+    qrCodeParams.value = model.qrCodeParams;
+  }
+
+  function getPopupshow(): void {
+    NoticePopubShow.value = false;
+    showPicture('');
+    base64Img.value = '';
+    qrCodeContent.value = '';
+    codeText.value = '';
+    closeWebView();
+    if (!codeFlag.value) void switchTab(HOME);
+    codeFlag.value = false;
+    store.getloadFlag(false);
+  }
+
+  return {
+    nav_title,
+    current,
+    codeImg,
+    codeText,
+    codeList1,
+    scrollIndex1,
+    NoticePopubShow,
+    titleText,
+    coverImg,
+    popubShow,
+    changeTab: (index: number) => void (current.value = index),
+    getuploadImg: waitWrapper(() => void upload(), GUARD),
+    editImg: waitWrapper(() => void reupload(), GUARD),
+    getimgLoading: waitWrapper(() => void generate(), GUARD),
+    chooseCode1,
+    getPopupshow,
+    back: () => void switchTab(HOME),
+    gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
+  };
+}
