@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import MDParserHighlight from './MDParserHighlight.vue';
 import { loadConverter } from './converter';
@@ -120,6 +121,26 @@ describe('MDParserHighlight', () => {
     await w.vm.$nextTick();
     expect(w.find('pre code').classes()).toContain('hljs');
     expect(w.findAll('p').at(-1)?.text()).toBe('后');
+  });
+
+  it('follows a text read through `source` without its parent drawing again', async () => {
+    const text = ref('一');
+    let draws = 0;
+    const read = () => text.value;
+    const Host = defineComponent(() => () => {
+      draws += 1;
+      return h(MDParserHighlight, { source: read });
+    });
+    const w = mount(Host, { attachTo: document.body });
+    mounted.push(w);
+    await settled(w);
+    for (const next of ['一二', '一二三']) {
+      text.value = next;
+      await nextFrame();
+      await flushPromises();
+    }
+    expect(w.find('p').text()).toBe('一二三');
+    expect(draws).toBe(1);
   });
 
   it('asks for a highlighter that fails to load once, and goes on showing the answer', async () => {
