@@ -15,6 +15,7 @@ import { editorPictures } from './pictures/editor';
 import { recordPictures } from './pictures/records';
 import { marevoPictures } from './pictures/marevo';
 import { imageToolPictures } from './pictures/imageTools';
+import { chatAnimations, chatPictures } from './pictures/chat';
 import { editingPictures } from './pictures/editing';
 import { minePictures } from './pictures/mine';
 import { writeWebpCopies } from './pictures/webp';
@@ -32,10 +33,11 @@ const pictures = [
   ...recordPictures,
   ...marevoPictures,
   ...imageToolPictures,
+  ...chatPictures,
   ...editingPictures,
   ...minePictures,
 ];
-const animations = [...componentAnimations];
+const animations = [...componentAnimations, ...chatAnimations];
 
 const browser = await launchChromium();
 const page = await browser.newPage();

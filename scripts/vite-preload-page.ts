@@ -74,8 +74,9 @@ export function preloadPages(pages: EarlyPage[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
+      handler(_html, { bundle, path }) {
+        // Only the app's own page; fixture pages built for benchmarks open no route.
+        if (!bundle || path !== '/index.html') return [];
         const { atStart, early } = chunksOf(bundle);
         const hinted = new Set(atStart);
         const tags: HtmlTagDescriptor[] = [];

@@ -24,6 +24,8 @@ import { registerStillLife } from './routes/stillLife';
 import { registerCashier } from './routes/cashier';
 import { registerTestMoney } from './routes/testMoney';
 import { setUserFields, type UserFields } from './testUser';
+import { ChatSockets } from './chat/sockets';
+import { registerTestChat } from './routes/testChat';
 
 export const API_BASE = '/as/consumer';
 
@@ -142,6 +144,8 @@ export function createService(options: ServiceOptions = {}) {
   if (testMode) forms.use('/app/*', recorder(controls, ''));
   registerForms(forms, ctx);
 
+  const chat = new ChatSockets(db);
+
   const app = new Hono();
   app.route(API_BASE, api);
   app.route('/', forms);
@@ -151,6 +155,7 @@ export function createService(options: ServiceOptions = {}) {
     registerTestAccounts(app, ctx);
     registerTestJobs(app, ctx);
     registerTestMoney(app, ctx);
+    registerTestChat(app, chat);
   }
 
   return {
@@ -158,6 +163,8 @@ export function createService(options: ServiceOptions = {}) {
     controls,
     db,
     ctx,
+    /** The chat WebSocket endpoint: upgrades are admitted here; `controlsOf(token)` for tests. */
+    chat,
     /** The SMS code last sent to a number on a channel, while it is valid. */
     smsCode(mobile: string, channel: SmsChannel = 'signUp'): string | undefined {
       return db.accounts.lastCode(mobile, channel);

@@ -6,6 +6,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { etag } from 'hono/etag';
 import { createService } from './app';
+import { attachChatSockets } from './chat/upgrade';
 
 /** Build output whose names carry a hash of their content: a name never gets other content. */
 const HASHED = '/assets/';
@@ -52,7 +53,7 @@ export interface ServeOptions {
   testMode?: boolean;
 }
 
-/** Serves the built app and the local consumer API on one loopback port. */
+/** Serves the built app, the local consumer API and the chat socket on one loopback port. */
 export async function serve({
   port,
   host = '127.0.0.1',
@@ -70,6 +71,7 @@ export async function serve({
     return service.fetch(request);
   });
   const server = createServer(listener);
+  attachChatSockets(server, service.chat);
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, ok);

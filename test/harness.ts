@@ -176,6 +176,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppDriver> {
   options.prepare?.(service);
   const memory = createMemoryPlatform({
     fetch: withStaticFiles(service.fetch),
+    socketEndpoint: service.chat,
     network: options.network,
     location: options.location,
     appInfo: options.versionCode === undefined ? undefined : { versionCode: options.versionCode },

@@ -1,13 +1,8 @@
 // The records lists in Chromium at a phone's size: elements drawn with 100 and 1,000 rows loaded,
 // and the frame rate while scrolling through 1,000 rows at full speed and at 4× CPU throttle.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer as netServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { devices, type Page } from 'playwright-core';
 import { launchChromium } from '../browser';
-import { serve } from '../../service/server';
+import { fixtureSite } from './fixtureSite';
 
 const LISTS = ['waterfall', 'video', 'mylist'] as const;
 const SCROLL_MS = 3000;
@@ -15,17 +10,6 @@ const SCROLL_STEP = 24;
 const PICTURE_DELAY_MS = 120;
 /** What a smooth list keeps up with. */
 const TARGET_FPS = 60;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = netServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function open(page: Page, origin: string, list: string, rows: number): Promise<void> {
   await page.goto(`${origin}/e2e/fixtures/lists.html?list=${list}&rows=${rows}`);
@@ -54,13 +38,7 @@ const SCROLL_SCRIPT = `new Promise((resolve) => {
 const scrollFps = (page: Page) => page.evaluate<number>(SCROLL_SCRIPT);
 
 export async function run(): Promise<void> {
-  const out = await mkdtemp(join(tmpdir(), 'inkvane-bench-'));
-  await build({
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: 'e2e/fixtures/lists.html' } },
-  });
-  const port = await freePort();
-  const server = await serve({ port, appDir: out });
+  const site = await fixtureSite('lists');
   const browser = await launchChromium();
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
@@ -71,7 +49,7 @@ export async function run(): Promise<void> {
     const n = Number(new URL(route.request().url()).searchParams.get('n'));
     setTimeout(() => void route.continue().catch(() => undefined), (n % 25) * PICTURE_DELAY_MS);
   });
-  const origin = `http://127.0.0.1:${port}`;
+  const { origin } = site;
   const table: Record<string, Record<string, string>> = {};
   try {
     for (const list of LISTS) {
@@ -97,8 +75,7 @@ export async function run(): Promise<void> {
     }
   } finally {
     await browser.close();
-    server.close();
-    await rm(out, { recursive: true, force: true });
+    await site.stop();
   }
   console.table(table);
 }

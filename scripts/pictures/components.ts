@@ -40,6 +40,13 @@ ${sparkle(120, 110, 22, '#ffd45e')}${sparkle(445, 150, 16, '#8f6bff')}${sparkle(
   '<path d="M88 10q40-30 40-80" stroke="url(#ink)" stroke-width="22" fill="none" stroke-linecap="round"/><circle cx="128" cy="-74" r="18" fill="#7a74ff"/><path d="M-88 20q-30 25-30 55" stroke="url(#ink)" stroke-width="22" fill="none" stroke-linecap="round"/>',
 )}</g>`);
 
+// Chat tab, no compute points left: the mascot beside an empty battery.
+const cover05 = cover(`
+<circle cx="280" cy="215" r="175" fill="#d6f954" opacity=".35"/>
+${sparkle(110, 100, 18, '#8f6bff')}${sparkle(450, 90, 14, '#ffd45e')}
+<g transform="translate(410 170) rotate(-10)"><rect x="-40" y="-70" width="80" height="140" rx="14" fill="#fff" stroke="#1a1a2e" stroke-width="6"/><rect x="-16" y="-84" width="32" height="14" rx="4" fill="#1a1a2e"/><rect x="-26" y="40" width="52" height="18" rx="5" fill="#ff6b6b"/></g>
+<g transform="translate(240 255) scale(.95)">${mascot('')}</g>`);
+
 // Templates tab: the mascot holding up a portrait frame.
 const cover01 = cover(`
 <circle cx="280" cy="215" r="175" fill="#d6f954" opacity=".35"/>
@@ -126,6 +133,7 @@ export const componentPictures: Picture[] = [
   { path: 'character/01.png', width: 560, height: 460, svg: cover01 },
   { path: 'character/03.png', width: 560, height: 460, svg: cover03 },
   { path: 'character/04.png', width: 560, height: 460, svg: cover04 },
+  { path: 'character/05.png', width: 560, height: 460, svg: cover05 },
   { path: 'images/07.png', width: 560, height: 460, svg: cover07 },
   {
     path: 'images/left-icon.png',

@@ -1,16 +1,16 @@
 import type { Accounts } from '../stores/accounts';
 import type { AiJobs } from '../stores/ai';
 import { seedResults } from './results';
+import { seedChat } from './chat';
 
 /** A few finished results of the demo account, so the records lists have something to show. */
 export function seedRecords(ai: AiJobs, accounts: Accounts, picture: (path: string) => string): void {
   const demo = accounts.byMobile('13800000000');
   if (!demo) return;
   seedResults(ai, demo.id, picture);
+  seedChat(ai, demo.id, picture);
   const add = (aiType: number, answer: string, reqParam: string, step = 1) =>
     ai.add(demo.id, { aiType, answer, reqParam, step, messageType: aiType === 1 ? 1 : 2 });
-  add(1, '你好！我是Quorvy，可以帮你写文案、起标题、改润色。', '你好，你能做什么？');
-  add(1, '《秋夜》\n月色落满窗，\n桂香入梦长。', '写一首关于秋夜的小诗');
   add(2, picture('/static/results/paint-1.png'), JSON.stringify({ prompt: '星空下的灯塔，水彩', rate: 1 }));
   add(2, picture('/static/results/paint-2.png'), JSON.stringify({ prompt: '雨后的江南小巷', rate: 2 }));
   add(3, picture('/static/styles/style-3.png'), JSON.stringify({ modelId: 1011 }));

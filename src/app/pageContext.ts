@@ -16,6 +16,12 @@ export class PageContext {
     pageScroll: new Set(),
   };
   visible = false;
+  /** The page's scrolling box, while it is drawn. */
+  element: HTMLElement | undefined;
+
+  attach(element: HTMLElement | undefined): void {
+    this.element = element;
+  }
 
   constructor(
     readonly id: number,
@@ -37,6 +43,38 @@ export class PageContext {
       }
     }
   }
+}
+
+/**
+ * Scrolls a page's box to `top` (clamped to its end); over `duration` ms when given, at once
+ * otherwise. A newer scroll of the same box takes over from one still moving.
+ */
+const moving = new WeakMap<HTMLElement, number>();
+export function scrollPage(page: PageContext | undefined, top: number, duration = 0): void {
+  const box = page?.element;
+  if (!box) return;
+  const target = Math.max(0, Math.min(top, box.scrollHeight - box.clientHeight));
+  cancelAnimationFrame(moving.get(box) ?? 0);
+  moving.delete(box);
+  if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
+    box.scrollTop = target;
+    return;
+  }
+  const from = box.scrollTop;
+  const start = performance.now();
+  const step = (now: number): void => {
+    const t = Math.min(1, (now - start) / duration);
+    box.scrollTop = from + (target - from) * (1 - (1 - t) * (1 - t));
+    if (t < 1) moving.set(box, requestAnimationFrame(step));
+    else moving.delete(box);
+  };
+  moving.set(box, requestAnimationFrame(step));
+}
+
+/** Scrolling of the page this component is drawn in: `(top, duration?) => void`. */
+export function usePageScroll(): (top: number, duration?: number) => void {
+  const page = inject(PAGE_KEY, undefined);
+  return (top, duration) => scrollPage(page, top, duration);
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page');

@@ -15,6 +15,8 @@ export const REVIEW_TEST_DELAY = 100;
  * guest token as `token` when none is stored. `check` resolves with the flag, or with nothing when
  * the configuration did not reach the page (the flag is then left as it was). `onConfig` receives
  * the answer first, to read the page's own codes; the test runs whatever it makes of them.
+ * `configured` runs once the configuration has arrived, before the review test (the chat tab's
+ * next steps).
  */
 export function useReviewCheck(extraCodes: string[] = [], onConfig?: (map: CommonMap) => void) {
   /** Empty until the first test has run. */
@@ -23,7 +25,7 @@ export function useReviewCheck(extraCodes: string[] = [], onConfig?: (map: Commo
   const reviewVersion = ref<string[]>([]);
   const yk_token = ref('');
 
-  async function check(): Promise<boolean | undefined> {
+  async function check(configured?: () => void): Promise<boolean | undefined> {
     const map = await fetchCommonMap(['yk_token', 'version_arr', ...extraCodes]);
     if (!map) return undefined;
     onConfig?.(map);
@@ -34,7 +36,9 @@ export function useReviewCheck(extraCodes: string[] = [], onConfig?: (map: Commo
       (code) => (versionCode.value = String(code)),
       () => undefined,
     );
-    await new Promise((resolve) => setTimeout(resolve, REVIEW_TEST_DELAY));
+    const test = new Promise((resolve) => setTimeout(resolve, REVIEW_TEST_DELAY));
+    configured?.();
+    await test;
     // A code not yet known never matches, not even an empty piece of the list ("10690,").
     const review = versionCode.value !== '' && reviewVersion.value.includes(versionCode.value);
     versionFlag.value = review;

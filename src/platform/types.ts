@@ -7,6 +7,7 @@ import type { PaymentPort } from './paymentTypes';
 import type { BrowserPort } from './browserTypes';
 import type { ImagePort, PickerPort } from './pictureTypes';
 import type { DrawingPort } from './drawingTypes';
+import type { SocketPort } from './socketTypes';
 import type { EventsPort, WebViewPort } from './eventTypes';
 
 export type * from './posterTypes';
@@ -14,6 +15,7 @@ export type * from './paymentTypes';
 export type * from './browserTypes';
 export type * from './pictureTypes';
 export type * from './drawingTypes';
+export type * from './socketTypes';
 export type * from './eventTypes';
 
 /** Persistent key-value storage. Values keep their type; an absent key reads as the empty text. */
@@ -254,6 +256,7 @@ export interface LocationPort {
 export interface Platform {
   storage: StoragePort;
   http: HttpPort;
+  socket: SocketPort;
   ui: UiPort;
   device: DevicePort;
   lifecycle: LifecyclePort;

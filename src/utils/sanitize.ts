@@ -79,14 +79,8 @@ function instance(): ReturnType<typeof createDOMPurify> {
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
-  purifier = p;
-  return p;
-}
-
-/** The HTML reduced to safe formatting. */
-export function sanitizeHtml(html: string): string {
-  if (!html) return '';
-  return instance().sanitize(html, {
+  // Configured once: a streamed answer is cleaned many times, and reading a configuration costs.
+  p.setConfig({
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ADD_URI_SAFE_ATTR: PLAIN_ATTR,
@@ -94,4 +88,12 @@ export function sanitizeHtml(html: string): string {
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   });
+  purifier = p;
+  return p;
+}
+
+/** The HTML reduced to safe formatting. */
+export function sanitizeHtml(html: string): string {
+  if (!html) return '';
+  return instance().sanitize(html);
 }

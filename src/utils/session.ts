@@ -7,6 +7,7 @@ import { useStore } from '@/store';
 import { getItem, removeItem, setItem, storedToken } from '@/store/storage';
 import type { UserInfoRecord } from '@/store/userInfoRecord';
 import { splitCommaList } from '@/api/commonMap';
+import { getById } from '@/api/user';
 
 /** The user's record as "/user/getById" sends it; every field may be missing. */
 export type UserInfo = UserInfoRecord;
@@ -39,6 +40,13 @@ export function readUserInfo(): UserInfo {
 /** Replaces the cached record whole. */
 export function storeUserInfo(record: UserInfo): void {
   setItem('userInfo', record);
+}
+
+/** Fetches the user's record; one that comes is stored under `userInfo` and answered. */
+export async function fetchUserInfo(): Promise<UserInfo | undefined> {
+  const record = recordOf((await getById())?.data.data);
+  if (record) storeUserInfo(record);
+  return record;
 }
 
 /**

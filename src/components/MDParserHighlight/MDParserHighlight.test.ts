@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import MDParserHighlight from './MDParserHighlight.vue';
 import { loadConverter } from './converter';
@@ -98,6 +99,48 @@ describe('MDParserHighlight', () => {
     await w.vm.$nextTick();
     expect(parse).toHaveBeenCalledTimes(1);
     expect(w.find('p').text()).toBe('x'.repeat(20));
+  });
+
+  it('draws a streaming text once per budget and its end at once, code plain until then', async () => {
+    const converter = await loadConverter();
+    await converter.loadHighlighter();
+    const w = await view('');
+    await w.setProps({ streaming: true });
+    const parse = vi.spyOn(converter.md, 'parse');
+    const answer = '说明：\n\n```js\nconst a = 1;\n```\n后';
+    const start = performance.now();
+    for (let n = 1; n <= answer.length; n++) {
+      await w.setProps({ resource: answer.slice(0, n) });
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    const elapsed = performance.now() - start;
+    // Each draw parses the tail at most twice (once more after sealing a block).
+    expect(parse.mock.calls.length).toBeLessThanOrEqual(2 * (Math.ceil(elapsed / 120) + 1));
+    expect(w.find('pre code').classes()).not.toContain('hljs');
+    await w.setProps({ streaming: false });
+    await w.vm.$nextTick();
+    expect(w.find('pre code').classes()).toContain('hljs');
+    expect(w.findAll('p').at(-1)?.text()).toBe('后');
+  });
+
+  it('follows a text read through `source` without its parent drawing again', async () => {
+    const text = ref('一');
+    let draws = 0;
+    const read = () => text.value;
+    const Host = defineComponent(() => () => {
+      draws += 1;
+      return h(MDParserHighlight, { source: read });
+    });
+    const w = mount(Host, { attachTo: document.body });
+    mounted.push(w);
+    await settled(w);
+    for (const next of ['一二', '一二三']) {
+      text.value = next;
+      await nextFrame();
+      await flushPromises();
+    }
+    expect(w.find('p').text()).toBe('一二三');
+    expect(draws).toBe(1);
   });
 
   it('asks for a highlighter that fails to load once, and goes on showing the answer', async () => {

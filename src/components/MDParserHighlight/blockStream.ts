@@ -26,14 +26,19 @@ export class BlockStream {
   private sealedRefs: References = {};
   // The definitions of the whole text that the sealed blocks were last rendered with.
   private renderedRefs = '{}';
+  private refs: References = {};
 
   constructor(
     private md: MarkdownIt,
     private clean: (html: string) => string,
   ) {}
 
-  /** Shows `source`; answers whether sealed blocks were added, dropped or drawn again. */
-  update(source: string): boolean {
+  /**
+   * Shows `source`; answers whether sealed blocks were added, dropped or drawn again. A `live`
+   * tail (still streaming) shows its code plain: code is highlighted once its block is sealed, or
+   * when the text is shown whole.
+   */
+  update(source: string, live = false): boolean {
     const text = source.replace(/\r\n?/g, '\n');
     let changed = false;
     if (!text.startsWith(this.sealedSource)) {
@@ -55,8 +60,22 @@ export class BlockStream {
       tokens = this.md.parse(rest.slice(block.length), env);
     }
     if (this.redrawSealed(refs)) changed = true;
-    this.tail = this.clean(this.md.renderer.render(tokens, this.md.options, env));
+    const options = live ? { ...this.md.options, highlight: null } : this.md.options;
+    this.tail = this.clean(this.md.renderer.render(tokens, options, env));
     return changed;
+  }
+
+  /** The sealed blocks holding code, which a highlighter that arrived late draws again. */
+  codeBlocks(): number[] {
+    return this.blocks.flatMap((block, i) => (/^ {0,3}(```|~~~)/m.test(block.source) ? [i] : []));
+  }
+
+  /** Draws sealed block `i` again (with the highlighter in place now). */
+  redraw(i: number): void {
+    const block = this.blocks[i];
+    if (!block) return;
+    block.html = this.clean(this.md.render(block.source, this.envWith(this.refs)));
+    this.sealed[i] = block.html;
   }
 
   reset(): void {
@@ -65,6 +84,7 @@ export class BlockStream {
     this.sealedSource = '';
     this.sealedRefs = {};
     this.renderedRefs = '{}';
+    this.refs = {};
     this.tail = '';
     this.hasFence = false;
   }
@@ -89,6 +109,7 @@ export class BlockStream {
     const key = JSON.stringify(refs);
     if (key === this.renderedRefs) return false;
     this.renderedRefs = key;
+    this.refs = refs;
     let changed = false;
     this.blocks.forEach((block, i) => {
       if (!block.source.includes('[')) return;

@@ -74,6 +74,11 @@ async function create(): Promise<Converter> {
   };
 }
 
+/** Loads the converter and its highlighter ahead of a view that will need both (the chat). */
+export function preloadHighlighter(): Promise<void> {
+  return loadConverter().then((c) => c.loadHighlighter());
+}
+
 /** The shared converter, loaded on first use. */
 export function loadConverter(): Promise<Converter> {
   converter ??= create().catch((e: unknown) => {

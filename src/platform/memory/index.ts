@@ -22,6 +22,7 @@ import { createMemoryPreview } from './preview';
 import { createMemoryPoster } from './poster';
 import { createMemoryPayment } from './payment';
 import { createMemoryDrawing } from './drawing';
+import { createMemorySocket, type SocketEndpoint } from './socket';
 import { createMemoryWebView } from './webView';
 import { createMemorySheets } from './actionSheets';
 import { createEventBus } from '../shared/eventBus';
@@ -40,6 +41,8 @@ export interface MemoryPlayer extends AudioPlayer {
 
 export interface MemoryOptions {
   fetch: FetchFn;
+  /** The in-process service's socket endpoint, that connections reach. */
+  socketEndpoint?: SocketEndpoint;
   network?: NetworkType;
   appInfo?: Partial<AppInfo>;
   system?: Partial<SystemInfo>;
@@ -87,6 +90,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
   const poster = createMemoryPoster();
   const payment = createMemoryPayment(options.fetch);
   const drawing = createMemoryDrawing(files.port);
+  const socket = createMemorySocket(options.socketEndpoint);
   const webView = createMemoryWebView();
   const sheets = createMemorySheets();
   const events = createEventBus();
@@ -117,6 +121,7 @@ export function createMemoryPlatform(options: MemoryOptions) {
       keys: () => [...store.keys()],
     },
     http: { ...fetchHttp(options.fetch), ...transfer.port },
+    socket: socket.port,
     ui: {
       // A toast takes the busy indicator's place, as on the phone.
       toast(t) {
@@ -248,6 +253,8 @@ export function createMemoryPlatform(options: MemoryOptions) {
     payment: payment.state,
     /** Drawing-context commits and exports, and what the canvas shows. */
     drawing,
+    /** The socket connections asked for; tests stall or break the next one. */
+    socket: socket.state,
     /** Addresses opened outside the app. */
     opened,
     /** Hidden web views: the addresses loaded, and which are still open. */

@@ -18,6 +18,7 @@ import { webBrowser } from './browser';
 import { webPicker } from './picker';
 import { webImage } from './image';
 import { webDrawing } from './drawing';
+import { webSocket } from './socket';
 import { webWebView } from './webView';
 import { createEventBus } from '../shared/eventBus';
 import { nextTask } from '@/utils/nextTask';
@@ -37,6 +38,7 @@ export function createWebPlatform(): Platform {
       },
       ...fetchTransfer(browserFetch, files),
     },
+    socket: webSocket(),
     ui: webUi(),
     device: webDevice(),
     lifecycle: webLifecycle(),

@@ -6,7 +6,7 @@ import { navigateTo } from '@/app/navigator';
 import { onShow } from '@/app/pageContext';
 import { getItem, setItem } from '@/store/storage';
 import type { FeatureTipRecord } from '@/store/keys';
-import { hasToken, membersOnlyClosed, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
+import { fetchUserInfo, hasToken, membersOnlyClosed, type UserInfo } from '@/utils/session';
 import { aiginTypeOf } from '@/app/screenLayout';
 
 const MEMBERS_ONLY = { text1: '该功能只对MarevoNucora会员开放', text2: '不便之处，请多见谅！' };
@@ -49,11 +49,8 @@ export function useMoban() {
   }
 
   function getById(): void {
-    void $api.getById().then((reply) => {
-      const record = recordOf(reply?.data.data);
-      if (!record) return;
-      userInfo.value = record;
-      storeUserInfo(record);
+    void fetchUserInfo().then((record) => {
+      if (record) userInfo.value = record;
     });
   }
 

@@ -1,0 +1,100 @@
+import type { ChatRow } from './chatRows';
+
+export const NOTICE_COVER = '/static/character/04.png';
+
+/** The answer codes of the chat service. */
+export const FRAME_CODE = { piece: 200, final: 5001031, refused: 500, blocked: 501 } as const;
+
+/** The part of the chat page that frames change. */
+export interface FrameState {
+  /** The row waiting for its answer, held by reference; undefined while none waits. */
+  waiting: ChatRow | undefined;
+  show: boolean;
+  saveShow: boolean;
+  titleText: { text1: string; text2: string };
+  coverImg: string;
+  NoticePopubShow: boolean;
+}
+
+/** The state of a page that has sent nothing yet. */
+export function newFrameState(): FrameState {
+  return {
+    waiting: undefined,
+    show: false,
+    saveShow: false,
+    titleText: { text1: '', text2: '' },
+    coverImg: NOTICE_COVER,
+    NoticePopubShow: false,
+  };
+}
+
+interface Frame {
+  code?: unknown;
+  content?: unknown;
+  end?: unknown;
+}
+
+function parse(text: string): Frame | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Frame)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** `end` 0 (or "0") marks the last piece. */
+const endsAnswer = (end: unknown): boolean => end === 0 || end === '0';
+
+/**
+ * The answer is over: the typing row and the busy flag go off, the row stops streaming and waits
+ * no more, so a stray frame never lands on it.
+ */
+export function finish(state: FrameState): void {
+  state.show = false;
+  state.saveShow = false;
+  if (state.waiting) state.waiting.endNum = 0;
+  state.waiting = undefined;
+}
+
+/**
+ * Applies one frame from the chat service to the page, and answers whether the page should scroll
+ * to the end. A 200 piece with content streams into the waiting row; `end` 0 ends it. 5001031
+ * appends the final text and ends it. 500 and 501 open the notice with the two texts of `content`
+ * (full-width commas count as commas; parts past the second are dropped). Frames that are not
+ * JSON, other codes and frames while no row waits change nothing.
+ */
+export function applyFrame(state: FrameState, text: string): boolean {
+  const frame = parse(text);
+  if (!frame) return false;
+  const code = Number(frame.code);
+  const content = typeof frame.content === 'string' ? frame.content : '';
+  const row = state.waiting;
+  if (code === FRAME_CODE.piece) {
+    if (!row) return true;
+    if (content) {
+      state.show = false;
+      state.saveShow = true;
+      row.endNum = 1;
+      row.answer += content;
+    }
+    if (endsAnswer(frame.end)) finish(state);
+    return true;
+  }
+  if (!row) return false;
+  if (code === FRAME_CODE.final) {
+    row.answer += content;
+    finish(state);
+    return false;
+  }
+  if (code === FRAME_CODE.refused || code === FRAME_CODE.blocked) {
+    const [text1 = '', text2 = ''] = content.replace(/，/g, ',').split(',');
+    state.titleText = { text1, text2 };
+    state.coverImg = NOTICE_COVER;
+    state.NoticePopubShow = true;
+    finish(state);
+  }
+  return false;
+}

@@ -1,0 +1,243 @@
+import { nextTick, reactive, ref, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import { $api } from '@/api/methods';
+import { getAirecord } from '@/api/ai';
+import { AI_TYPE, recordsOf } from '@/api/records';
+import { getCopy } from '@/api/helpers';
+import { onPageScroll, onShow, onUnload, usePageScroll } from '@/app/pageContext';
+import { useReviewCheck } from '@/app/useReviewCheck';
+import { DRAW_TOAST_SHORT, useSharePoster } from '@/components/SharePoster/useSharePoster';
+import { chatPagePoster } from '@/components/SharePoster/fills';
+import { waitWrapper } from '@/utils/guard';
+import { fetchUserInfo, hasToken, numberOf, type UserInfo } from '@/utils/session';
+import { applyFrame, finish, newFrameState, NOTICE_COVER, type FrameState } from './chatFrames';
+import { historyRows, type ChatRow } from './chatRows';
+import { dateTimeStr, getDateDiff } from './chatTime';
+import { useChatSocket } from './useChatSocket';
+
+export const MAX_QUESTION = 500;
+const HISTORY_SIZE = 100;
+const SCROLL_DELAY = 50;
+const SCROLL_END = 99999;
+const TOP_BUTTON_AFTER = 200;
+const NO_POINTS_COVER = '/static/character/05.png';
+const NOT_SIGNED_IN = { text1: '您当前还未登录', text2: '请登录后再来提问吧！' };
+const NO_POINTS = { text1: '可用点数不足', text2: '请在算力中心进行兑换' };
+
+export const GREETING =
+  '你好，为你服务：<br />1. 广告文案、短视频文案、朋友圈文案<br />2.写代码、写文案、写论文，写小说<br />3.文案润色、翻译、写诗作词<br />4.扮演面试官、扮演书籍电影角色<br/>5. 陪聊倾诉、解忧、讲故事<br />可以问我任何问题，请开始提问吧！';
+
+/**
+ * The greeting as Markdown for the view, which keeps raw HTML off: each break tag becomes a hard
+ * line break, and a line's leading number is not read as a list.
+ */
+export function greetingMarkdown(text: string): string {
+  return text
+    .split(/<br\s*\/?>/i)
+    .map((line) => line.replace(/^(\d+)\./, '$1\\.'))
+    .join('  \n');
+}
+
+const toastPlain = (title: string) => platform.ui.toast({ title, icon: 'none' });
+
+/** The chat tab: the conversation over the chat socket, its checks, menus and share poster. */
+export function useChat() {
+  const list = ref<ChatRow[]>([]);
+  const state = reactive<FrameState>(newFrameState());
+  const search = ref('');
+  const userNumber = ref(0);
+  const userInfo = shallowRef<UserInfo>({});
+  const promptBtnIndex = ref<number | ''>('');
+  const answerBtnIndex = ref<number | ''>('');
+  const scrollTop = ref(false);
+  const poster = useSharePoster({ drawToast: DRAW_TOAST_SHORT });
+  const review = useReviewCheck();
+  const scroll = usePageScroll();
+  let visitRows = 0;
+  let historyAsked = 0;
+  let scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  let alive = true;
+
+  /** Scrolls to the end after the next draw and 50 ms; one scroll waits at a time. */
+  function getscore(): void {
+    if (scrollTimer || !alive) return;
+    void nextTick(() => {
+      scrollTimer = setTimeout(() => {
+        scrollTimer = undefined;
+        scroll(SCROLL_END);
+      }, SCROLL_DELAY);
+    });
+  }
+
+  async function getlist(): Promise<void> {
+    const mine = ++historyAsked;
+    const reply = await getAirecord({
+      currentPage: 1,
+      pageSize: HISTORY_SIZE,
+      param: { aiType: AI_TYPE.chat },
+    });
+    if (mine !== historyAsked || !alive) return;
+    const envelope = reply?.data;
+    const page = envelope?.code === 200 ? envelope.data : undefined;
+    if (page && typeof page === 'object') {
+      // Rows sent during this visit stay after the history.
+      list.value = [...historyRows(recordsOf(page.data)), ...list.value];
+    }
+    setTimeout(getscore, SCROLL_DELAY);
+    if (!state.waiting) {
+      state.show = false;
+      state.saveShow = false;
+    }
+  }
+
+  const socket = useChatSocket({
+    opened() {
+      void (async () => {
+        if (list.value.length === 0 && hasToken()) await getlist();
+        setTimeout(getscore, SCROLL_DELAY);
+      })();
+    },
+    frame(text) {
+      platform.ui.hideLoading();
+      if (applyFrame(state, text)) getscore();
+    },
+    // An answer in flight stays as far as it came; the input is free again.
+    down: () => finish(state),
+  });
+
+  function getById(): void {
+    void fetchUserInfo().then((record) => {
+      if (record) userInfo.value = record;
+    });
+  }
+
+  function getuserNum(): void {
+    void $api.getuserNum().then((reply) => {
+      const data = reply?.data.data;
+      if (!data || typeof data !== 'object') return;
+      userNumber.value = numberOf(data.aiNum) ?? 0;
+    });
+  }
+
+  onShow(() => {
+    void review.check(() => {
+      if (hasToken()) {
+        getById();
+        getuserNum();
+        socket.getlianjie();
+      } else {
+        historyAsked += 1;
+        list.value = [];
+      }
+    });
+  });
+  onPageScroll((top) => (scrollTop.value = top > TOP_BUTTON_AFTER));
+  onUnload(() => {
+    alive = false;
+    clearTimeout(scrollTimer);
+    socket.close();
+  });
+
+  function notice(text: { text1: string; text2: string }, cover: string): void {
+    state.titleText = { ...text };
+    state.coverImg = cover;
+    state.NoticePopubShow = true;
+  }
+
+  /** The send: the checks in order, then the question goes out; its row joins once it was sent. */
+  function save(): void {
+    if (state.saveShow) return;
+    const question = search.value;
+    if (question.trim() === '') return toastPlain('请输入内容哦');
+    if (question.length > MAX_QUESTION) return toastPlain('文字描述上限为500字');
+    if (!hasToken()) return notice(NOT_SIGNED_IN, NOTICE_COVER);
+    if (userNumber.value <= 0) return notice(NO_POINTS, NO_POINTS_COVER);
+    if (!socket.socketConnected.value) {
+      // The question stays in the input, to be sent with one tap once connected.
+      toastPlain('尚未连接ov小助手，正在为您重新连接');
+      socket.connectSocket();
+      state.show = false;
+      state.saveShow = false;
+      return;
+    }
+    state.show = true;
+    state.saveShow = true;
+    setTimeout(getscore, SCROLL_DELAY);
+    search.value = '';
+    if (!socket.send(JSON.stringify({ content: question }))) {
+      toastPlain('正在连接Ov小助手，请稍后再试');
+      state.show = false;
+      state.saveShow = false;
+      search.value = question;
+      socket.getlianjie();
+      return;
+    }
+    list.value.push({
+      key: `v${++visitRows}`,
+      createTime: getDateDiff(dateTimeStr('y-m-d h:i:s')),
+      reqParam: question,
+      answer: '',
+      messageType: 1,
+      endNum: 0,
+      avatar: typeof userInfo.value.avatar === 'string' ? userInfo.value.avatar : undefined,
+    });
+    state.waiting = list.value[list.value.length - 1];
+  }
+
+  function clearlongpress(): void {
+    promptBtnIndex.value = '';
+    answerBtnIndex.value = '';
+  }
+
+  function getpromptBtn(index: number): void {
+    if (state.saveShow) return;
+    promptBtnIndex.value = index;
+    answerBtnIndex.value = '';
+  }
+
+  function getanswerBtn(index: number): void {
+    if (state.saveShow) return;
+    answerBtnIndex.value = index;
+    promptBtnIndex.value = '';
+  }
+
+  function getEdit(row: ChatRow): void {
+    search.value = row.reqParam;
+    promptBtnIndex.value = '';
+  }
+
+  function copytxt(text: string): void {
+    clearlongpress();
+    void getCopy(text, '内容已复制');
+  }
+
+  function getPoster(row: ChatRow): void {
+    answerBtnIndex.value = '';
+    void poster.open(chatPagePoster(row, userInfo.value));
+  }
+
+  return {
+    list,
+    state,
+    search,
+    userNumber,
+    promptBtnIndex,
+    answerBtnIndex,
+    scrollTop,
+    greeting: greetingMarkdown(GREETING),
+    posterShow: poster.posterShow,
+    path: poster.path,
+    closePoster: poster.close,
+    getsavePoster: waitWrapper(() => void poster.getsavePoster(), 1000),
+    save,
+    getResetBtn: () => void (search.value = ''),
+    clearlongpress,
+    getpromptBtn,
+    getanswerBtn,
+    getEdit,
+    copytxt,
+    getPoster,
+    topScrollTap: () => scroll(0, 300),
+    closeShowPopup: () => void (state.NoticePopubShow = false),
+  };
+}
