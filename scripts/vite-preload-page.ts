@@ -66,6 +66,10 @@ export function preloadPages(pages: EarlyPage[]): Plugin {
       // After the build's own last rewrites of the chunks, before they are compressed.
       order: 'post',
       handler(_options, bundle) {
+        // Only the app's own build; a fixture page built for a benchmark holds none of its pages.
+        const app = resolve(root, 'index.html');
+        if (!Object.values(bundle).some((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === app))
+          return;
         const { atStart, early } = chunksOf(bundle);
         for (const c of new Set([...atStart, ...early.flatMap((p) => p.chunks)])) {
           c.code = EAGER_COMPILE_HINT + c.code;

@@ -2,7 +2,9 @@
 // (paragraphs, lists, a table, three code blocks) fed as 2,000 frames through the chat tab's
 // row drawing, below a history of 100 exchanges, against drawing the final text once; at 1× and
 // at 4× CPU throttle. Prints the scripting-time ratio, the longest task while streaming and
-// whether any frame changed a history row.
+// whether any frame changed a history row. The streamed figure holds everything the page's
+// script does, the 2,000 frame tasks' own cost included; that cost (the same frames delivered and
+// left unused) is printed beside it, and the ratio without it.
 import { devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { launchChromium } from '../browser';
 import { fixtureSite } from './fixtureSite';
@@ -111,6 +113,7 @@ async function open(page: Page, origin: string): Promise<void> {
 
 interface Measure {
   ratio: number;
+  feed: number;
   feedRatio: number;
   longest: number;
   historyChanges: number;
@@ -161,6 +164,7 @@ async function measure(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return {
     ratio: streamed.script / whole.script,
+    feed: feed.script,
     feedRatio: feed.script / whole.script,
     longest: streamed.longest,
     historyChanges,
@@ -185,7 +189,8 @@ export async function run(): Promise<void> {
         'script, whole': `${m.whole.toFixed(0)} ms`,
         'script, streamed': `${m.streamed.toFixed(0)} ms`,
         'streamed / whole': `${m.ratio.toFixed(2)}× (at most 3)`,
-        'frame tasks alone / whole': `${m.feedRatio.toFixed(2)}×`,
+        'frame tasks alone': `${m.feed.toFixed(0)} ms, ${m.feedRatio.toFixed(2)}× whole`,
+        '(streamed − frame tasks) / whole': `${((m.streamed - m.feed) / m.whole).toFixed(2)}×`,
         'longest task while streaming': `${m.longest.toFixed(0)} ms (at most 50)`,
         'history rows changed': String(m.historyChanges),
       };
@@ -196,4 +201,8 @@ export async function run(): Promise<void> {
   }
   console.log(`${text.length} characters in ${frames(text).length} frames, ${FRAME_GAP} ms apart`);
   console.table(table);
+  console.log(
+    "'streamed / whole' includes the frame tasks' own cost ('frame tasks alone': the same frames " +
+      'arriving, nothing done with them), the floor of delivering 2,000 messages, not rendering.',
+  );
 }

@@ -62,10 +62,14 @@ const ALLOWED_ATTR = ['href', 'src', 'title', 'class', 'alt', ...PLAIN_ATTR];
 const KEPT_CLASS = /^(hljs(-[\w-]+)?|language-[\w+#.-]+)$/;
 const CLASS_TAGS = new Set(['SPAN', 'CODE', 'PRE']);
 
-let purifier: ReturnType<typeof createDOMPurify> | undefined;
+type Purifier = ReturnType<typeof createDOMPurify>;
 
-function instance(): ReturnType<typeof createDOMPurify> {
-  if (purifier) return purifier;
+// One gate, two outputs: HTML text, or the cleaned nodes themselves, which a view inserts as they
+// are instead of writing them out and parsing the text again.
+let textPurifier: Purifier | undefined;
+let nodePurifier: Purifier | undefined;
+
+function purifier(asNodes: boolean): Purifier {
   const p = createDOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
@@ -87,13 +91,21 @@ function instance(): ReturnType<typeof createDOMPurify> {
     ALLOWED_URI_REGEXP: /^https?:\/\//i,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
+    RETURN_DOM_FRAGMENT: asNodes,
   });
-  purifier = p;
   return p;
 }
 
 /** The HTML reduced to safe formatting. */
 export function sanitizeHtml(html: string): string {
   if (!html) return '';
-  return instance().sanitize(html);
+  textPurifier ??= purifier(false);
+  return textPurifier.sanitize(html);
+}
+
+/** The HTML reduced to safe formatting, as nodes ready to be inserted. */
+export function sanitizeToNodes(html: string): DocumentFragment {
+  nodePurifier ??= purifier(true);
+  // The configuration set above rules; the option here only gives the answer its type.
+  return nodePurifier.sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }

@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import MDParserHighlight from './MDParserHighlight.vue';
 import { loadConverter } from './converter';
 import { $log } from '@/app/members';
+import { sanitizeHtml } from '@/utils/sanitize';
 
 const mounted: VueWrapper[] = [];
 afterEach(() => {
@@ -88,6 +89,23 @@ describe('MDParserHighlight', () => {
     // Once a later block has begun, earlier text is never parsed again.
     const lastInputs = parse.mock.calls.slice(-3).map(([src]) => src);
     for (const src of lastInputs) expect(src).not.toContain('标题');
+  });
+
+  it('draws each step of a growing answer as the cleaned HTML of the whole text so far', async () => {
+    const { md } = await loadConverter();
+    await (await loadConverter()).loadHighlighter();
+    const w = await view('');
+    // A reference defined last changes an early block; a shorter text starts again.
+    const answer =
+      '见[文档][d]。\n\n```js\nconst a = 1;\n```\n\n- 一\n- 二\n\n[d]: https://example.com/d\n\n完';
+    const steps = [...Array(answer.length).keys()].map((n) => answer.slice(0, n + 1));
+    for (const text of [...steps.filter((_, n) => n % 3 === 0), answer, '新的开始']) {
+      await w.setProps({ resource: text });
+      await nextFrame();
+      await w.vm.$nextTick();
+      const drawn = [...w.findAll('.md-view__block')].map((b) => b.element.innerHTML).join('');
+      expect(drawn, JSON.stringify(text)).toBe(sanitizeHtml(md.render(text)));
+    }
   });
 
   it('draws many changes within one frame once', async () => {

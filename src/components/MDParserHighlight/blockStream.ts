@@ -4,6 +4,7 @@ type References = NonNullable<Env['references']>;
 
 interface SealedBlock {
   source: string;
+  /** Its HTML before cleaning: the same HTML cleans to the same output. */
   html: string;
 }
 
@@ -11,13 +12,14 @@ interface SealedBlock {
  * Renders a Markdown text that grows at its end, exactly as the whole text would render. Blocks
  * that nothing to come can join any more are rendered once and kept; only the rest, the live
  * tail, is parsed and rendered again on each update. A kept block is drawn again only when a link
- * reference defined later in the text changes what it shows.
+ * reference defined later in the text changes what it shows. Every piece of HTML goes through
+ * `clean`, whose output (HTML text, or nodes) the stream hands on as it is.
  */
-export class BlockStream {
-  /** HTML of the sealed blocks, in order. */
-  readonly sealed: string[] = [];
-  /** HTML of the live tail. */
-  tail = '';
+export class BlockStream<T = string> {
+  /** The sealed blocks, cleaned, in order; a block drawn again is a new entry. */
+  readonly sealed: T[] = [];
+  /** The live tail, cleaned; a new one on each update. */
+  tail: T;
   /** Whether any code fence has been seen, sealed or live. */
   hasFence = false;
   private blocks: SealedBlock[] = [];
@@ -30,8 +32,10 @@ export class BlockStream {
 
   constructor(
     private md: MarkdownIt,
-    private clean: (html: string) => string,
-  ) {}
+    private clean: (html: string) => T,
+  ) {
+    this.tail = clean('');
+  }
 
   /**
    * Shows `source`; answers whether sealed blocks were added, dropped or drawn again. A `live`
@@ -74,8 +78,8 @@ export class BlockStream {
   redraw(i: number): void {
     const block = this.blocks[i];
     if (!block) return;
-    block.html = this.clean(this.md.render(block.source, this.envWith(this.refs)));
-    this.sealed[i] = block.html;
+    block.html = this.md.render(block.source, this.envWith(this.refs));
+    this.sealed[i] = this.clean(block.html);
   }
 
   reset(): void {
@@ -85,7 +89,7 @@ export class BlockStream {
     this.sealedRefs = {};
     this.renderedRefs = '{}';
     this.refs = {};
-    this.tail = '';
+    this.tail = this.clean('');
     this.hasFence = false;
   }
 
@@ -98,9 +102,9 @@ export class BlockStream {
     const own = this.envWith(this.sealedRefs);
     this.md.parse(block, own);
     this.sealedRefs = own.references ?? {};
-    const html = this.clean(this.md.render(block, this.envWith(refs)));
+    const html = this.md.render(block, this.envWith(refs));
     this.blocks.push({ source: block, html });
-    this.sealed.push(html);
+    this.sealed.push(this.clean(html));
     this.sealedSource += block;
   }
 
@@ -113,10 +117,10 @@ export class BlockStream {
     let changed = false;
     this.blocks.forEach((block, i) => {
       if (!block.source.includes('[')) return;
-      const html = this.clean(this.md.render(block.source, this.envWith(refs)));
+      const html = this.md.render(block.source, this.envWith(refs));
       if (html === block.html) return;
       block.html = html;
-      this.sealed[i] = html;
+      this.sealed[i] = this.clean(html);
       changed = true;
     });
     return changed;

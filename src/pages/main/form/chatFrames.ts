@@ -75,9 +75,11 @@ export function applyFrame(state: FrameState, text: string): boolean {
   if (code === FRAME_CODE.piece) {
     if (!row) return true;
     if (content) {
-      state.show = false;
-      state.saveShow = true;
-      row.endNum = 1;
+      // Flags are written only when they change: a piece is a thousand of its kind, and each
+      // write to the page state is a reactive write.
+      if (state.show) state.show = false;
+      if (!state.saveShow) state.saveShow = true;
+      if (row.endNum !== 1) row.endNum = 1;
       row.answer += content;
     }
     if (endsAnswer(frame.end)) finish(state);
