@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { openApp, topPage } from './support';
+import { openApp, storeToken, topPage } from './support';
 
 const PASSWORD = 'ink2027x';
 
@@ -105,11 +105,7 @@ test('sign-up, sign-in, profile edit with a cropped avatar, and sign-out', async
 });
 
 test('the invitation poster draws to a PNG with the QR code and the code line', async ({ page }) => {
-  await openApp(page, 'pages/main/moban/index');
-  await page.evaluate(() => {
-    localStorage.setItem('iv:token', JSON.stringify('guest-token-0001'));
-    localStorage.setItem('iv:userInfo', JSON.stringify({ nickName: '墨羽', inviterCode: 'IVK8Q2' }));
-  });
+  await storeToken(page, 'guest-token-0001', { 'iv:userInfo': { nickName: '墨羽', inviterCode: 'IVK8Q2' } });
   await reopen(page, 'pages/user/index/invitationUser');
   const share = topPage(page);
   await expect(share.locator('.share__bg')).toHaveAttribute('src', /\/static\/posters\/poster-\d\.png$/);
@@ -136,8 +132,7 @@ test('the invitation poster draws to a PNG with the QR code and the code line', 
 
 test('a poster whose background does not load takes its overlay down and says so', async ({ page }) => {
   await page.route('**/static/posters/**', (route) => route.fulfill({ status: 404, body: '' }));
-  await openApp(page, 'pages/main/moban/index');
-  await page.evaluate(() => localStorage.setItem('iv:token', JSON.stringify('guest-token-0001')));
+  await storeToken(page, 'guest-token-0001');
   await reopen(page, 'pages/user/index/invitationUser');
   await topPage(page).getByRole('button', { name: '生成海报' }).tap();
   await expect(page.getByText('海报生成失败，请稍后再试')).toBeVisible();
@@ -189,9 +184,7 @@ test.describe('on iOS in the review version', () => {
       if (!codes.includes('version_arr')) return route.continue();
       return route.fulfill({ json: { code: 200, msg: '', data: { version_arr: { value: '10690,10702' } } } });
     });
-    // The entry page, not a tab: a tab in the review version would store the guest token itself.
-    await openApp(page, 'pages/main/init/index');
-    await page.evaluate((t) => localStorage.setItem('iv:token', JSON.stringify(t)), token);
+    await storeToken(page, token);
     await reopen(page, 'pages/user/setting/index');
     const settings = topPage(page);
     await settings.getByText('恢复购买').tap();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { API, freshUser, openApp, topPage, topRoute } from './support';
+import { API, freshUser, storeToken, topPage, topRoute } from './support';
 
 const MAKE = 'pagesA/aivideo/index';
 const RECORDS = 'pagesA/form/mymodeImage';
@@ -46,8 +46,7 @@ test('a digital-life video: made, finished by the service, watched, extended, sa
     };
   });
   const { token } = await freshUser(page.request);
-  await openApp(page, 'pages/main/moban/index');
-  await page.evaluate((t) => localStorage.setItem('iv:token', JSON.stringify(t)), token);
+  await storeToken(page, token);
   await go(page, 'pages/main/moban/index');
 
   // The templates tab's gated entry.

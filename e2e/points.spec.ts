@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshUser, openApp, topPage } from './support';
+import { freshUser, storeToken, topPage } from './support';
 
 async function signInAs(page: Page, token: string, route: string): Promise<void> {
   await page.evaluate((t) => localStorage.setItem('iv:token', JSON.stringify(t)), token);
@@ -19,7 +19,7 @@ test('a whitelisted member buys the compute pack, transfers points, and both led
     data: { code: 'convert_num_mobile_whitelist', value: `13800000000，13900000000，${member.mobile}` },
   });
 
-  await openApp(page, 'pages/main/moban/index');
+  await storeToken(page, member.token);
   await signInAs(page, member.token, 'pages/main/Mymine/Mymine');
   const mine = topPage(page);
   await expect(mine.locator('.mine__row-title').first()).toHaveText('算力中心');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshUser, openApp, topPage } from './support';
+import { freshUser, storeToken, topPage } from './support';
 
 /** A member of its own for each run, with cash and a membership running to mid-2027. */
 const freshMember = (request: APIRequestContext) =>
@@ -13,8 +13,7 @@ const cashier = (page: Page, button: '支付' | '取消') =>
 
 test('a member renews by Alipay, then binds a payee and withdraws from the wallet', async ({ page }) => {
   const { token } = await freshMember(page.request);
-  await openApp(page, 'pages/main/moban/index');
-  await page.evaluate((t) => localStorage.setItem('iv:token', JSON.stringify(t)), token);
+  await storeToken(page, token);
   await page.goto(`/?t=${Date.now()}#/pagesA/marevo/index`);
   const home = topPage(page);
   await expect(home.locator('.marevo__kind')).toHaveText('到期时间：2027-06-30 12:00:00');

@@ -40,6 +40,26 @@ export async function freshUser(
   return { mobile, token: ((await signIn.json()) as { data: { txt: string } }).data.txt };
 }
 
+/**
+ * Starts the app on the entry page with `token` stored as the signed-in user's. Not on a tab: a tab's
+ * show requests, answered after the token is stored, could sign the stored token out again (or, in
+ * the review version, store the guest token over it).
+ */
+export async function storeToken(
+  page: Page,
+  token: string,
+  more: Record<string, unknown> = {},
+): Promise<void> {
+  await openApp(page, 'pages/main/init/index');
+  await page.evaluate(
+    ({ t, m }) => {
+      localStorage.setItem('iv:token', JSON.stringify(t));
+      for (const [k, v] of Object.entries(m)) localStorage.setItem(k, JSON.stringify(v));
+    },
+    { t: token, m: more },
+  );
+}
+
 export const DEMO = { mobile: '13800000000', password: 'abc123', nickName: '墨羽' };
 
 /** Signs a demo user in by password (the first one by default); the app lands on the templates tab. */
