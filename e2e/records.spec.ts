@@ -19,6 +19,19 @@ async function open(page: Page, route: string): Promise<void> {
 
 const scrollToEnd = (page: Page) => topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
+/** Scrolls up, then down to the end once the page has drawn the top: two scrolls within one frame
+ * give one scroll event, which would not leave the bottom and so not reach it again. */
+async function reachEndAgain(page: Page): Promise<void> {
+  await topPage(page).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.scrollTo(0, 0);
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+  await scrollToEnd(page);
+}
+
 test('painting records: pages to the end, previews, shares a drawn poster and saves it', async ({ page }) => {
   await signIn(page);
   await open(page, 'pagesA/form/myImage');
@@ -29,8 +42,7 @@ test('painting records: pages to the end, previews, shares a drawn poster and sa
 
   // Each bottom reach brings the next ten, until the footer says the list has ended.
   await expect(async () => {
-    await topPage(page).evaluate((el) => el.scrollTo(0, 0));
-    await scrollToEnd(page);
+    await reachEndAgain(page);
     await expect(list.getByText('没有更多了')).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15000 });
   await page.screenshot({ path: 'test-results/records-end.png' });
