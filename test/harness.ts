@@ -41,6 +41,8 @@ let running: { app: VueApp; host: HTMLElement } | undefined;
 function visible(el: Element): boolean {
   for (let node: Element | null = el; node; node = node.parentElement) {
     if ((node as HTMLElement).style?.display === 'none') return false;
+    // A page being built is laid out but not seen.
+    if (node.classList.contains('iv-page--building')) return false;
   }
   return true;
 }

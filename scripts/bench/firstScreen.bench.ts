@@ -171,7 +171,9 @@ async function runOnce(browser: Browser, cpu: number): Promise<Run> {
       new Promise<number>((resolve) => {
         const look = (): void => {
           const el = document.querySelector<HTMLElement>(`.iv-page[data-route="${route}"]`);
-          if (el && el.offsetParent !== null && el.childElementCount > 0) resolve(performance.now());
+          // A page built out of sight is laid out before it shows: only a seen page counts.
+          if (el?.checkVisibility({ visibilityProperty: true }) && el.childElementCount > 0)
+            resolve(performance.now());
           else requestAnimationFrame(look);
         };
         look();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
+import PagePart from '@/components/PagePart/PagePart.vue';
 import { settle, startApp, type AppDriver } from '@test/harness';
 import {
   getCurrentPages,
@@ -16,7 +17,12 @@ import { $back } from './members';
 const events: string[] = [];
 // Routes whose chunk fails to load (offline, or renamed by a deploy).
 const failing = vi.hoisted(() => new Set<string>());
-afterEach(() => failing.clear());
+// Routes whose page comes in two parts after its first.
+const parted = vi.hoisted(() => new Set<string>());
+afterEach(() => {
+  failing.clear();
+  parted.clear();
+});
 
 // Every route draws a page that notes its hooks.
 vi.mock('./pageLoader', () => ({
@@ -31,7 +37,12 @@ vi.mock('./pageLoader', () => ({
               onShow(() => events.push(`show ${route}`));
               onHide(() => events.push(`hide ${route}`));
               onUnload(() => events.push(`unload ${route}`));
-              return () => h('p', route);
+              if (!parted.has(usePage()?.route ?? '')) return () => h('p', route);
+              return () => [
+                h('p', route),
+                h(PagePart, () => h('p', 'part 1')),
+                h(PagePart, () => h('p', 'part 2')),
+              ];
             },
           }),
         }),
@@ -245,6 +256,44 @@ describe('going back', () => {
     await settle();
     expect(app.stack).toEqual(['pages/main/moban/index']);
     expect(app.platform.address.current).toBe('pages/main/moban/index');
+  });
+});
+
+describe('a page built out of sight', () => {
+  it('keeps the page on top drawn, with its address, until the new one is whole: a part a frame', async () => {
+    const app = await startApp();
+    const frames: (() => void)[] = [];
+    app.platform.platform.ui.afterFrame = () => new Promise((frame) => frames.push(frame));
+    parted.add('pagesA/tutorial/index');
+    events.length = 0;
+    const opening = navigateTo('/pagesA/tutorial/index');
+    const seen: (string | null | undefined)[] = [];
+    const nextFrame = async (): Promise<void> => {
+      frames.shift()?.();
+      for (let i = 0; i < 4; i++) {
+        await new Promise((r) => setTimeout(r, 0));
+        await nextTick();
+      }
+      seen.push(document.querySelector('.iv-page--building')?.textContent);
+      expect([app.page.dataset.route, app.platform.address.current, events]).toEqual([
+        'pages/main/init/index',
+        'pages/main/init/index',
+        [],
+      ]);
+    };
+    for (let i = 0; i < 3; i++) await nextFrame();
+    expect(seen).toEqual(['tutorial/index', 'tutorial/indexpart 1', 'tutorial/indexpart 1part 2']);
+    // The frame that lays the last part out, then the page shows in place of the other.
+    frames.shift()?.();
+    await opening;
+    await settle();
+    expect(document.querySelector('.iv-page--building')).toBeNull();
+    expect([app.page.textContent, app.platform.address.current, events]).toEqual([
+      'tutorial/indexpart 1part 2',
+      'pagesA/tutorial/index',
+      ['hide init/index', 'load tutorial/index {}', 'show tutorial/index'],
+    ]);
+    expect(frames).toEqual([]);
   });
 });
 

@@ -21,6 +21,8 @@ export interface OpenPage {
 export const mountedPages = shallowReactive<OpenPage[]>([]);
 /** The id of the page on top, the only one drawn. */
 export const topPageId = ref(0);
+/** The id of the page being built out of sight, if any: laid out, never seen. */
+export const buildingPageId = ref(0);
 
 let stack: OpenPage[] = [];
 const tabPages = new Map<string, OpenPage>();
@@ -61,10 +63,30 @@ async function create(target: ParsedUrl): Promise<OpenPage> {
   return { ctx: new PageContext(nextId++, target.route, target.query), component: markRaw(mod.default) };
 }
 
-async function mount(page: OpenPage): Promise<void> {
+/**
+ * Builds a page out of sight, behind the page that shows, which stays drawn and answers taps
+ * until the new one is whole: a page built in parts never shows half drawn.
+ */
+async function build(page: OpenPage): Promise<void> {
+  page.ctx.building = true;
+  buildingPageId.value = page.ctx.id;
   mountedPages.push(page);
+  try {
+    await nextTick();
+    await page.ctx.built();
+  } catch (failure) {
+    const i = mountedPages.indexOf(page);
+    if (i >= 0) mountedPages.splice(i, 1);
+    throw failure;
+  } finally {
+    page.ctx.building = false;
+    buildingPageId.value = 0;
+  }
+}
+
+/** Draws a built page in place of the one on top, then tells it that it opened. */
+function open(page: OpenPage): void {
   refresh();
-  await nextTick();
   page.ctx.emit('load', page.ctx.query);
 }
 
@@ -100,14 +122,17 @@ async function openTab(route: ParsedUrl['route']): Promise<void> {
   const alive = tabPages.get(route);
   const page = alive ?? (await create({ route, query: {} }));
   const fresh = !alive;
-  if (fresh) tabPages.set(route, page);
+  if (fresh) {
+    await build(page);
+    tabPages.set(route, page);
+  }
   for (const p of stack.slice(1).reverse()) unload(p);
   if (stack[0] && !isTabRoute(stack[0].ctx.route)) unload(stack[0]);
   else if (current?.ctx.route !== route) hide(stack[0]);
   const unchanged = current === page;
   stack = [page];
   platform.location.replace(urlOf(page));
-  if (fresh) await mount(page);
+  if (fresh) open(page);
   if (!unchanged || fresh) show(page);
 }
 
@@ -124,10 +149,11 @@ export function navigateTo(url: string): Promise<void> {
 /** Puts a page on top; the address either gets an entry of its own or, when it already shows it, is kept. */
 async function pushPage(t: ParsedUrl, address: 'push' | 'replace'): Promise<void> {
   const page = await create(t);
+  await build(page);
   hide(top());
   stack.push(page);
   platform.location[address](urlOf(page));
-  await mount(page);
+  open(page);
   show(page);
 }
 
@@ -138,11 +164,12 @@ export function redirectTo(url: string): Promise<void> {
     if (!t) return;
     if (isTabRoute(t.route)) return openTab(t.route);
     const page = await create(t);
+    await build(page);
     const old = stack.pop();
     if (old) unload(old);
     stack.push(page);
     platform.location.replace(urlOf(page));
-    await mount(page);
+    open(page);
     show(page);
   });
 }
@@ -162,11 +189,12 @@ export function switchTab(url: string): Promise<void> {
 
 async function relaunch(t: ParsedUrl): Promise<void> {
   const page = await create(isTabRoute(t.route) ? { route: t.route, query: {} } : t);
-  for (const p of [...mountedPages].reverse()) unload(p);
+  await build(page);
+  for (const p of [...mountedPages].reverse()) if (p !== page) unload(p);
   stack = [page];
   if (isTabRoute(t.route)) tabPages.set(t.route, page);
   platform.location.replace(urlOf(page));
-  await mount(page);
+  open(page);
   show(page);
 }
 
@@ -276,5 +304,6 @@ export function resetNavigator(): void {
   tabPages.clear();
   mountedPages.splice(0, mountedPages.length);
   topPageId.value = 0;
+  buildingPageId.value = 0;
   queue = Promise.resolve();
 }

@@ -1,4 +1,5 @@
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, nextTick, onBeforeUnmount, type InjectionKey } from 'vue';
+import { platform } from '@/platform';
 import type { Route } from './routes';
 
 export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll';
@@ -16,6 +17,10 @@ export class PageContext {
     pageScroll: new Set(),
   };
   visible = false;
+  /** Set while the page is built out of sight, before it first shows. */
+  building = false;
+  /** The last of the parts that wait their turn while the page is built. */
+  private lastPart: Promise<void> = Promise.resolve();
   /** The page's scrolling box, while it is drawn. */
   element: HTMLElement | undefined;
 
@@ -28,6 +33,28 @@ export class PageContext {
     readonly route: Route,
     readonly query: Record<string, string>,
   ) {}
+
+  /**
+   * The turn of one more part of a page being built: it comes once the parts that asked before
+   * are built and a frame has laid them out, so each part's building and layout is a short task
+   * of its own.
+   */
+  nextPart(): Promise<void> {
+    const turn = this.lastPart.then(() => platform.ui.afterFrame());
+    this.lastPart = turn;
+    return turn;
+  }
+
+  /** Settles once every part asked for, including those the later parts ask for, is built and laid out. */
+  async built(): Promise<void> {
+    let seen: Promise<void> | undefined;
+    while (seen !== this.lastPart) {
+      seen = this.lastPart;
+      await seen;
+      await nextTick();
+    }
+    await platform.ui.afterFrame();
+  }
 
   on(event: PageEvent, listener: Listener): () => void {
     this.listeners[event].add(listener);

@@ -169,6 +169,12 @@ export interface UiPort {
   modal(options: ModalOptions): Promise<ModalResult>;
   /** Offers choices in a bottom sheet; answers the index chosen, or null when cancelled. */
   actionSheet(options: ActionSheetOptions): Promise<number | null>;
+  /**
+   * Resolves in a task after the next frame has been drawn, so that what was built before it has
+   * been styled and laid out in that frame. A screen that draws no frames (one out of sight)
+   * resolves it after a short wait instead.
+   */
+  afterFrame(): Promise<void>;
 }
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'none' | 'unknown';

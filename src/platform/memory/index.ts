@@ -148,6 +148,8 @@ export function createMemoryPlatform(options: MemoryOptions) {
           modals.push(pending);
         }),
       actionSheet: sheets.show,
+      // Nothing is drawn here: a frame has always just passed.
+      afterFrame: () => Promise.resolve(),
     },
     device: {
       appInfo: () => appInfo,

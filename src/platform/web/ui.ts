@@ -2,6 +2,25 @@ import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInsta
 import 'vant/es/toast/style';
 import type { ModalResult, UiPort } from '../types';
 import { showActionSheet } from './actionSheet';
+import { nextTask } from '@/utils/nextTask';
+
+/** A screen out of sight draws no frames; a wait for one ends after this long. */
+const NO_FRAME_MS = 200;
+
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (): void => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      // The frame callback runs before the frame's style and layout; a task posted from it runs after them.
+      void nextTask().then(resolve);
+    };
+    const timer = setTimeout(finish, NO_FRAME_MS);
+    requestAnimationFrame(finish);
+  });
+}
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true };
 
@@ -49,5 +68,6 @@ export function webUi(): UiPort {
       return result;
     },
     actionSheet: showActionSheet,
+    afterFrame,
   };
 }
