@@ -1,6 +1,7 @@
 import type { FilesPort } from '../types';
+import type { LastingFiles } from './lastingFiles';
 import { dataUrlToBlob } from '../shared/dataUrl';
-import { isLasting, lastingFiles } from './lastingFiles';
+import { isLasting } from '../shared/lastingPath';
 
 function readAs(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -18,7 +19,9 @@ function readAs(blob: Blob): Promise<string> {
 export function webFiles(): FilesPort {
   // The blobs behind the object URLs made here, read without a fetch.
   const kept = new Map<string, Blob>();
-  const lasting = lastingFiles();
+  // The store of lasting files, with its database library, is fetched the first time one is used.
+  let store: Promise<LastingFiles> | undefined;
+  const lasting = () => (store ??= import('./lastingFiles').then((m) => m.lastingFiles()));
   const keep = (b: Blob): string => {
     const path = URL.createObjectURL(b);
     kept.set(path, b);
@@ -27,7 +30,7 @@ export function webFiles(): FilesPort {
   const blob = async (path: string): Promise<Blob> => {
     const own = kept.get(path);
     if (own) return own;
-    if (isLasting(path)) return lasting.blob(path);
+    if (isLasting(path)) return (await lasting()).blob(path);
     if (path.startsWith('data:')) return dataUrlToBlob(path);
     const res = await fetch(path);
     if (!res.ok) throw new Error(`no such file: ${path}`);
@@ -43,7 +46,7 @@ export function webFiles(): FilesPort {
       if (!kept.delete(path)) return;
       URL.revokeObjectURL(path);
     },
-    persist: async (path) => lasting.keep(await blob(path)),
-    playable: (path) => lasting.playable(path),
+    persist: async (path) => (await lasting()).keep(await blob(path)),
+    playable: async (path) => (await lasting()).playable(path),
   };
 }

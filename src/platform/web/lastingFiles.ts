@@ -1,10 +1,8 @@
 import { createStore, get, set } from 'idb-keyval';
 import { extensionOf } from '../shared/dataUrl';
+import { LASTING_PREFIX } from '../shared/lastingPath';
 
-const PREFIX = 'lasting://';
-
-/** Whether a path names a lasting file (kept in IndexedDB) rather than a temporary one. */
-export const isLasting = (path: string): boolean => path.startsWith(PREFIX);
+export type LastingFiles = ReturnType<typeof lastingFiles>;
 
 /**
  * Lasting files in the browser: blobs kept in IndexedDB under their path, so they outlive a
@@ -25,7 +23,7 @@ export function lastingFiles() {
   return {
     blob,
     async keep(content: Blob): Promise<string> {
-      const path = `${PREFIX}${crypto.randomUUID()}.${extensionOf(content.type)}`;
+      const path = `${LASTING_PREFIX}${crypto.randomUUID()}.${extensionOf(content.type)}`;
       await set(path, content, store());
       return path;
     },

@@ -1,7 +1,6 @@
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
-import type { ModalResult, UiPort } from '../types';
-import { showActionSheet } from './actionSheet';
+import type { ActionSheetOptions, ModalResult, UiPort } from '../types';
 import { nextTask } from '@/utils/nextTask';
 
 /** A screen out of sight draws no frames; a wait for one ends after this long. */
@@ -27,6 +26,18 @@ const CANCELLED: ModalResult = { confirm: false, cancel: true };
 /** The kit's dialog, fetched the first time a modal opens: no first screen shows one. */
 function loadDialog() {
   return Promise.all([import('vant/es/dialog/style'), import('vant/es/dialog')]).then(([, dialog]) => dialog);
+}
+
+/** The kit's action sheet, fetched the first time one opens: no first screen shows one. */
+function actionSheet(options: ActionSheetOptions): Promise<number | null> {
+  return import('./actionSheet').then(
+    ({ showActionSheet }) => showActionSheet(options),
+    (e: unknown) => {
+      // Offline before the sheet ever loaded: nothing is chosen.
+      console.error('action sheet failed to load', e);
+      return null;
+    },
+  );
 }
 
 /** Toasts, the busy indicator and modals drawn with the controls kit. */
@@ -67,7 +78,7 @@ export function webUi(): UiPort {
       );
       return result;
     },
-    actionSheet: showActionSheet,
+    actionSheet,
     afterFrame,
   };
 }
