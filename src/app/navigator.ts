@@ -65,15 +65,17 @@ async function create(target: ParsedUrl): Promise<OpenPage> {
 
 /**
  * Builds a page out of sight, behind the page that shows, which stays drawn and answers taps
- * until the new one is whole: a page built in parts never shows half drawn.
+ * until the new one is whole: a page built in parts never shows half drawn. At a cold start no
+ * page shows yet, and the first one is built whole, to show as soon as it can.
  */
 async function build(page: OpenPage): Promise<void> {
-  page.ctx.building = true;
+  const inParts = top() !== undefined;
+  page.ctx.building = inParts;
   buildingPageId.value = page.ctx.id;
   mountedPages.push(page);
   try {
     await nextTick();
-    await page.ctx.built();
+    if (inParts) await page.ctx.built();
   } catch (failure) {
     const i = mountedPages.indexOf(page);
     if (i >= 0) mountedPages.splice(i, 1);
