@@ -4,6 +4,7 @@ import PagePart from '@/components/PagePart/PagePart.vue';
 import { settle, startApp, type AppDriver } from '@test/harness';
 import {
   getCurrentPages,
+  mountedPages,
   navigateBack,
   navigateTo,
   PAGE_FAILED_TOAST,
@@ -19,9 +20,12 @@ const events: string[] = [];
 const failing = vi.hoisted(() => new Set<string>());
 // Routes whose page comes in two parts after its first.
 const parted = vi.hoisted(() => new Set<string>());
+// Routes whose page fails as it is drawn.
+const broken = vi.hoisted(() => new Set<string>());
 afterEach(() => {
   failing.clear();
   parted.clear();
+  broken.clear();
 });
 
 // Every route draws a page that notes its hooks.
@@ -32,6 +36,7 @@ vi.mock('./pageLoader', () => ({
       : Promise.resolve({
           default: defineComponent({
             setup() {
+              if (broken.has(usePage()?.route ?? '')) throw new Error('drawing failed');
               const route = usePage()?.route.split('/').slice(-2).join('/');
               onLoad((q) => events.push(`load ${route} ${JSON.stringify(q)}`));
               onShow(() => events.push(`show ${route}`));
@@ -213,6 +218,26 @@ describe('a page that fails to load', () => {
       expect(app.route).toBe(route);
     },
   );
+
+  it('that fails as it is drawn, behind the page that shows, takes it out again and leaves the rest', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await startApp();
+    await navigateTo('/pagesA/tutorial/index');
+    await settle();
+    broken.add('pagesA/webView/index');
+    expect(await run(() => navigateTo('/pagesA/webView/index'))).toEqual([]);
+    expect([app.stack, drawn(app), app.platform.address.current]).toEqual([
+      ['pages/main/init/index', 'pagesA/tutorial/index'],
+      'pagesA/tutorial/index',
+      'pagesA/tutorial/index',
+    ]);
+    expect(mountedPages.map((p) => p.ctx.route)).toEqual(app.stack);
+    expect(app.toasts).toEqual([PAGE_FAILED_TOAST]);
+    broken.clear();
+    await navigateTo('/pagesA/webView/index');
+    await settle();
+    expect([app.stack.at(-1), drawn(app)]).toEqual(['pagesA/webView/index', 'pagesA/webView/index']);
+  });
 
   it('at a cold start by address opens the entry page instead', async () => {
     failing.add('pagesA/tutorial/index');
