@@ -13,7 +13,8 @@ interface SealedBlock {
  * that nothing to come can join any more are rendered once and kept; only the rest, the live
  * tail, is parsed and rendered again on each update. A kept block is drawn again only when a link
  * reference defined later in the text changes what it shows. Every piece of HTML goes through
- * `clean`, whose output (HTML text, or nodes) the stream hands on as it is.
+ * `clean`, whose output (HTML text, or nodes) the stream hands on as it is; an update hands it
+ * all its new pieces at once, so that they can be cleaned in one pass.
  */
 export class BlockStream<T = string> {
   /** The sealed blocks, cleaned, in order; a block drawn again is a new entry. */
@@ -30,11 +31,14 @@ export class BlockStream<T = string> {
   private renderedRefs = '{}';
   private refs: References = {};
 
+  // Sealed blocks rendered anew in this update, still to be cleaned.
+  private fresh = new Set<number>();
+
   constructor(
     private md: MarkdownIt,
-    private clean: (html: string) => T,
+    private clean: (pieces: readonly string[]) => T[],
   ) {
-    this.tail = clean('');
+    this.tail = this.cleanOne('');
   }
 
   /**
@@ -65,7 +69,14 @@ export class BlockStream<T = string> {
     }
     if (this.redrawSealed(refs)) changed = true;
     const options = live ? { ...this.md.options, highlight: null } : this.md.options;
-    this.tail = this.clean(this.md.renderer.render(tokens, options, env));
+    const fresh = [...this.fresh].sort((a, b) => a - b);
+    this.fresh.clear();
+    const cleaned = this.clean([
+      ...fresh.map((i) => this.blocks[i].html),
+      this.md.renderer.render(tokens, options, env),
+    ]);
+    fresh.forEach((i, k) => (this.sealed[i] = cleaned[k]));
+    this.tail = cleaned[fresh.length];
     return changed;
   }
 
@@ -79,7 +90,7 @@ export class BlockStream<T = string> {
     const block = this.blocks[i];
     if (!block) return;
     block.html = this.md.render(block.source, this.envWith(this.refs));
-    this.sealed[i] = this.clean(block.html);
+    this.sealed[i] = this.cleanOne(block.html);
   }
 
   reset(): void {
@@ -89,8 +100,13 @@ export class BlockStream<T = string> {
     this.sealedRefs = {};
     this.renderedRefs = '{}';
     this.refs = {};
-    this.tail = this.clean('');
+    this.fresh.clear();
+    this.tail = this.cleanOne('');
     this.hasFence = false;
+  }
+
+  private cleanOne(html: string): T {
+    return this.clean([html])[0];
   }
 
   // A fresh environment per pass: what one pass records must not leak into another.
@@ -103,8 +119,7 @@ export class BlockStream<T = string> {
     this.md.parse(block, own);
     this.sealedRefs = own.references ?? {};
     const html = this.md.render(block, this.envWith(refs));
-    this.blocks.push({ source: block, html });
-    this.sealed.push(this.clean(html));
+    this.fresh.add(this.blocks.push({ source: block, html }) - 1);
     this.sealedSource += block;
   }
 
@@ -120,7 +135,7 @@ export class BlockStream<T = string> {
       const html = this.md.render(block.source, this.envWith(refs));
       if (html === block.html) return;
       block.html = html;
-      this.sealed[i] = this.clean(html);
+      this.fresh.add(i);
       changed = true;
     });
     return changed;
