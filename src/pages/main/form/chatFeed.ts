@@ -1,6 +1,6 @@
 import { nextTick } from 'vue';
 import { platform } from '@/platform';
-import { applyFrame, type FrameState } from './chatFrames';
+import { applyFrames, type FrameState } from './chatFrames';
 
 /** Milliseconds after a draw before the conversation scrolls to its end. */
 export const SCROLL_DELAY = 50;
@@ -33,15 +33,19 @@ export function endScroller(scroll: (top: number) => void): { request(): void; s
   };
 }
 
-/** Frames that come closer together than this (ms) are applied together. */
-export const FRAME_BATCH = 50;
+/**
+ * Frames that come closer together than this (ms) are applied together: as often as a streaming
+ * Markdown view draws, so that holding frames back shows no piece later than the view's own
+ * budget would.
+ */
+export const FRAME_BATCH = 120;
 
 /**
  * What the chat page does with the text frames of its socket. A frame is applied as it comes,
- * unless frames were applied less than 50 ms before: then it waits, with those that come
- * meanwhile, and all are applied in order once the 50 ms are up. An answer that streams in
- * thousands of small frames is then applied a few times a second, in one loop each time, rather
- * than frame by frame in a task of its own. `flush` applies the waiting frames at once: the
+ * unless frames were applied less than `FRAME_BATCH` ms before: then it waits, with those that
+ * come meanwhile, and all are applied in order once that time is up. An answer that streams in
+ * thousands of small frames is then applied a few times a second, its pieces joined each time,
+ * rather than frame by frame in a task of its own. `flush` applies the waiting frames at once: the
  * connection went down, and what it brought must not be lost.
  */
 export function frameFeed(
@@ -58,9 +62,7 @@ export function frameFeed(
     if (waiting.length === 0) return;
     applied = performance.now();
     platform.ui.hideLoading();
-    let scroll = false;
-    for (const text of waiting.splice(0)) if (applyFrame(state, text)) scroll = true;
-    if (scroll) toEnd();
+    if (applyFrames(state, waiting.splice(0))) toEnd();
   }
 
   return {
