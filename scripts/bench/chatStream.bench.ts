@@ -1,6 +1,6 @@
 // A streamed chat answer in Chromium at a phone's size: a 20,000-character Markdown answer
 // (paragraphs, lists, a table, three code blocks) fed as 2,000 frames through the chat tab's
-// row drawing, below a history of 100 exchanges, against drawing the final text once; at 1× and
+// own frame handler and row drawing, below a history of 100 exchanges, against drawing the final text once; at 1× and
 // at 4× CPU throttle. Prints the scripting-time ratio, the longest task while streaming and
 // whether any frame changed a history row. The streamed figure holds everything the page's
 // script does, the 2,000 frame tasks' own cost included; that cost (the same frames delivered and
@@ -246,9 +246,10 @@ export async function run(): Promise<void> {
   console.table(table);
   console.log(
     "Script time: the renderer's count of task script plus traced microtasks. 'streamed' holds all the page's script " +
-      'while the frames arrive: the frame tasks, the socket-frame handler, the reactive writes, Markdown, ' +
+      'while the frames arrive and 200 ms after: the frame tasks, the socket-frame handler, the reactive writes, Markdown, ' +
       "sanitising, drawing and the scroll to the end. 'frame delivery alone' is the same 2,000 timer tasks " +
       'with nothing done in them, what delivering the frames costs the harness; the last ratio leaves it ' +
-      'out. Both ratios are bounded by 3. The longest task comes from one more stream at each rate, traced.',
+      "out: it is the ratio of the page's rendering path, held to at most 3×. The longest task (at most 50 ms) " +
+      'comes from one more stream at each rate, traced.',
   );
 }
