@@ -82,4 +82,24 @@ describe('a streamed answer', () => {
     stream.update('1. 一\n\n2');
     expect(stream.sealed).toEqual([]);
   });
+
+  it('leaves code sealed while streaming plain until it is drawn again or the text is shown whole', async () => {
+    const converter = await loadConverter();
+    await converter.loadHighlighter();
+    const { md } = converter;
+    const answer = '前\n\n```js\nconst a = 1;\n```\n\n中\n\n```js\nlet b;\n```\n\n后\n';
+    const whole = sanitizeHtml(md.render(answer));
+    const highlighted = (html: string) => html.includes('hljs');
+
+    const stream = new BlockStream(md, cleanEach);
+    for (let n = 1; n <= answer.length; n++) stream.update(answer.slice(0, n), true);
+    expect(stream.plainCode()).toHaveLength(2);
+    expect(stream.sealed.some(highlighted)).toBe(false);
+    stream.redraw(stream.plainCode()[0]);
+    expect(stream.plainCode()).toHaveLength(1);
+    expect(stream.sealed.filter(highlighted)).toHaveLength(1);
+    stream.update(answer);
+    expect(stream.plainCode()).toEqual([]);
+    expect(stream.sealed.join('') + stream.tail).toBe(whole);
+  });
 });
