@@ -54,10 +54,11 @@ function frames(text: string): string[] {
 interface TraceEvent {
   name: string;
   ph: string;
+  ts: number;
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { functionName?: string } };
 }
 
 /** The events of the page's main thread in a trace. */
@@ -75,9 +76,28 @@ function mainThread(buffer: Buffer): TraceEvent[] {
 const total = (events: TraceEvent[], name: string): number =>
   events.filter((e) => e.name === name).reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
 
-/** The longest of events of one name, in milliseconds. */
-const longest = (events: TraceEvent[], name: string): number =>
-  Math.max(0, ...events.filter((e) => e.name === name).map((e) => e.dur ?? 0)) / 1000;
+/** The longest task, in milliseconds, and the longest piece of work in it (a call, a collection). */
+function longestTask(events: TraceEvent[]): { ms: number; what: string } {
+  const tasks = events.filter((e) => e.name === 'RunTask');
+  const task = tasks.reduce<TraceEvent | undefined>(
+    (a, b) => ((b.dur ?? 0) > (a?.dur ?? -1) ? b : a),
+    undefined,
+  );
+  if (!task) return { ms: 0, what: '' };
+  const end = task.ts + (task.dur ?? 0);
+  const inner = events
+    .filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
+    .filter((e) =>
+      ['FunctionCall', 'MajorGC', 'MinorGC', 'ParseHTML', 'Layout', 'UpdateLayoutTree'].includes(e.name),
+    )
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  const what = !inner
+    ? ''
+    : inner.name === 'FunctionCall'
+      ? (inner.args?.data?.functionName ?? 'script')
+      : inner.name;
+  return { ms: (task.dur ?? 0) / 1000, what };
+}
 
 /**
  * Milliseconds of script the page ran during `action` and the 200 ms after it. The script of
@@ -131,7 +151,7 @@ interface Measure {
   whole: Runs;
   streamed: Runs;
   feed: Runs;
-  longest: number;
+  longest: { ms: number; what: string };
   historyChanges: number;
 }
 
@@ -146,7 +166,7 @@ async function measure(
     whole: new Runs(),
     streamed: new Runs(),
     feed: new Runs(),
-    longest: 0,
+    longest: { ms: 0, what: '' },
     historyChanges: 0,
   };
   const textJson = JSON.stringify(text);
@@ -196,7 +216,7 @@ async function measure(
     await page.evaluate(`window.fixture.stream(window.__frames, ${FRAME_GAP})`);
     await page.waitForTimeout(200);
   });
-  m.longest = longest(mainThread(await browser.stopTracing()), 'RunTask');
+  m.longest = longestTask(mainThread(await browser.stopTracing()));
   return m;
 }
 
@@ -231,7 +251,7 @@ export async function run(): Promise<void> {
           (streamed.median - feed.median) / whole.median,
           each((i) => (streamed.values[i] - feed.values[i]) / whole.values[i]),
         ),
-        'longest task while streaming': `${longest.toFixed(0)} ms (at most 50)`,
+        'longest task while streaming': `${longest.ms.toFixed(0)} ms, ${longest.what || 'other'} (at most 50)`,
         'history rows changed': String(historyChanges),
       };
     }
@@ -249,7 +269,7 @@ export async function run(): Promise<void> {
       'while the frames arrive and 200 ms after: the frame tasks, the socket-frame handler, the reactive writes, Markdown, ' +
       "sanitising, drawing and the scroll to the end. 'frame delivery alone' is the same 2,000 timer tasks " +
       'with nothing done in them, what delivering the frames costs the harness; the last ratio leaves it ' +
-      "out: it is the ratio of the page's rendering path, held to at most 3×. The longest task (at most 50 ms) " +
+      "out: it is the ratio of the page's rendering path, held to at most 3×. The longest task (at most 50 ms; named by the longest call or collection in it) " +
       'comes from one more stream at each rate, traced.',
   );
 }
