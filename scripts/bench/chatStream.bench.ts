@@ -58,7 +58,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { functionName?: string } };
+  args?: { name?: string };
 }
 
 /** The events of the page's main thread in a trace. */
@@ -76,7 +76,7 @@ function mainThread(buffer: Buffer): TraceEvent[] {
 const total = (events: TraceEvent[], name: string): number =>
   events.filter((e) => e.name === name).reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
 
-/** The longest task, in milliseconds, and the longest piece of work in it (a call, a collection). */
+/** The longest task, in milliseconds, and the longest piece of work in it (script, a collection). */
 function longestTask(events: TraceEvent[]): { ms: number; what: string } {
   const tasks = events.filter((e) => e.name === 'RunTask');
   const task = tasks.reduce<TraceEvent | undefined>(
@@ -91,11 +91,8 @@ function longestTask(events: TraceEvent[]): { ms: number; what: string } {
       ['FunctionCall', 'MajorGC', 'MinorGC', 'ParseHTML', 'Layout', 'UpdateLayoutTree'].includes(e.name),
     )
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-  const what = !inner
-    ? ''
-    : inner.name === 'FunctionCall'
-      ? (inner.args?.data?.functionName ?? 'script')
-      : inner.name;
+  // The page's functions carry the build's short names, which say nothing: a call shows as script.
+  const what = !inner ? '' : inner.name === 'FunctionCall' ? 'script' : inner.name;
   return { ms: (task.dur ?? 0) / 1000, what };
 }
 
@@ -269,7 +266,7 @@ export async function run(): Promise<void> {
       'while the frames arrive and 200 ms after: the frame tasks, the socket-frame handler, the reactive writes, Markdown, ' +
       "sanitising, drawing and the scroll to the end. 'frame delivery alone' is the same 2,000 timer tasks " +
       'with nothing done in them, what delivering the frames costs the harness; the last ratio leaves it ' +
-      "out: it is the ratio of the page's rendering path, held to at most 3×. The longest task (at most 50 ms; named by the longest call or collection in it) " +
+      "out: it is the ratio of the page's rendering path, held to at most 3×. The longest task (at most 50 ms; named by what takes longest in it: script, a collection, layout) " +
       'comes from one more stream at each rate, traced.',
   );
 }
