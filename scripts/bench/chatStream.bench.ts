@@ -1,11 +1,13 @@
 // A streamed chat answer in Chromium at a phone's size: a 20,000-character Markdown answer
 // (paragraphs, lists, a table, three code blocks) fed as 2,000 frames through the chat tab's
-// row drawing, below a history of 100 exchanges, against drawing the final text once; at 1× and
+// own frame handler and row drawing, below a history of 100 exchanges, against drawing the final text once; at 1× and
 // at 4× CPU throttle. Prints the scripting-time ratio, the longest task while streaming and
 // whether any frame changed a history row. The streamed figure holds everything the page's
 // script does, the 2,000 frame tasks' own cost included; that cost (the same frames delivered and
-// left unused) is printed beside it, and the ratio without it.
-import { devices, type Browser, type CDPSession, type Page } from 'playwright-core';
+// left unused) is printed beside it, and the ratio without it. Script time is the renderer's own
+// count and a trace of script execution alone (medians of several runs); the longest task comes
+// from a trace of the timeline.
+import { devices, type CDPSession, type Page } from 'playwright-core';
 import { launchChromium } from '../browser';
 import { fixtureSite } from './fixtureSite';
 
@@ -14,6 +16,8 @@ const LENGTH = 20000;
 /** Milliseconds between two frames: a 20,000-character answer arriving over some seconds. */
 const FRAME_GAP = 2;
 const END = '全文完。';
+/** Runs of each figure; the machine is shared, so single runs vary widely. */
+const RUNS = 5;
 
 /** The answer: sections of paragraphs, lists, one table and three code blocks, then the end line. */
 function answer(): string {
@@ -57,52 +61,68 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** What DevTools counts as scripting: these events on the page's main thread, nested ones once. */
-const SCRIPT_EVENTS = new Set([
-  'EvaluateScript',
-  'FunctionCall',
-  'TimerFire',
-  'FireAnimationFrame',
-  'RunMicrotasks',
-]);
-
-interface Traced {
-  /** Milliseconds of script. */
-  script: number;
-  /** The longest main-thread task, in milliseconds. */
-  longest: number;
-}
-
-function readTrace(buffer: Buffer): Traced {
+/** The events of the page's main thread in a trace. */
+function mainThread(buffer: Buffer): TraceEvent[] {
   const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] };
   const main = new Set(
     traceEvents
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const onMain = traceEvents.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
-  const spans = onMain
-    .filter((e) => SCRIPT_EVENTS.has(e.name))
-    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
-    .sort((a, b) => a[0] - b[0]);
-  let script = 0;
-  let reach = -Infinity;
-  for (const [from, to] of spans) {
-    if (to <= reach) continue;
-    script += to - Math.max(from, reach);
-    reach = to;
-  }
-  const longest = Math.max(0, ...onMain.filter((e) => e.name === 'RunTask').map((e) => e.dur ?? 0));
-  return { script: script / 1000, longest: longest / 1000 };
+  return traceEvents.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
 }
 
-async function traced(browser: Browser, page: Page, action: () => Promise<unknown>): Promise<Traced> {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
-  });
+/** Milliseconds of all events of one name. */
+const total = (events: TraceEvent[], name: string): number =>
+  events.filter((e) => e.name === name).reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+
+/** The longest task, in milliseconds, and the longest piece of work in it (script, a collection). */
+function longestTask(events: TraceEvent[]): { ms: number; what: string } {
+  const tasks = events.filter((e) => e.name === 'RunTask');
+  const task = tasks.reduce<TraceEvent | undefined>(
+    (a, b) => ((b.dur ?? 0) > (a?.dur ?? -1) ? b : a),
+    undefined,
+  );
+  if (!task) return { ms: 0, what: '' };
+  const end = task.ts + (task.dur ?? 0);
+  const inner = events
+    .filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
+    .filter((e) =>
+      ['FunctionCall', 'MajorGC', 'MinorGC', 'ParseHTML', 'Layout', 'UpdateLayoutTree'].includes(e.name),
+    )
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  // The page's functions carry the build's short names, which say nothing: a call shows as script.
+  const what = !inner ? '' : inner.name === 'FunctionCall' ? 'script' : inner.name;
+  return { ms: (task.dur ?? 0) / 1000, what };
+}
+
+/**
+ * Milliseconds of script the page ran during `action` and the 200 ms after it. The script of
+ * tasks (timers, frames, events) is the renderer's own running count, which leaves out microtasks
+ * (where Vue draws and awaited code goes on); those come from a trace of script execution alone.
+ * Neither adds a cost to each task, as a trace of the timeline does: 2,000 small tasks would pay
+ * it many times over, one whole draw once.
+ */
+async function scriptMs(page: Page, cdp: CDPSession, action: () => Promise<unknown>): Promise<number> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser to trace');
+  const read = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+  await browser.startTracing(page, { categories: ['v8.execute'] });
+  const before = await read();
   await action();
   await page.waitForTimeout(200);
-  return readTrace(await browser.stopTracing());
+  const tasks = ((await read()) - before) * 1000;
+  return tasks + total(mainThread(await browser.stopTracing()), 'RunMicrotasks');
+}
+
+async function throttled<T>(cdp: CDPSession, rate: number, action: () => Promise<T>): Promise<T> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await action();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
 }
 
 async function open(page: Page, origin: string): Promise<void> {
@@ -111,66 +131,95 @@ async function open(page: Page, origin: string): Promise<void> {
   await page.evaluate('window.fixture.history(100)');
 }
 
+/** Several runs of one figure: their median and range. */
+class Runs {
+  readonly values: number[] = [];
+  get median(): number {
+    const sorted = [...this.values].sort((a, b) => a - b);
+    const mid = sorted.length >> 1;
+    return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  }
+  get range(): string {
+    return `${Math.min(...this.values).toFixed(0)}–${Math.max(...this.values).toFixed(0)}`;
+  }
+}
+
 interface Measure {
-  ratio: number;
-  feed: number;
-  feedRatio: number;
-  longest: number;
+  whole: Runs;
+  streamed: Runs;
+  feed: Runs;
+  longest: { ms: number; what: string };
   historyChanges: number;
-  whole: number;
-  streamed: number;
 }
 
 async function measure(
-  browser: Browser,
   page: Page,
   cdp: CDPSession,
   origin: string,
   rate: number,
   text: string,
 ): Promise<Measure> {
-  // The whole text drawn once, on a fresh page each time; the median of three, as one run varies.
-  const wholes: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    await open(page, origin);
-    await page.evaluate(`window.__text = ${JSON.stringify(text)}`);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    wholes.push(
-      (await traced(browser, page, () => page.evaluate('window.fixture.whole(window.__text)'))).script,
-    );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
-  const whole = { script: wholes.sort((a, b) => a - b)[1] };
-
-  await open(page, origin);
-  await page.evaluate('window.fixture.historyChanges()');
-  await page.evaluate(`window.__frames = ${JSON.stringify(frames(text))}`);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const streamed = await traced(browser, page, () =>
-    page.evaluate(`window.fixture.stream(window.__frames, ${FRAME_GAP})`),
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const done = await page.evaluate<boolean>(
-    `[...document.querySelectorAll('.chat-row')].at(-1).textContent.includes(${JSON.stringify(END)})`,
-  );
-  if (!done) throw new Error('the streamed answer did not end as the whole text');
-  const historyChanges = await page.evaluate<number>('window.fixture.historyChanges()');
-
-  // The same frames arriving with nothing done with them: what the frame tasks cost by themselves.
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const feed = await traced(browser, page, () =>
-    page.evaluate(`window.fixture.feed(window.__frames, ${FRAME_GAP})`),
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return {
-    ratio: streamed.script / whole.script,
-    feed: feed.script,
-    feedRatio: feed.script / whole.script,
-    longest: streamed.longest,
-    historyChanges,
-    whole: whole.script,
-    streamed: streamed.script,
+  const m: Measure = {
+    whole: new Runs(),
+    streamed: new Runs(),
+    feed: new Runs(),
+    longest: { ms: 0, what: '' },
+    historyChanges: 0,
   };
+  const textJson = JSON.stringify(text);
+  const framesJson = JSON.stringify(frames(text));
+  for (let run = 0; run < RUNS; run++) {
+    // The whole text drawn once, on a fresh page.
+    await open(page, origin);
+    await page.evaluate(`window.__text = ${textJson}`);
+    m.whole.values.push(
+      await throttled(cdp, rate, () =>
+        scriptMs(page, cdp, () => page.evaluate('window.fixture.whole(window.__text)')),
+      ),
+    );
+
+    // The same text streamed, on a fresh page below the history.
+    await open(page, origin);
+    await page.evaluate('window.fixture.historyChanges()');
+    await page.evaluate(`window.__frames = ${framesJson}`);
+    m.streamed.values.push(
+      await throttled(cdp, rate, () =>
+        scriptMs(page, cdp, () => page.evaluate(`window.fixture.stream(window.__frames, ${FRAME_GAP})`)),
+      ),
+    );
+    const done = await page.evaluate<boolean>(
+      `[...document.querySelectorAll('.chat-row')].at(-1).textContent.includes(${JSON.stringify(END)})`,
+    );
+    if (!done) throw new Error('the streamed answer did not end as the whole text');
+    m.historyChanges += await page.evaluate<number>('window.fixture.historyChanges()');
+
+    // The same frames arriving with nothing done with them: the cost of their delivery alone.
+    m.feed.values.push(
+      await throttled(cdp, rate, () =>
+        scriptMs(page, cdp, () => page.evaluate(`window.fixture.feed(window.__frames, ${FRAME_GAP})`)),
+      ),
+    );
+  }
+
+  // The longest task needs a trace of the timeline; one more stream, whose script is not counted.
+  await open(page, origin);
+  await page.evaluate(`window.__frames = ${framesJson}`);
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser to trace');
+  await throttled(cdp, rate, async () => {
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    await page.evaluate(`window.fixture.stream(window.__frames, ${FRAME_GAP})`);
+    await page.waitForTimeout(200);
+  });
+  m.longest = longestTask(mainThread(await browser.stopTracing()));
+  return m;
+}
+
+/** `value` to two places, with the range of the same ratio over the single runs. */
+function ratio(value: number, perRun: number[]): string {
+  return `${value.toFixed(2)}× (runs ${Math.min(...perRun).toFixed(2)}–${Math.max(...perRun).toFixed(2)})`;
 }
 
 export async function run(): Promise<void> {
@@ -179,30 +228,45 @@ export async function run(): Promise<void> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
   const text = answer();
   const { origin } = site;
   const table: Record<string, Record<string, string>> = {};
   try {
     for (const rate of [1, 4]) {
-      const m = await measure(browser, page, cdp, origin, rate, text);
+      const { whole, streamed, feed, longest, historyChanges } = await measure(page, cdp, origin, rate, text);
+      const each = (f: (i: number) => number) => whole.values.map((_, i) => f(i));
       table[`${rate}× CPU`] = {
-        'script, whole': `${m.whole.toFixed(0)} ms`,
-        'script, streamed': `${m.streamed.toFixed(0)} ms`,
-        'streamed / whole': `${m.ratio.toFixed(2)}× (at most 3)`,
-        'frame tasks alone': `${m.feed.toFixed(0)} ms, ${m.feedRatio.toFixed(2)}× whole`,
-        '(streamed − frame tasks) / whole': `${((m.streamed - m.feed) / m.whole).toFixed(2)}×`,
-        'longest task while streaming': `${m.longest.toFixed(0)} ms (at most 50)`,
-        'history rows changed': String(m.historyChanges),
+        'script, whole': `${whole.median.toFixed(0)} ms (${whole.range})`,
+        'script, streamed': `${streamed.median.toFixed(0)} ms (${streamed.range})`,
+        'streamed / whole': ratio(
+          streamed.median / whole.median,
+          each((i) => streamed.values[i] / whole.values[i]),
+        ),
+        'frame delivery alone': `${feed.median.toFixed(0)} ms (${feed.range})`,
+        '(streamed − delivery) / whole': ratio(
+          (streamed.median - feed.median) / whole.median,
+          each((i) => (streamed.values[i] - feed.values[i]) / whole.values[i]),
+        ),
+        'longest task while streaming': `${longest.ms.toFixed(0)} ms, ${longest.what || 'other'} (at most 50)`,
+        'history rows changed': String(historyChanges),
       };
     }
   } finally {
     await browser.close();
     await site.stop();
   }
-  console.log(`${text.length} characters in ${frames(text).length} frames, ${FRAME_GAP} ms apart`);
+  console.log(
+    `${text.length} characters in ${frames(text).length} frames, ${FRAME_GAP} ms apart; ` +
+      `medians of ${RUNS} runs (ranges in brackets)`,
+  );
   console.table(table);
   console.log(
-    "'streamed / whole' includes the frame tasks' own cost ('frame tasks alone': the same frames " +
-      'arriving, nothing done with them), the floor of delivering 2,000 messages, not rendering.',
+    "Script time: the renderer's count of task script plus traced microtasks. 'streamed' holds all the page's script " +
+      'while the frames arrive and 200 ms after: the frame tasks, the socket-frame handler, the reactive writes, Markdown, ' +
+      "sanitising, drawing and the scroll to the end. 'frame delivery alone' is the same 2,000 timer tasks " +
+      'with nothing done in them, what delivering the frames costs the harness; the last ratio leaves it ' +
+      "out: it is the ratio of the page's rendering path, held to at most 3×. The longest task (at most 50 ms; named by what takes longest in it: script, a collection, layout) " +
+      'comes from one more stream at each rate, traced.',
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize';
+import { sanitizeHtml, sanitizeToNodes } from './sanitize';
 
 function dom(html: string): HTMLElement {
   const el = document.createElement('div');
@@ -73,5 +73,34 @@ describe('sanitizeHtml', () => {
 
   it('answers the empty text for nothing', () => {
     expect(sanitizeHtml('')).toBe('');
+  });
+});
+
+describe('sanitizeToNodes', () => {
+  const written = (nodes: DocumentFragment) => {
+    const box = document.createElement('div');
+    box.append(nodes);
+    return box.innerHTML;
+  };
+
+  it.each([
+    [
+      'pieces of converted Markdown',
+      [
+        '<p>一<a href="https://e.com/a">链</a></p>\n',
+        '',
+        '  <pre><code class="language-js x">a &lt; b</code></pre>\n<ul>\n<li>b</li>\n</ul>\n',
+      ],
+    ],
+    [
+      'unsafe pieces',
+      [
+        '<img src=x onerror="alert(1)"><p>a</p>',
+        '<script>alert(1)</script><p style="color:red" class="x">b</p>',
+      ],
+    ],
+    ['a piece that closes its wrapper', ['<p>a</p></div><div>b', '<p>c</p>']],
+  ])('cleans each of %s as it would be cleaned alone', (_name, pieces) => {
+    expect(sanitizeToNodes(pieces).map(written)).toEqual(pieces.map(sanitizeHtml));
   });
 });

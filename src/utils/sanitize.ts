@@ -103,9 +103,26 @@ export function sanitizeHtml(html: string): string {
   return textPurifier.sanitize(html);
 }
 
-/** The HTML reduced to safe formatting, as nodes ready to be inserted. */
-export function sanitizeToNodes(html: string): DocumentFragment {
+function cleanToNodes(html: string): DocumentFragment {
   nodePurifier ??= purifier(true);
   // The configuration set above rules; the option here only gives the answer its type.
   return nodePurifier.sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+}
+
+/**
+ * Pieces of HTML, each reduced to safe formatting, as nodes ready to be inserted. The pieces pass
+ * the gate together, each in a wrapper of its own: a view that draws a few pieces at a time pays
+ * for one pass rather than one a piece.
+ */
+export function sanitizeToNodes(pieces: readonly string[]): DocumentFragment[] {
+  const wrappers = [...cleanToNodes(pieces.map((html) => `<div>${html}</div>`).join('')).childNodes];
+  // Markup that closes its wrapper (converted Markdown never does) would move nodes between
+  // pieces: such pieces are cleaned one by one.
+  if (wrappers.length !== pieces.length || wrappers.some((node) => node.nodeName !== 'DIV'))
+    return pieces.map(cleanToNodes);
+  return wrappers.map((wrapper) => {
+    const nodes = document.createDocumentFragment();
+    nodes.append(...wrapper.childNodes);
+    return nodes;
+  });
 }

@@ -141,6 +141,22 @@ describe('MDParserHighlight', () => {
     expect(w.findAll('p').at(-1)?.text()).toBe('后');
   });
 
+  it('highlights a code block sealed while the text streams in a task after the draw that sealed it', async () => {
+    const converter = await loadConverter();
+    await converter.loadHighlighter();
+    const w = await view('');
+    await w.setProps({ streaming: true });
+    const text = '```js\nconst a = 1;\n```\n\n后面\n';
+    await w.setProps({ resource: text });
+    await vi.waitFor(() => expect(w.find('pre code').exists()).toBe(true));
+    await vi.waitFor(() => expect(w.find('pre code').classes()).toContain('hljs'));
+    expect(w.findAll('p').at(-1)?.text()).toBe('后面');
+    await w.setProps({ streaming: false });
+    await w.vm.$nextTick();
+    const drawn = [...w.findAll('.md-view__block')].map((b) => b.element.innerHTML).join('');
+    expect(drawn).toBe(sanitizeHtml(converter.md.render(text)));
+  });
+
   it('follows a text read through `source` without its parent drawing again', async () => {
     const text = ref('一');
     let draws = 0;

@@ -3,6 +3,8 @@ import { sanitizeHtml } from '@/utils/sanitize';
 import { BlockStream } from './blockStream';
 import { loadConverter } from './converter';
 
+const cleanEach = (pieces: readonly string[]) => pieces.map(sanitizeHtml);
+
 const ANSWERS: [string, string][] = [
   ['a loose list numbered 1. 2. 3.', '步骤：\n\n1. 上传照片\n\n2. 选择风格\n\n3. 等待生成\n\n完成。\n'],
   ['a loose list numbered 1. 1. 1.', '1. 一\n\n1. 二\n\n1. 三\n'],
@@ -41,7 +43,7 @@ describe('a streamed answer', () => {
     const whole = (text: string) => sanitizeHtml(md.render(text));
     const ways = [[...answer], ...[1, 2, 3].map((seed) => chunks(answer, seed))];
     for (const pieces of ways) {
-      const stream = new BlockStream(md, sanitizeHtml);
+      const stream = new BlockStream(md, cleanEach);
       let text = '';
       for (const piece of pieces) {
         text += piece;
@@ -60,7 +62,7 @@ describe('a streamed answer', () => {
     const pick = (n: number) => (state = (state * 1103515245 + 12345) % 2147483648) % n;
     for (let doc = 0; doc < 150; doc++) {
       const answer = Array.from({ length: 4 + pick(10) }, () => lines[pick(lines.length)]).join('\n');
-      const stream = new BlockStream(md, (html) => html);
+      const stream = new BlockStream(md, (pieces) => [...pieces]);
       for (let n = 1; n <= answer.length; n++) {
         stream.update(answer.slice(0, n));
         expect(stream.sealed.join('') + stream.tail, JSON.stringify(answer.slice(0, n))).toBe(
@@ -72,12 +74,32 @@ describe('a streamed answer', () => {
 
   it('keeps sealed blocks once nothing can join them, and parses only the tail', async () => {
     const { md } = await loadConverter();
-    const stream = new BlockStream(md, sanitizeHtml);
+    const stream = new BlockStream(md, cleanEach);
     stream.update('# 标题\n\n第一段。\n\n- 一\n- 二\n\n最后\n');
     expect(stream.sealed.join('')).toContain('<h1>标题</h1>');
     expect(stream.tail).toBe('<p>最后</p>\n');
     // A list is not sealed while the line after it might still be its next item.
     stream.update('1. 一\n\n2');
     expect(stream.sealed).toEqual([]);
+  });
+
+  it('leaves code sealed while streaming plain until it is drawn again or the text is shown whole', async () => {
+    const converter = await loadConverter();
+    await converter.loadHighlighter();
+    const { md } = converter;
+    const answer = '前\n\n```js\nconst a = 1;\n```\n\n中\n\n```js\nlet b;\n```\n\n后\n';
+    const whole = sanitizeHtml(md.render(answer));
+    const highlighted = (html: string) => html.includes('hljs');
+
+    const stream = new BlockStream(md, cleanEach);
+    for (let n = 1; n <= answer.length; n++) stream.update(answer.slice(0, n), true);
+    expect(stream.plainCode()).toHaveLength(2);
+    expect(stream.sealed.some(highlighted)).toBe(false);
+    stream.redraw(stream.plainCode()[0]);
+    expect(stream.plainCode()).toHaveLength(1);
+    expect(stream.sealed.filter(highlighted)).toHaveLength(1);
+    stream.update(answer);
+    expect(stream.plainCode()).toEqual([]);
+    expect(stream.sealed.join('') + stream.tail).toBe(whole);
   });
 });

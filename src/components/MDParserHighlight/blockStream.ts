@@ -2,6 +2,9 @@ import type { Env, MarkdownIt, Token } from 'markdown-it';
 
 type References = NonNullable<Env['references']>;
 
+/** A line that opens or closes a fenced code block. */
+const FENCE = /^ {0,3}(```|~~~)/m;
+
 interface SealedBlock {
   source: string;
   /** Its HTML before cleaning: the same HTML cleans to the same output. */
@@ -13,7 +16,8 @@ interface SealedBlock {
  * that nothing to come can join any more are rendered once and kept; only the rest, the live
  * tail, is parsed and rendered again on each update. A kept block is drawn again only when a link
  * reference defined later in the text changes what it shows. Every piece of HTML goes through
- * `clean`, whose output (HTML text, or nodes) the stream hands on as it is.
+ * `clean`, whose output (HTML text, or nodes) the stream hands on as it is; an update hands it
+ * all its new pieces at once, so that they can be cleaned in one pass.
  */
 export class BlockStream<T = string> {
   /** The sealed blocks, cleaned, in order; a block drawn again is a new entry. */
@@ -30,17 +34,22 @@ export class BlockStream<T = string> {
   private renderedRefs = '{}';
   private refs: References = {};
 
+  // Sealed blocks rendered anew in this update, still to be cleaned.
+  private fresh = new Set<number>();
+  // Sealed blocks whose code shows plain: sealed while the text streamed.
+  private plain = new Set<number>();
+
   constructor(
     private md: MarkdownIt,
-    private clean: (html: string) => T,
+    private clean: (pieces: readonly string[]) => T[],
   ) {
-    this.tail = clean('');
+    this.tail = this.cleanOne('');
   }
 
   /**
    * Shows `source`; answers whether sealed blocks were added, dropped or drawn again. A `live`
-   * tail (still streaming) shows its code plain: code is highlighted once its block is sealed, or
-   * when the text is shown whole.
+   * text (still streaming) shows its code plain: a block sealed live is highlighted when it is
+   * drawn again (`plainCode`, `redraw`), or when the text is shown whole.
    */
   update(source: string, live = false): boolean {
     const text = source.replace(/\r\n?/g, '\n');
@@ -58,28 +67,45 @@ export class BlockStream<T = string> {
     const cut = sealLine(tokens, rest);
     if (cut > 0) {
       const block = rest.slice(0, lineOffset(rest, cut));
-      this.seal(block, refs);
+      this.seal(block, refs, live);
       changed = true;
       env = this.envWith(this.sealedRefs);
       tokens = this.md.parse(rest.slice(block.length), env);
     }
     if (this.redrawSealed(refs)) changed = true;
-    const options = live ? { ...this.md.options, highlight: null } : this.md.options;
-    this.tail = this.clean(this.md.renderer.render(tokens, options, env));
+    if (!live) {
+      for (const i of this.plain) this.highlight(i);
+      this.plain.clear();
+    }
+    const options = live ? this.plainOptions() : this.md.options;
+    const fresh = [...this.fresh].sort((a, b) => a - b);
+    this.fresh.clear();
+    const cleaned = this.clean([
+      ...fresh.map((i) => this.blocks[i].html),
+      this.md.renderer.render(tokens, options, env),
+    ]);
+    fresh.forEach((i, k) => (this.sealed[i] = cleaned[k]));
+    this.tail = cleaned[fresh.length];
     return changed;
   }
 
   /** The sealed blocks holding code, which a highlighter that arrived late draws again. */
   codeBlocks(): number[] {
-    return this.blocks.flatMap((block, i) => (/^ {0,3}(```|~~~)/m.test(block.source) ? [i] : []));
+    return this.blocks.flatMap((block, i) => (FENCE.test(block.source) ? [i] : []));
   }
 
-  /** Draws sealed block `i` again (with the highlighter in place now). */
+  /** The sealed blocks whose code shows plain, sealed while the text streamed. */
+  plainCode(): number[] {
+    return [...this.plain];
+  }
+
+  /** Draws sealed block `i` again, its code highlighted (if the highlighter is in place). */
   redraw(i: number): void {
-    const block = this.blocks[i];
-    if (!block) return;
-    block.html = this.md.render(block.source, this.envWith(this.refs));
-    this.sealed[i] = this.clean(block.html);
+    if (!this.blocks[i]) return;
+    this.highlight(i);
+    this.fresh.delete(i);
+    this.plain.delete(i);
+    this.sealed[i] = this.cleanOne(this.blocks[i].html);
   }
 
   reset(): void {
@@ -89,8 +115,24 @@ export class BlockStream<T = string> {
     this.sealedRefs = {};
     this.renderedRefs = '{}';
     this.refs = {};
-    this.tail = this.clean('');
+    this.fresh.clear();
+    this.plain.clear();
+    this.tail = this.cleanOne('');
     this.hasFence = false;
+  }
+
+  private plainOptions(): MarkdownIt['options'] {
+    return { ...this.md.options, highlight: null };
+  }
+
+  private highlight(i: number): void {
+    const block = this.blocks[i];
+    block.html = this.md.render(block.source, this.envWith(this.refs));
+    this.fresh.add(i);
+  }
+
+  private cleanOne(html: string): T {
+    return this.clean([html])[0];
   }
 
   // A fresh environment per pass: what one pass records must not leak into another.
@@ -98,13 +140,19 @@ export class BlockStream<T = string> {
     return { references: { ...references } };
   }
 
-  private seal(block: string, refs: References): void {
+  // Code sealed live is left plain: highlighting it too would make the draw that seals it long.
+  private seal(block: string, refs: References, live: boolean): void {
     const own = this.envWith(this.sealedRefs);
     this.md.parse(block, own);
     this.sealedRefs = own.references ?? {};
-    const html = this.md.render(block, this.envWith(refs));
-    this.blocks.push({ source: block, html });
-    this.sealed.push(this.clean(html));
+    const env = this.envWith(refs);
+    const plain = live && FENCE.test(block);
+    const html = plain
+      ? this.md.renderer.render(this.md.parse(block, env), this.plainOptions(), env)
+      : this.md.render(block, env);
+    const i = this.blocks.push({ source: block, html }) - 1;
+    this.fresh.add(i);
+    if (plain) this.plain.add(i);
     this.sealedSource += block;
   }
 
@@ -120,7 +168,8 @@ export class BlockStream<T = string> {
       const html = this.md.render(block.source, this.envWith(refs));
       if (html === block.html) return;
       block.html = html;
-      this.sealed[i] = this.clean(html);
+      this.fresh.add(i);
+      this.plain.delete(i);
       changed = true;
     });
     return changed;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyFrame, type FrameState } from './chatFrames';
+import { applyFrame, applyFrames, type FrameState } from './chatFrames';
 import type { ChatRow } from './chatRows';
 
 function sent(answer = ''): { state: FrameState; row: ChatRow } {
@@ -16,75 +16,99 @@ function sent(answer = ''): { state: FrameState; row: ChatRow } {
 }
 
 const json = (frame: object) => JSON.stringify(frame);
+const text = (frame: unknown) => (typeof frame === 'string' ? frame : json(frame as object));
+
+const SEQUENCES = [
+  {
+    name: 'three pieces, end 0 on the third',
+    frames: [
+      { code: 200, content: 'A', end: 1 },
+      { code: 200, content: 'B', end: 1 },
+      { code: 200, content: 'C', end: 0 },
+    ],
+    after: [
+      ['A', false, true, 1],
+      ['AB', false, true, 1],
+      ['ABC', false, false, 0],
+    ],
+  },
+  {
+    name: 'an empty piece changes nothing; end "0" as text still ends',
+    frames: [
+      { code: 200, content: '', end: 1 },
+      { code: 200, end: 1 },
+      { code: 200, content: 'x', end: '0' },
+    ],
+    after: [
+      ['', true, true, 0],
+      ['', true, true, 0],
+      ['x', false, false, 0],
+    ],
+  },
+  {
+    name: 'an empty last piece ends the answer',
+    frames: [
+      { code: 200, content: 'A', end: 1 },
+      { code: 200, content: '', end: 0 },
+    ],
+    after: [
+      ['A', false, true, 1],
+      ['A', false, false, 0],
+    ],
+  },
+  {
+    name: 'pieces then the final text',
+    frames: [
+      { code: 200, content: 'A', end: 1 },
+      { code: 5001031, content: '终' },
+    ],
+    after: [
+      ['A', false, true, 1],
+      ['A终', false, false, 0],
+    ],
+  },
+  {
+    name: 'unknown codes and frames that are not JSON',
+    frames: ['not json', { code: 404, content: 'x', end: 0 }, { content: 'x' }, [1], null],
+    after: [
+      ['', true, true, 0],
+      ['', true, true, 0],
+      ['', true, true, 0],
+      ['', true, true, 0],
+      ['', true, true, 0],
+    ],
+  },
+];
 
 describe('chat frames', () => {
   // Each case: the frames, then what the row and the flags show after each of them.
-  it.each([
-    {
-      name: 'three pieces, end 0 on the third',
-      frames: [
-        { code: 200, content: 'A', end: 1 },
-        { code: 200, content: 'B', end: 1 },
-        { code: 200, content: 'C', end: 0 },
-      ],
-      after: [
-        ['A', false, true, 1],
-        ['AB', false, true, 1],
-        ['ABC', false, false, 0],
-      ],
-    },
-    {
-      name: 'an empty piece changes nothing; end "0" as text still ends',
-      frames: [
-        { code: 200, content: '', end: 1 },
-        { code: 200, end: 1 },
-        { code: 200, content: 'x', end: '0' },
-      ],
-      after: [
-        ['', true, true, 0],
-        ['', true, true, 0],
-        ['x', false, false, 0],
-      ],
-    },
-    {
-      name: 'an empty last piece ends the answer',
-      frames: [
-        { code: 200, content: 'A', end: 1 },
-        { code: 200, content: '', end: 0 },
-      ],
-      after: [
-        ['A', false, true, 1],
-        ['A', false, false, 0],
-      ],
-    },
-    {
-      name: 'pieces then the final text',
-      frames: [
-        { code: 200, content: 'A', end: 1 },
-        { code: 5001031, content: '终' },
-      ],
-      after: [
-        ['A', false, true, 1],
-        ['A终', false, false, 0],
-      ],
-    },
-    {
-      name: 'unknown codes and frames that are not JSON',
-      frames: ['not json', { code: 404, content: 'x', end: 0 }, { content: 'x' }, [1], null],
-      after: [
-        ['', true, true, 0],
-        ['', true, true, 0],
-        ['', true, true, 0],
-        ['', true, true, 0],
-        ['', true, true, 0],
-      ],
-    },
-  ])('$name', ({ frames, after }) => {
+  it.each(SEQUENCES)('$name', ({ frames, after }) => {
     const { state, row } = sent();
     frames.forEach((frame, i) => {
-      applyFrame(state, typeof frame === 'string' ? frame : json(frame as object));
+      applyFrame(state, text(frame));
       expect([row.answer, state.show, state.saveShow, row.endNum]).toEqual(after[i]);
     });
+  });
+
+  it.each(SEQUENCES)('$name, applied at once, ends as frame by frame', ({ frames, after }) => {
+    const one = sent();
+    const scrolls = frames.map((frame) => applyFrame(one.state, text(frame)));
+    const { state, row } = sent();
+    expect(applyFrames(state, frames.map(text))).toBe(scrolls.includes(true));
+    expect([row.answer, state.show, state.saveShow, row.endNum]).toEqual(after.at(-1));
+    expect(state).toEqual(one.state);
+  });
+
+  it('applies a batch of pieces, the final text and a refusal in order', () => {
+    const { state, row } = sent();
+    const frames = [
+      { code: 200, content: 'A', end: 1 },
+      { code: 5001031, content: 'B' },
+      { code: 200, content: 'C', end: 1 },
+    ];
+    expect(applyFrames(state, frames.map(text))).toBe(true);
+    expect(row.answer).toBe('AB');
+    expect(applyFrames(sent().state, [text({ code: 500, content: '一，二' })])).toBe(false);
   });
 
   it.each([

@@ -68,9 +68,43 @@ export function finish(state: FrameState): void {
  */
 export function applyFrame(state: FrameState, text: string): boolean {
   const frame = parse(text);
-  if (!frame) return false;
+  return frame ? applyParsed(state, frame) : false;
+}
+
+/**
+ * Applies frames in order, ending as `applyFrame` one by one would, and answers whether any of
+ * them asks for a scroll. The contents of consecutive pieces are joined first, so that the row's
+ * text is written once for them rather than once a piece.
+ */
+export function applyFrames(state: FrameState, texts: readonly string[]): boolean {
+  let scroll = false;
+  // Consecutive pieces not applied yet, as one.
+  let joined: string | undefined;
+  const applyJoined = (end: 0 | 1) => {
+    if (joined === undefined) return;
+    if (applyParsed(state, { code: FRAME_CODE.piece, content: joined, end })) scroll = true;
+    joined = undefined;
+  };
+  for (const text of texts) {
+    const frame = parse(text);
+    if (!frame) continue;
+    if (Number(frame.code) === FRAME_CODE.piece) {
+      joined = (joined ?? '') + contentOf(frame);
+      if (endsAnswer(frame.end)) applyJoined(0);
+      continue;
+    }
+    applyJoined(1);
+    if (applyParsed(state, frame)) scroll = true;
+  }
+  applyJoined(1);
+  return scroll;
+}
+
+const contentOf = (frame: Frame): string => (typeof frame.content === 'string' ? frame.content : '');
+
+function applyParsed(state: FrameState, frame: Frame): boolean {
   const code = Number(frame.code);
-  const content = typeof frame.content === 'string' ? frame.content : '';
+  const content = contentOf(frame);
   const row = state.waiting;
   if (code === FRAME_CODE.piece) {
     if (!row) return true;

@@ -1,4 +1,4 @@
-import { nextTick, reactive, ref, shallowRef } from 'vue';
+import { reactive, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { $api } from '@/api/methods';
 import { getAirecord } from '@/api/ai';
@@ -10,15 +10,14 @@ import { DRAW_TOAST_SHORT, useSharePoster } from '@/components/SharePoster/useSh
 import { chatPagePoster } from '@/components/SharePoster/fills';
 import { waitWrapper } from '@/utils/guard';
 import { fetchUserInfo, hasToken, numberOf, type UserInfo } from '@/utils/session';
-import { applyFrame, finish, newFrameState, NOTICE_COVER, type FrameState } from './chatFrames';
+import { finish, newFrameState, NOTICE_COVER, type FrameState } from './chatFrames';
 import { historyRows, type ChatRow } from './chatRows';
 import { dateTimeStr, getDateDiff } from './chatTime';
 import { useChatSocket } from './useChatSocket';
+import { endScroller, frameFeed, SCROLL_DELAY } from './chatFeed';
 
 export const MAX_QUESTION = 500;
 const HISTORY_SIZE = 100;
-const SCROLL_DELAY = 50;
-const SCROLL_END = 99999;
 const TOP_BUTTON_AFTER = 200;
 const NO_POINTS_COVER = '/static/character/05.png';
 const NOT_SIGNED_IN = { text1: '您当前还未登录', text2: '请登录后再来提问吧！' };
@@ -55,19 +54,10 @@ export function useChat() {
   const scroll = usePageScroll();
   let visitRows = 0;
   let historyAsked = 0;
-  let scrollTimer: ReturnType<typeof setTimeout> | undefined;
   let alive = true;
-
-  /** Scrolls to the end after the next draw and 50 ms; one scroll waits at a time. */
-  function getscore(): void {
-    if (scrollTimer || !alive) return;
-    void nextTick(() => {
-      scrollTimer = setTimeout(() => {
-        scrollTimer = undefined;
-        scroll(SCROLL_END);
-      }, SCROLL_DELAY);
-    });
-  }
+  const toEnd = endScroller(scroll);
+  const getscore = toEnd.request;
+  const feed = frameFeed(state, getscore);
 
   async function getlist(): Promise<void> {
     const mine = ++historyAsked;
@@ -97,12 +87,12 @@ export function useChat() {
         setTimeout(getscore, SCROLL_DELAY);
       })();
     },
-    frame(text) {
-      platform.ui.hideLoading();
-      if (applyFrame(state, text)) getscore();
+    frame: feed.frame,
+    // An answer in flight stays as far as it came, its last frames included; the input is free again.
+    down() {
+      feed.flush();
+      finish(state);
     },
-    // An answer in flight stays as far as it came; the input is free again.
-    down: () => finish(state),
   });
 
   function getById(): void {
@@ -134,7 +124,7 @@ export function useChat() {
   onPageScroll((top) => (scrollTop.value = top > TOP_BUTTON_AFTER));
   onUnload(() => {
     alive = false;
-    clearTimeout(scrollTimer);
+    toEnd.stop();
     socket.close();
   });
 
