@@ -4,6 +4,8 @@ type References = NonNullable<Env['references']>;
 
 /** A line that opens or closes a fenced code block. */
 const FENCE = /^ {0,3}(```|~~~)/m;
+/** How the converter writes code it has not highlighted; highlighted code is `<pre class="hljs">`. */
+const PLAIN_CODE = '<pre><code';
 
 interface SealedBlock {
   source: string;
@@ -89,9 +91,14 @@ export class BlockStream<T = string> {
     return changed;
   }
 
-  /** The sealed blocks holding code, which a highlighter that arrived late draws again. */
+  /**
+   * The sealed blocks whose fenced code shows plain, which a highlighter that arrived late, or the
+   * language of unlabelled code once detected, draws again.
+   */
   codeBlocks(): number[] {
-    return this.blocks.flatMap((block, i) => (FENCE.test(block.source) ? [i] : []));
+    return this.blocks.flatMap((block, i) =>
+      FENCE.test(block.source) && block.html.includes(PLAIN_CODE) ? [i] : [],
+    );
   }
 
   /** The sealed blocks whose code shows plain, sealed while the text streamed. */
