@@ -61,18 +61,19 @@ export class BlockStream<T = string> {
       changed = true;
     }
     const rest = text.slice(this.sealedSource.length);
-    let env = this.envWith(this.sealedRefs);
+    const env = this.envWith(this.sealedRefs);
     let tokens = this.md.parse(rest, env);
     this.hasFence ||= tokens.some((t) => t.type === 'fence');
     // Definitions anywhere in the text count for every block, as in a whole render.
     const refs = env.references ?? {};
     const cut = sealLine(tokens, rest);
     if (cut > 0) {
-      const block = rest.slice(0, lineOffset(rest, cut));
-      this.seal(block, refs, live);
+      // The blocks before the cut parse alone as they did with the rest: their tokens are kept,
+      // and so are those of the new tail, instead of parsing both again.
+      const first = tokens.findIndex((t) => t.level === 0 && t.nesting !== -1 && t.map && t.map[0] >= cut);
+      this.seal(rest.slice(0, lineOffset(rest, cut)), tokens.slice(0, first), env, live);
+      tokens = tokens.slice(first);
       changed = true;
-      env = this.envWith(this.sealedRefs);
-      tokens = this.md.parse(rest.slice(block.length), env);
     }
     if (this.redrawSealed(refs)) changed = true;
     if (!live) {
@@ -148,15 +149,15 @@ export class BlockStream<T = string> {
   }
 
   // Code sealed live is left plain: highlighting it too would make the draw that seals it long.
-  private seal(block: string, refs: References, live: boolean): void {
-    const own = this.envWith(this.sealedRefs);
-    this.md.parse(block, own);
-    this.sealedRefs = own.references ?? {};
-    const env = this.envWith(refs);
+  private seal(block: string, tokens: Token[], env: Env, live: boolean): void {
+    // Only a block holding a bracket can define a link reference.
+    if (block.includes('[')) {
+      const own = this.envWith(this.sealedRefs);
+      this.md.parse(block, own);
+      this.sealedRefs = own.references ?? {};
+    }
     const plain = live && FENCE.test(block);
-    const html = plain
-      ? this.md.renderer.render(this.md.parse(block, env), this.plainOptions(), env)
-      : this.md.render(block, env);
+    const html = this.md.renderer.render(tokens, plain ? this.plainOptions() : this.md.options, env);
     const i = this.blocks.push({ source: block, html }) - 1;
     this.fresh.add(i);
     if (plain) this.plain.add(i);

@@ -1,6 +1,6 @@
 import type { MarkdownIt } from 'markdown-it';
 import type { HLJSApi } from 'highlight.js';
-import { LanguageDetector } from './languageDetector';
+import { CodeDetector } from './codeDetector';
 
 /** Markdown to HTML, with code highlighting once the highlighter has been loaded. */
 export interface Converter {
@@ -24,7 +24,7 @@ function escapeHtml(text: string): string {
 
 interface Highlighter {
   hljs: HLJSApi;
-  detector: LanguageDetector;
+  detector: CodeDetector;
 }
 
 /**
@@ -33,11 +33,13 @@ interface Highlighter {
  */
 function highlightCode({ hljs, detector }: Highlighter, code: string, lang: string): string {
   const text = code.replace(/\n$/, '').replace(/\t/g, ' ');
-  const language = lang !== '' && hljs.getLanguage(lang) !== undefined ? lang : detector.known(text);
-  if (language === undefined) return '';
-  const value = language ? hljs.highlight(text, { language, ignoreIllegals: true }).value : escapeHtml(text);
-  const name = language ? ` language-${escapeHtml(language)}` : '';
-  return `<pre class="hljs"><code class="hljs${name}">${value.replace(/\n/g, '<br>')}</code></pre>`;
+  const labelled = lang !== '' && hljs.getLanguage(lang) !== undefined;
+  const result = labelled
+    ? hljs.highlight(text, { language: lang, ignoreIllegals: true })
+    : detector.known(text);
+  if (!result) return '';
+  const name = result.language ? ` language-${escapeHtml(result.language)}` : '';
+  return `<pre class="hljs"><code class="hljs${name}">${result.value.replace(/\n/g, '<br>')}</code></pre>`;
 }
 
 /** Table alignment becomes the `align` attribute: shown HTML carries no inline styles. */
@@ -82,7 +84,7 @@ async function create(): Promise<Converter> {
       loading ??= Promise.all([import('highlight.js/lib/common'), import('highlight.js/styles/github.css')])
         .then(([mod]) => {
           const hljs = mod.default;
-          const detector = new LanguageDetector(hljs, () => detected.forEach((listener) => listener()));
+          const detector = new CodeDetector(hljs, () => detected.forEach((listener) => listener()));
           highlighter = { hljs, detector };
         })
         .catch((e: unknown) => {
