@@ -195,6 +195,18 @@ describe('MDParserHighlight', () => {
     },
   );
 
+  it('leaves views whose code waits for nothing alone when detection tells another view its language', async () => {
+    const converter = await loadConverter();
+    await converter.loadHighlighter();
+    await view('前\n\n```js\nconst a = 1;\n```\n\n后');
+    const parse = vi.spyOn(converter.md, 'parse');
+    const w = await view('```\nSELECT 1 FROM dual;\n```\n\n完');
+    await vi.waitFor(() => expect(w.find('pre code').classes()).toContain('hljs'));
+    await nextFrame();
+    await nextFrame();
+    expect(parse.mock.calls.filter(([src]) => src.includes('后'))).toEqual([]);
+  });
+
   it('follows a text read through `source` without its parent drawing again', async () => {
     const text = ref('一');
     let draws = 0;

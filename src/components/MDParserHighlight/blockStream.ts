@@ -29,6 +29,8 @@ export class BlockStream<T = string> {
   /** Whether any code fence has been seen, sealed or live. */
   hasFence = false;
   private blocks: SealedBlock[] = [];
+  // The live tail's HTML before cleaning.
+  private tailHtml = '';
   private sealedSource = '';
   // Link reference definitions of the sealed text alone; the tail may add to them.
   private sealedRefs: References = {};
@@ -83,10 +85,8 @@ export class BlockStream<T = string> {
     const options = live ? this.plainOptions() : this.md.options;
     const fresh = [...this.fresh].sort((a, b) => a - b);
     this.fresh.clear();
-    const cleaned = this.clean([
-      ...fresh.map((i) => this.blocks[i].html),
-      this.md.renderer.render(tokens, options, env),
-    ]);
+    this.tailHtml = this.md.renderer.render(tokens, options, env);
+    const cleaned = this.clean([...fresh.map((i) => this.blocks[i].html), this.tailHtml]);
     fresh.forEach((i, k) => (this.sealed[i] = cleaned[k]));
     this.tail = cleaned[fresh.length];
     return changed;
@@ -100,6 +100,11 @@ export class BlockStream<T = string> {
     return this.blocks.flatMap((block, i) =>
       FENCE.test(block.source) && block.html.includes(PLAIN_CODE) ? [i] : [],
     );
+  }
+
+  /** Whether the live tail shows fenced code plain, which its next update may highlight. */
+  tailCode(): boolean {
+    return this.tailHtml.includes(PLAIN_CODE);
   }
 
   /** The sealed blocks whose code shows plain, sealed while the text streamed. */
@@ -126,6 +131,7 @@ export class BlockStream<T = string> {
     this.fresh.clear();
     this.plain.clear();
     this.tail = this.cleanOne('');
+    this.tailHtml = '';
     this.hasFence = false;
   }
 
