@@ -45,10 +45,10 @@ const CHUNK_HINTS = /\s*<link rel="(?:modulepreload|prefetch|preload" as="style)
 
 /**
  * The app's script and the hints for its early chunks, fetched and run only once the entry page's
- * first screen is on screen, its background painted: the first paint then waits for no script,
- * and for no request of one. A page opened by address has no first screen to wait for.
+ * first screen is painted: the first paint then waits for no script, and for no request of one. A
+ * page opened by address has no first screen to wait for.
  */
-function startAfterFirstPaint(html: string, background: string): string {
+function startAfterFirstPaint(html: string): string {
   const src = html.match(APP_SCRIPT)?.[1];
   if (!src) throw new Error('index.html holds no app script');
   const hints = (html.match(CHUNK_HINTS) ?? []).map((tag) => tag.trim()).join('');
@@ -62,27 +62,19 @@ function startAfterFirstPaint(html: string, background: string): string {
       };
       if (document.documentElement.classList.contains('iv-deep-link')) start();
       else {
-        // Painted is when the browser reports the background as the largest paint; where it cannot
-        // tell, or the page opened out of sight draws no frame, the app does not wait long.
+        // Painted is when the browser reports its first contentful paint; where it cannot tell,
+        // or the page opened out of sight draws no frame, the app does not wait long.
         setTimeout(start, 1500);
         try {
           new PerformanceObserver((list) => {
-            if (list.getEntries().some((paint) => paint.url?.endsWith(${JSON.stringify(background)}))) setTimeout(start);
-          }).observe({ type: 'largest-contentful-paint', buffered: true });
+            if (list.getEntriesByName('first-contentful-paint').length) setTimeout(start);
+          }).observe({ type: 'paint', buffered: true });
         } catch {
           start();
         }
       }
     </script>`;
   return html.replace(CHUNK_HINTS, '').replace(APP_SCRIPT, start);
-}
-
-/** The entry page's background picture, as its styles name it. */
-async function entryBackground(root: string): Promise<string> {
-  const css = await readFile(resolve(root, STYLES[1]), 'utf8');
-  const url = css.match(/url\('([^']+)'\)/)?.[1];
-  if (!url) throw new Error(`${STYLES[1]} names no background`);
-  return url;
 }
 
 /**
@@ -119,8 +111,8 @@ export function firstScreen(): Plugin[] {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(html, { path }) {
-        return path === '/index.html' ? startAfterFirstPaint(html, await entryBackground(root)) : html;
+      handler(html, { path }) {
+        return path === '/index.html' ? startAfterFirstPaint(html) : html;
       },
     },
   };
