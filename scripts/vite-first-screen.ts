@@ -11,12 +11,11 @@ const ENTRY_PAGE = 'src/pages/main/init/index.vue';
 /** The column's ground and the entry page's own styles, as the app loads them. */
 const STYLES = ['src/styles/root.css', 'src/pages/main/init/firstScreen.css'];
 /** The element index.html draws the entry page in; the page takes it away once it shows itself. */
-export const FIRST_SCREEN_ID = 'first-screen';
+const FIRST_SCREEN_ID = 'first-screen';
 
 // Where the app's column and its page stand (a page is a scrolling box), and over them until the
-// app has drawn the entry page; a page opened by address (the class set by index.html's head
-// script) does not show it.
-// It is a picture only: taps reach the app's own entry page beneath as soon as that is drawn.
+// app has drawn the entry page; a picture only, whose taps reach that page beneath. A page opened
+// by address (the class set by index.html's head script) does not show it.
 const FRAME = `#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;width:var(--app-width);margin:0 auto;overflow:hidden;pointer-events:none}
 #${FIRST_SCREEN_ID}>div{position:absolute;inset:0;overflow-y:auto}
 .iv-deep-link #${FIRST_SCREEN_ID}{display:none}`;

@@ -90,13 +90,7 @@ export function preloadPages(pages: EarlyPage[]): Plugin {
             hinted.add(c);
             tags.push({
               tag: 'link',
-              // Low: they run only after the first screen is painted, which they must not delay.
-              attrs: {
-                rel: 'modulepreload',
-                crossorigin: true,
-                fetchpriority: 'low',
-                href: base + c.fileName,
-              },
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName },
             });
             for (const css of c.viteMetadata?.importedCss ?? []) {
               // In the credentials mode of the sheet the chunk's loader adds, or the hint goes unused.
