@@ -45,6 +45,19 @@ function appFiles(root: string): Hono {
   return files;
 }
 
+let strayErrorsHeard = false;
+
+/**
+ * Requests already end in a 500 of their own when their handler throws; whatever else escapes (a
+ * timer, a stream, a socket) is logged, and the process goes on serving everybody else.
+ */
+function keepServingThroughStrayErrors(): void {
+  if (strayErrorsHeard) return;
+  strayErrorsHeard = true;
+  process.on('uncaughtException', (error) => console.error('service: uncaught error', error));
+  process.on('unhandledRejection', (reason) => console.error('service: unhandled rejection', reason));
+}
+
 export interface ServeOptions {
   port: number;
   host?: string;
@@ -60,6 +73,7 @@ export async function serve({
   appDir,
   testMode = false,
 }: ServeOptions): Promise<Server> {
+  keepServingThroughStrayErrors();
   const files = appFiles(resolve(appDir));
   const service = createService({ testMode, origin: `http://${host}:${port}` });
   const listener = getRequestListener(async (request) => {
