@@ -6,7 +6,7 @@ import { fileUrl, signedIn } from '../session';
 import { multipartOf } from '../multipart';
 import { PICTURE_TOO_LARGE } from '../limits';
 import { pictureOf } from '../stores/files';
-import { decodeQr } from '../qrDecode';
+import { pictureJob } from '../picturePool';
 import { startCreation, wholeNumber } from './creationJobs';
 
 /** The generator's job route: it posts the drawn code with the job it was given. */
@@ -23,7 +23,7 @@ export function registerArtQr(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c) => {
       const picture = pictureOf((await jsonBody(c)).base64Img);
       if (!picture) return c.json(refuse('图片格式不正确'));
-      const text = decodeQr(picture);
+      const text = await pictureJob('readQr', { bytes: picture.bytes });
       return c.json(text ? ok({ txt: text }) : ok({ txt: '' }, '没有识别出二维码'));
     }),
   );
@@ -46,7 +46,8 @@ export function registerArtQr(api: Hono, ctx: ServiceContext): void {
       const content = form.fields.content ?? '';
       if (!content) return c.json(refuse('请输入二维码链接'));
       // The result must scan, and to what the user asked for.
-      if (decodeQr(file) !== content) return c.json(refuse('二维码无法识别，请重试'));
+      if ((await pictureJob('readQr', { bytes: file.bytes })) !== content)
+        return c.json(refuse('二维码无法识别，请重试'));
       const started = startCreation(ctx, user, {
         feature: '魔幻二维码',
         cost: ART_QR.cost,

@@ -5,11 +5,18 @@ import { jsonBody } from '../body';
 import { fileUrl, signedIn } from '../session';
 import { multipartOf } from '../multipart';
 import { PICTURE_TOO_LARGE } from '../limits';
-import { pictureOf } from '../stores/files';
+import { pictureOf, type StoredFile } from '../stores/files';
+import { pictureJob } from '../picturePool';
+import { NOT_A_BOUNDED_PICTURE } from '../pictureBounds';
 
 /** Configuration codes, template labels and models, and picture storage. */
 export function registerBasic(api: Hono, ctx: ServiceContext): void {
   const { db } = ctx;
+  /** Stores an upload only when it decodes as a bounded picture; answers its address or the refusal. */
+  const storePicture = async ({ bytes }: StoredFile) => {
+    const picture = await pictureJob('probe', { bytes });
+    return picture ? txt(fileUrl(ctx, db.files.put(bytes, picture.type))) : refuse(NOT_A_BOUNDED_PICTURE);
+  };
 
   api.post('/basic/getCommonMapByCodes', async (c) => {
     const body = await jsonBody(c);
@@ -48,7 +55,7 @@ export function registerBasic(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c) => {
       const picture = pictureOf((await jsonBody(c)).base64);
       if (!picture) return c.json(refuse('图片格式不正确'));
-      return c.json(txt(fileUrl(ctx, db.files.put(picture.bytes, picture.type))));
+      return c.json(await storePicture(picture));
     }),
   );
 
@@ -60,7 +67,7 @@ export function registerBasic(api: Hono, ctx: ServiceContext): void {
       if (form?.oversized.length) return c.json(refuse(PICTURE_TOO_LARGE));
       const file = form?.files.file;
       if (!file) return c.json(refuse('请上传图片'));
-      return c.json(txt(fileUrl(ctx, db.files.put(file.bytes, file.type))));
+      return c.json(await storePicture(file));
     }),
   );
 

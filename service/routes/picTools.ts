@@ -8,7 +8,8 @@ import { multipartOf } from '../multipart';
 import { PICTURE_TOO_LARGE } from '../limits';
 import { fileUrl, signedIn } from '../session';
 import { storedPictureAt } from '../pictureUrls';
-import { colourise, cutAwayBackground, decodePicture, encodePng, sharpen, type Pixels } from '../pixels';
+import { pictureJob } from '../picturePool';
+import type { PictureTool as PixelTool } from '../pictureJobs';
 
 /** A picture tool that arrives as a multipart upload and runs as a job on the job clock. */
 interface PictureTool {
@@ -18,7 +19,7 @@ interface PictureTool {
   /** Form fields the upload must carry. */
   fields: string[];
   /** How each accepted model works the picture. */
-  models: Record<string, (source: Pixels) => Pixels>;
+  models: Record<string, PixelTool>;
   /** Milliseconds until the job's picture is ready. */
   duration: number;
 }
@@ -27,7 +28,7 @@ export const CUTOUT_TOOL: PictureTool = {
   aiType: 8,
   feature: '静物抠图',
   fields: ['modelId', 'prompt'],
-  models: { '96': cutAwayBackground },
+  models: { '96': 'cutout' },
   duration: 6000,
 };
 
@@ -35,7 +36,7 @@ export const REPAIR_TOOL: PictureTool = {
   aiType: 7,
   feature: '画质修复',
   fields: ['modelId'],
-  models: { '55': colourise, '56': (source) => sharpen(source) },
+  models: { '55': 'colourise', '56': 'sharpen' },
   duration: 10000,
 };
 
@@ -51,12 +52,12 @@ async function submit(c: Context, ctx: ServiceContext, user: UserRow, tool: Pict
   if (!work) return c.json(refuse('模型不存在'));
   const file = form.files.file;
   if (!file) return c.json(refuse(NOT_A_PICTURE));
-  const source = decodePicture(file.bytes);
-  if (!source) return c.json(refuse(NOT_A_PICTURE));
+  const worked = await pictureJob('applyTool', { bytes: file.bytes, tool: work });
+  if (!worked) return c.json(refuse(NOT_A_PICTURE));
   const charged = chargeFeature(ctx.db, user, tool.feature);
   if (charged.refusal) return c.json(charged.refusal);
   const { files } = ctx.db;
-  const result = fileUrl(ctx, files.put(encodePng(work(source)), 'image/png'));
+  const result = fileUrl(ctx, files.put(worked, 'image/png'));
   ctx.db.ai.startJob({
     userId: user.id,
     aiType: tool.aiType,
@@ -94,7 +95,8 @@ export function registerPicTools(api: Hono, ctx: ServiceContext): void {
       if (!row) return c.json(refuse('记录不存在'));
       if (!row.answer) return c.json(refuse('抠图还未完成'));
       const picture = storedPictureAt(ctx, picUrl);
-      if (picture?.type !== 'image/png' || !decodePicture(picture.bytes)) return c.json(refuse('图片不正确'));
+      if (picture?.type !== 'image/png' || !(await pictureJob('probe', { bytes: picture.bytes })))
+        return c.json(refuse('图片不正确'));
       row.answer = picUrl as string;
       return c.json(ok(null, '保存成功'));
     }),
