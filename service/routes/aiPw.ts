@@ -2,7 +2,9 @@ import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import type { UserRow } from '../stores/accounts';
 import { ok, refuse, txt } from '../envelope';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { address, base64Picture, jsonWhole, rowId, whole } from '../fields';
+import { z } from 'zod';
 import { fileUrl, signedIn } from '../session';
 import { chargeFeature } from '../charge';
 import { pictureOf } from '../stores/files';
@@ -39,6 +41,24 @@ const sizeOf = (v: unknown): number | undefined => {
   return Number.isInteger(n) && n > 0 && n <= 8192 ? n : undefined;
 };
 
+const REGION_SET = { cutoutPicUrl: address.optional() };
+const SEGMENT = { sourceBase64: base64Picture.optional(), colorBase64: base64Picture.optional() };
+const PERSON = {
+  logId: rowId.optional(),
+  personImg: z.union([address, base64Picture]).optional(),
+  personMaskImg: base64Picture.optional(),
+  width: whole(8192, '图片尺寸不正确').optional(),
+  height: whole(8192, '图片尺寸不正确').optional(),
+  modelId: rowId.optional(),
+};
+const FINAL = {
+  logId: rowId.optional(),
+  personImg: address.optional(),
+  modelId: rowId.optional(),
+  ifLight: jsonWhole(1, '参数不正确').optional(),
+  customerBackUrl: z.union([address, z.literal('')], { error: '背景图片不正确' }).optional(),
+};
+
 /** The person workflow: region sets, segment cut-outs, person and final generation, touch-ups. */
 export function registerAiPw(api: Hono, ctx: ServiceContext): void {
   const { ai, files, catalog } = ctx.db;
@@ -68,7 +88,9 @@ export function registerAiPw(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/pw/create',
     signedIn(ctx, async (c, user) => {
-      const { cutoutPicUrl } = await jsonBody(c);
+      const body = await readJson(c, REGION_SET);
+      if (body instanceof Response) return body;
+      const { cutoutPicUrl } = body;
       if (typeof cutoutPicUrl !== 'string' || !cutoutPicUrl) return c.json(refuse('请上传图片'));
       const subject = pictureAt(ctx, cutoutPicUrl)?.bytes;
       const masks = subject && (await pictureJob('regionSet', { bytes: subject }));
@@ -91,7 +113,9 @@ export function registerAiPw(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/pw/piccutBySegment',
     signedIn(ctx, async (c, user) => {
-      const { sourceBase64, colorBase64 } = await jsonBody(c);
+      const body = await readJson(c, SEGMENT);
+      if (body instanceof Response) return body;
+      const { sourceBase64, colorBase64 } = body;
       const source = barePngBytes(sourceBase64);
       const mask = barePngBytes(colorBase64);
       const cut = source && mask && (await pictureJob('cutOutRegions', { source, mask }));
@@ -106,7 +130,8 @@ export function registerAiPw(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/pw/genPerson',
     signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = await readJson(c, PERSON);
+      if (body instanceof Response) return body;
       const { logId, personImg, personMaskImg, width, height, modelId } = body;
       if (!ownRecord(user.id, logId)) return c.json(refuse('记录不存在'));
       const person = await (personMaskImg === undefined ? pngAt(ctx, personImg) : barePng(personImg));
@@ -129,7 +154,8 @@ export function registerAiPw(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/pw/genFinal',
     signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = await readJson(c, FINAL);
+      if (body instanceof Response) return body;
       const { logId, personImg, modelId, ifLight, customerBackUrl } = body;
       if (!ownRecord(user.id, logId)) return c.json(refuse('记录不存在'));
       const person = await pngAt(ctx, personImg);

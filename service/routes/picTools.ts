@@ -2,7 +2,8 @@ import type { Context, Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import type { UserRow } from '../stores/accounts';
 import { ok, refuse } from '../envelope';
-import { jsonBody } from '../body';
+import { checkFields, readJson } from '../body';
+import { TEXT_MAX, rowId, text } from '../fields';
 import { chargeFeature } from '../charge';
 import { multipartOf } from '../multipart';
 import { PICTURE_TOO_LARGE } from '../limits';
@@ -41,11 +42,15 @@ export const REPAIR_TOOL: PictureTool = {
 };
 
 const NOT_A_PICTURE = '请上传JPG或PNG图片';
+const TOOL_FIELDS = { modelId: text(8).optional(), prompt: text(TEXT_MAX.prompt).optional() };
+const TOUCH_UP = { logId: rowId.optional(), picUrl: text(TEXT_MAX.address, '图片不正确').optional() };
 
 async function submit(c: Context, ctx: ServiceContext, user: UserRow, tool: PictureTool) {
   const form = await multipartOf(c);
   if (!form) return c.json(refuse('请上传图片'));
   if (form.oversized.length) return c.json(refuse(PICTURE_TOO_LARGE));
+  const checked = checkFields(form.fields, TOOL_FIELDS);
+  if ('refusal' in checked) return c.json(refuse(checked.refusal));
   const missing = tool.fields.find((f) => !(f in form.fields));
   if (missing) return c.json(refuse(`缺少参数${missing}`));
   const work = tool.models[form.fields.modelId];
@@ -86,7 +91,9 @@ export function registerPicTools(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/pw/piccutEdit',
     signedIn(ctx, async (c, user) => {
-      const { logId, picUrl } = await jsonBody(c);
+      const body = await readJson(c, TOUCH_UP);
+      if (body instanceof Response) return body;
+      const { logId, picUrl } = body;
       const { ai } = ctx.db;
       ai.settle();
       const row = ai.records.find(

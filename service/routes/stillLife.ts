@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, refuse } from '../envelope';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { base64Picture, jsonWhole } from '../fields';
 import { fileUrl, signedIn } from '../session';
 import { chargeFeature } from '../charge';
 import { pictureOf } from '../stores/files';
@@ -19,6 +20,16 @@ const FEATURE = '静物编辑';
 const DURATION = 8000;
 const PNG_PREFIX = 'data:image/png;base64,';
 
+const ELEMENTS = { base64Img: base64Picture.optional() };
+const FUSE = {
+  maskImg: base64Picture.optional(),
+  mixImg: base64Picture.optional(),
+  bakImg: base64Picture.optional(),
+  productImg: base64Picture.optional(),
+  width: jsonWhole(8192, '图片尺寸不正确').optional(),
+  height: jsonWhole(8192, '图片尺寸不正确').optional(),
+};
+
 /** The bytes of a PNG given as a full data URL, or nothing. */
 function dataUrlPng(text: unknown): Uint8Array | undefined {
   if (typeof text !== 'string' || !text.startsWith(PNG_PREFIX)) return undefined;
@@ -34,7 +45,9 @@ export function registerStillLife(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/bh',
     signedIn(ctx, async (c) => {
-      const mask = dataUrlPng((await jsonBody(c)).base64Img);
+      const body = await readJson(c, ELEMENTS);
+      if (body instanceof Response) return body;
+      const mask = dataUrlPng(body.base64Img);
       const hardened = mask && (await pictureJob('applyTool', { bytes: mask, tool: 'harden' }));
       if (!hardened) return c.json(refuse('图片格式不正确'));
       return c.json({ code: 200, msg: Buffer.from(hardened).toString('base64'), data: null });
@@ -44,7 +57,8 @@ export function registerStillLife(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/fuse',
     signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = await readJson(c, FUSE);
+      if (body instanceof Response) return body;
       const { maskImg, mixImg, bakImg, productImg, width, height } = body;
       const product = dataUrlPng(productImg);
       const [mask, mix, bak] = await Promise.all([maskImg, mixImg, bakImg].map(barePng));
