@@ -1,37 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { crc32, deflateSync } from 'node:zlib';
 import { createRequire } from 'node:module';
 import { client } from '@test/serviceClient';
-import { PNG_BYTES } from '@test/pngFixture';
+import { PNG_BYTES, pngOf } from '@test/pngFixture';
 import { decodePicture } from './pixels';
 import { NOT_A_BOUNDED_PICTURE } from './pictureBounds';
 
 const { PNG } = createRequire(import.meta.url)('pngjs') as typeof import('pngjs');
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'latin1');
-  out.set(data, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
-/** An RGBA PNG whose header states `width` × `height` and whose image data is `raw`, deflated. */
-function pngOf(width: number, height: number, raw: Buffer, interlaced = false): Uint8Array {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, interlaced ? 1 : 0], 8);
-  return new Uint8Array(
-    Buffer.concat([
-      PNG_BYTES.subarray(0, 8),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', new Uint8Array()),
-    ]),
-  );
-}
 
 const realPng = (width: number, height: number) => new Uint8Array(PNG.sync.write(new PNG({ width, height })));
 

@@ -1,4 +1,4 @@
-import { crc32 } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 import { ONE_PIXEL_PNG_BASE64 } from '@/platform/memory/picker';
 
 /** A 1×1 PNG, small enough to read in a test. */
@@ -12,15 +12,36 @@ export const PNG_BYTES = Uint8Array.from(atob(PNG_BASE64), (ch) => ch.charCodeAt
  */
 export function paddedPng(size: number): Uint8Array<ArrayBuffer> {
   const end = PNG_BYTES.length - 12; // the IEND chunk
-  const dataLength = size - PNG_BYTES.length - 12;
-  const chunk = new Uint8Array(12 + dataLength);
-  const view = new DataView(chunk.buffer);
-  view.setUint32(0, dataLength);
-  chunk.set(new TextEncoder().encode('ivPd'), 4);
-  view.setUint32(8 + dataLength, crc32(chunk.subarray(4, 8 + dataLength)));
-  const out = new Uint8Array(size);
-  out.set(PNG_BYTES.subarray(0, end));
-  out.set(chunk, end);
-  out.set(PNG_BYTES.subarray(end), end + chunk.length);
+  const padding = chunk('ivPd', new Uint8Array(size - PNG_BYTES.length - 12));
+  return new Uint8Array(Buffer.concat([PNG_BYTES.subarray(0, end), padding, PNG_BYTES.subarray(end)]));
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'latin1');
+  out.set(data, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
   return out;
+}
+
+/** An RGBA PNG whose header states `width` × `height` and whose image data is `raw`, deflated. */
+export function pngOf(
+  width: number,
+  height: number,
+  raw: Buffer,
+  interlaced = false,
+): Uint8Array<ArrayBuffer> {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, interlaced ? 1 : 0], 8);
+  return new Uint8Array(
+    Buffer.concat([
+      PNG_BYTES.subarray(0, 8),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(raw, { level: 9 })),
+      chunk('IEND', new Uint8Array()),
+    ]),
+  );
 }

@@ -1,9 +1,11 @@
 // Reads while pictures are worked: starts the server as `npm start` runs it, sends four 4096 × 4096
 // picture repairs at once and, until they are all answered, keeps asking for the user record. Prints
-// the read's latency (median, p99, longest) against the same reads with no picture work.
+// the read's latency (median, p99, longest) against the same reads with no picture work, and how
+// long an upload of a PNG bomb (1 × 1, interlaced, its data inflating to 256 MB) takes to be refused.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { md5 } from '../../service/digest';
+import { pngOf } from '../../test/pngFixture';
 
 const { PNG } = createRequire(import.meta.url)('pngjs') as typeof import('pngjs');
 
@@ -102,6 +104,18 @@ export async function run(): Promise<void> {
       `${REPAIRS} repairs answered ${codes.join(', ')} in ${((performance.now() - started) / 1000).toFixed(1)} s`,
     );
     summary(`user record, while ${REPAIRS} repairs run`, busy);
+
+    const bomb = pngOf(1, 1, Buffer.alloc(256 * 1024 * 1024), true);
+    const form = new FormData();
+    form.append('file', new Blob([bomb], { type: 'image/png' }), 'bomb.png');
+    const sent = performance.now();
+    const refused = (await (
+      await fetch(`${API}/basic/uploadImg`, { method: 'POST', headers: { token }, body: form })
+    ).json()) as { code: number };
+    const took = (performance.now() - sent).toFixed(1);
+    console.log(
+      `PNG bomb of ${(bomb.length / 1024).toFixed(0)} KB: answered code ${refused.code} in ${took} ms`,
+    );
   } finally {
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
   }
