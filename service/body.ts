@@ -21,14 +21,14 @@ export type BodyOf<F extends Fields> = z.output<z.ZodObject<F>>;
 
 /**
  * A record checked against `fields` (see fields.ts): each field typed and bounded, fields not named
- * kept as they came. Answers the typed record, or the refusal's message naming the first field that
- * does not hold.
+ * left out, so nothing unchecked is stored. Answers the typed record, or the refusal's message
+ * naming the first field that does not hold.
  */
 export function checkFields<F extends Fields>(
   record: Record<string, unknown>,
   fields: F,
 ): { body: BodyOf<F> } | { refusal: string } {
-  const checked = z.looseObject(fields).safeParse(record, { error: () => UNNAMED });
+  const checked = z.object(fields).safeParse(record, { error: () => UNNAMED });
   if (checked.success) return { body: checked.data as BodyOf<F> };
   const [issue] = checked.error.issues;
   return { refusal: issue.message === UNNAMED ? `参数${issue.path.join('.')}不正确` : issue.message };

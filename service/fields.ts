@@ -71,6 +71,7 @@ export const TEXT_MAX = {
   typedPassword: 50,
   search: 20,
   address: 2048,
+  transactionId: 64,
 } as const;
 
 /** The paging fields of a list request, and its `param` record. */

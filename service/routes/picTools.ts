@@ -51,9 +51,10 @@ async function submit(c: Context, ctx: ServiceContext, user: UserRow, tool: Pict
   if (form.oversized.length) return c.json(refuse(PICTURE_TOO_LARGE));
   const checked = checkFields(form.fields, TOOL_FIELDS);
   if ('refusal' in checked) return c.json(refuse(checked.refusal));
-  const missing = tool.fields.find((f) => !(f in form.fields));
+  const fields = checked.body;
+  const missing = tool.fields.find((f) => !(f in fields));
   if (missing) return c.json(refuse(`缺少参数${missing}`));
-  const work = tool.models[form.fields.modelId];
+  const work = tool.models[fields.modelId ?? ''];
   if (!work) return c.json(refuse('模型不存在'));
   const file = form.files.file;
   if (!file) return c.json(refuse(NOT_A_PICTURE));
@@ -66,7 +67,7 @@ async function submit(c: Context, ctx: ServiceContext, user: UserRow, tool: Pict
   ctx.db.ai.startJob({
     userId: user.id,
     aiType: tool.aiType,
-    reqParam: JSON.stringify({ ...form.fields, image: fileUrl(ctx, files.put(file.bytes, file.type)) }),
+    reqParam: JSON.stringify({ ...fields, image: fileUrl(ctx, files.put(file.bytes, file.type)) }),
     duration: tool.duration,
     result,
     charge: charged.charge,
