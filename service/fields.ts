@@ -3,6 +3,7 @@
  * types and bounds its input the same way (see `readJson` in body.ts).
  */
 import { z } from 'zod';
+import { parseFen } from './money';
 
 /** Digit text of a whole number: no sign, blank, point or exponent. */
 const DIGITS = /^\d{1,16}$/;
@@ -40,8 +41,16 @@ export const jsonWhole = (max = MAX_COUNT, error?: string) =>
 export const text = (max: number, error?: string) =>
   z.string({ error }).refine((value) => [...value].length <= max, { error });
 
-/** An amount in yuan, as a JSON number or decimal text; its form and cap are read by `parseFen`. */
-export const amount = (error?: string) => z.union([z.number(), z.string().max(20)], { error });
+/**
+ * An amount in yuan as a JSON number or decimal text with at most two places, read as whole fen
+ * within the movement cap (see `parseFen`).
+ */
+export const amountFen = (error?: string) =>
+  z.union([z.number(), z.string().max(20)], { error }).transform((value, ctx) => {
+    const fen = parseFen(value);
+    if (fen === undefined) ctx.issues.push({ code: 'custom', message: error, input: value });
+    return fen ?? 0;
+  });
 
 /** A row's id: a JSON integer or short text (the app sends both forms). */
 export const rowId = z.union([z.number().int().min(0).max(Number.MAX_SAFE_INTEGER), z.string().max(32)]);

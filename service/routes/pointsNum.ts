@@ -2,12 +2,12 @@ import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, page, refuse } from '../envelope';
 import { readJson } from '../body';
-import { MAX_COUNT, PAGING, TEXT_MAX, amount, text, whole } from '../fields';
+import { MAX_COUNT, PAGING, TEXT_MAX, amountFen, text, whole } from '../fields';
 import { isDigest } from '../digest';
 import { signedIn } from '../session';
 import { dayOf, type UserRow } from '../stores/accounts';
 import { splitCommaList } from '../../src/utils/commaList';
-import { feeOf, fromFen, parseFen, parseRate } from '../money';
+import { feeOf, fromFen, parseRate } from '../money';
 import { applyCashOut, transferBeans, transferPoints } from '../movements';
 import { pageParams, paramOf } from './paging';
 
@@ -20,10 +20,10 @@ const POINTS_TRANSFER = {
 };
 const BEANS_TRANSFER = {
   toUserMobile: text(TEXT_MAX.mobile, '请填写11位手机号码').optional(),
-  convertNum: amount('请输入正确的转赠数量').optional(),
+  convertNum: amountFen('请输入正确的转赠数量').optional(),
   payPwd: text(TEXT_MAX.digest, '支付密码错误').optional(),
 };
-const CASH_OUT = { cashNum: amount('请输入正确的提现金额').optional() };
+const CASH_OUT = { cashNum: amountFen('请输入正确的提现金额').optional() };
 
 /** Point balances and ledgers, the wallet, withdrawals and transfers. */
 export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
@@ -87,7 +87,7 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
       const body = await readJson(c, BEANS_TRANSFER);
       if (body instanceof Response) return body;
       const { toUserMobile, convertNum, payPwd } = body;
-      const fen = parseFen(convertNum);
+      const fen = convertNum;
       if (!fen) return c.json(refuse('请输入正确的转赠数量'));
       if (toUserMobile === undefined || !MOBILE.test(toUserMobile))
         return c.json(refuse('请填写11位手机号码'));
@@ -107,7 +107,7 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c, user) => {
       const body = await readJson(c, CASH_OUT);
       if (body instanceof Response) return body;
-      const fen = parseFen(body.cashNum);
+      const fen = body.cashNum;
       if (!fen) return c.json(refuse('请输入正确的提现金额'));
       if (!user.zfb) return c.json(refuse('请先绑定支付宝账号'));
       if (fen > user.cashFen) return c.json(refuse('您的余额不足'));
