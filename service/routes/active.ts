@@ -20,9 +20,8 @@ const AI_BAG_POINTS = 1000;
 /** Fragments of a check-in when `boss_sign_give_num` holds no amount. */
 const DEFAULT_SIGN_FEN = 500;
 const STRIP_DAYS = 7;
-/** Life points and wallet cash are bought at one yuan each; one order may cost at most the movement cap. */
-const YUAN_FEN = 100;
-const MAX_BOUGHT = MAX_FEN / YUAN_FEN;
+/** Life points and wallet cash are bought at one yuan (100 fen) each; an order may cost at most the movement cap. */
+const MAX_BOUGHT = MAX_FEN / 100;
 
 const TOO_MANY = `单笔最多${MAX_BOUGHT}`;
 const PAY = {
@@ -75,9 +74,8 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
       if (type === 6 || type === 7) {
         const { num } = body;
         if (num === undefined || num < MIN_RECHARGE) return c.json(refuse(`最少${MIN_RECHARGE}起`));
-        if (type === 6)
-          return c.json(txt(order(user, num * YUAN_FEN, `生命点${num}点`, { kind: 'life', num })));
-        const text = order(user, num * YUAN_FEN, '钱包充值', { kind: 'cash', fen: num * YUAN_FEN });
+        if (type === 6) return c.json(txt(order(user, num * 100, `生命点${num}点`, { kind: 'life', num })));
+        const text = order(user, num * 100, '钱包充值', { kind: 'cash', fen: num * 100 });
         return c.json(
           txt(
             `<form name="punchout_form" method="post"><input type="hidden" name="orderInfo" value="${encodeURIComponent(text)}"></form>`,
@@ -107,8 +105,8 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
       const { num, ifZfb } = body;
       if (!num) return c.json(refuse('请输入充值数量'));
       if (ifZfb === 1 || user.roleType < 2)
-        return c.json(txt(order(user, num * YUAN_FEN, `生命点${num}点`, { kind: 'life', num })));
-      if (user.cashFen < num * YUAN_FEN) return c.json(refuse('余额不足'));
+        return c.json(txt(order(user, num * 100, `生命点${num}点`, { kind: 'life', num })));
+      if (user.cashFen < num * 100) return c.json(refuse('余额不足'));
       buyLifeFromWallet(wallet, user, num);
       return c.json(ok(null, '充值成功'));
     }),
@@ -121,7 +119,7 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
       if (body instanceof Response) return body;
       const { num } = body;
       if (num === undefined || num < MIN_RECHARGE) return c.json(refuse(`最少${MIN_RECHARGE}起`));
-      if (user.cashFen < num * YUAN_FEN) return c.json(refuse('余额不足'));
+      if (user.cashFen < num * 100) return c.json(refuse('余额不足'));
       buyLifeFromWallet(wallet, user, num);
       return c.json(ok(null, '充值成功'));
     }),

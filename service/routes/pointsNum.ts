@@ -59,16 +59,16 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c, user) => {
       const body = await readJson(c, POINTS_TRANSFER);
       if (body instanceof Response) return body;
-      const { convertNum: points, toMobile, convertType: kind } = body;
+      const { convertNum: amount, toMobile, convertType: kind } = body;
       if (!mayTransferPoints(user)) return c.json(refuse('您暂无转赠权限'));
       const receiver = toMobile === undefined ? undefined : accounts.byMobile(toMobile);
-      if (!points) return c.json(refuse('请输入转赠数量'));
+      if (!amount) return c.json(refuse('请输入转赠数量'));
       if (kind !== 1 && kind !== 2) return c.json(refuse('转赠类型不正确'));
       if (!receiver) return c.json(refuse('该手机号未注册'));
       if (receiver.id === user.id) return c.json(refuse('不能转赠给自己'));
-      if (user[kind === 1 ? 'aiNum' : 'lifeNum'] < points)
+      if (user[kind === 1 ? 'aiNum' : 'lifeNum'] < amount)
         return c.json(refuse(kind === 1 ? '算力不足' : '生命值不足'));
-      transferPoints(wallet, user, receiver, kind, points);
+      transferPoints(wallet, user, receiver, kind, amount);
       return c.json(ok(null, '转赠成功'));
     }),
   );
