@@ -51,7 +51,7 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c, user) => {
       const body = await readJson(c, PAY);
       if (body instanceof Response) return body;
-      const type = body.businessType ?? 0;
+      const type = Number(body.businessType);
       const isMember = user.roleType >= 2;
       if ([1, 2, 3, 4].includes(type)) {
         if ((type === 1 || type === 3) && isMember) return c.json(refuse('您已是会员，请选择续费'));
@@ -65,7 +65,7 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
         }
         // The fragment payment carries the payment password as typed.
         if (!user.payPwdDigest) return c.json(refuse('请先设置支付密码'));
-        if (!body.payPwd) return c.json(refuse('请输入支付密码'));
+        if (typeof body.payPwd !== 'string' || !body.payPwd) return c.json(refuse('请输入支付密码'));
         if (md5(body.payPwd) !== user.payPwdDigest) return c.json(refuse('支付密码错误'));
         if (user.beansFen < price) return c.json(refuse('碎片不足'));
         payMembershipInBeans(wallet, user, price, renew);
@@ -201,7 +201,7 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
       const product = wallet.products.find((p) => String(p.id) === String(productId));
       if (!product) return c.json(refuse('商品不存在'));
       const needsUdid = /udid/i.test(product.productName);
-      const device = udid?.trim() ?? '';
+      const device = typeof udid === 'string' ? udid.trim() : '';
       if (needsUdid && !device) return c.json(refuse('请输入设备UDID'));
       if (user.beansFen < product.needBeanFen) return c.json(refuse('碎片不足'));
       const code = randomBytes(6).toString('hex').toUpperCase();

@@ -60,9 +60,9 @@ export function registerAuth(api: Hono, ctx: ServiceContext): void {
     const { signInType, mobile, password, smsCode } = body;
     const user = typeof mobile === 'string' ? accounts.byMobile(mobile) : undefined;
     if (!user) return c.json(refuse('该手机号未注册'));
-    if (signInType === 1) {
+    if (Number(signInType) === 1) {
       if (!accounts.useCode(user.mobile, 'signUp', smsCode)) return c.json(refuse('验证码错误或已过期'));
-    } else if (signInType === 2) {
+    } else if (Number(signInType) === 2) {
       // The digest of the empty text never signs anyone in by password.
       if (!isDigest(password) || password === md5('') || password !== user.passwordDigest)
         return c.json(refuse('账号或密码错误'));

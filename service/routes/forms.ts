@@ -73,7 +73,7 @@ export function registerForms(app: Hono, { db, options }: ServiceContext): void 
     const { title, content, state } = checked.body;
     if (typeof title !== 'string' || !title.trim()) return refused(c, '请填写联系方式');
     if (typeof content !== 'string' || !content.trim()) return refused(c, '请输入反馈内容');
-    forms.feedback.push({ title, content, state: state ?? 0, at: Date.now() });
+    forms.feedback.push({ title, content, state: Number(state) || 0, at: Date.now() });
     return done(c, '反馈成功');
   });
 }

@@ -45,10 +45,10 @@ export function registerPainting(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c, user) => {
       const body = await readJson(c, IMAGINE);
       if (body instanceof Response) return body;
-      const prompt = body.prompt?.trim() ?? '';
+      const prompt = typeof body.prompt === 'string' ? body.prompt.trim() : '';
       if (!prompt) return c.json(refuse('请输入您需要的绘图描述'));
       if ([...prompt].length > PROMPT_MAX) return c.json(refuse('绘图描述上限为300字'));
-      if (body.rate === undefined || !RATES.has(body.rate)) return c.json(refuse('请选择画面比例'));
+      if (!RATES.has(body.rate as number)) return c.json(refuse('请选择画面比例'));
       const charged = chargeFeature(ctx.db, user, '文生图');
       if (charged.refusal) return c.json(charged.refusal);
       const picture = `/static/results/paint-${(ai.records.length % 2) + 1}.png`;
@@ -73,7 +73,7 @@ export function registerPainting(api: Hono, ctx: ServiceContext): void {
       if (body instanceof Response) return body;
       const source = ai.jobOf(Number(body.logId));
       if (!source || source.record.userId !== user.id || !source.task) return c.json(refuse('记录不存在'));
-      if (body.contents === undefined || !/^[1-4]$/.test(body.contents))
+      if (typeof body.contents !== 'string' || !/^[1-4]$/.test(body.contents))
         return c.json(refuse('请选择要提升画质的图片'));
       const variant = `${source.record.id}:${body.contents}`;
       if (source.record.upscaled || upscaled.has(variant)) return c.json(NOT_AGAIN('不能再次提升画质'));

@@ -61,7 +61,7 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
       if (body instanceof Response) return body;
       const { convertNum: amount, toMobile, convertType: kind } = body;
       if (!mayTransferPoints(user)) return c.json(refuse('您暂无转赠权限'));
-      const receiver = toMobile === undefined ? undefined : accounts.byMobile(toMobile);
+      const receiver = typeof toMobile === 'string' ? accounts.byMobile(toMobile) : undefined;
       if (!amount) return c.json(refuse('请输入转赠数量'));
       if (kind !== 1 && kind !== 2) return c.json(refuse('转赠类型不正确'));
       if (!receiver) return c.json(refuse('该手机号未注册'));
@@ -89,7 +89,7 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
       const { toUserMobile, convertNum, payPwd } = body;
       const fen = convertNum;
       if (!fen) return c.json(refuse('请输入正确的转赠数量'));
-      if (toUserMobile === undefined || !MOBILE.test(toUserMobile))
+      if (typeof toUserMobile !== 'string' || !MOBILE.test(toUserMobile))
         return c.json(refuse('请填写11位手机号码'));
       const receiver = accounts.byMobile(toUserMobile);
       if (!receiver) return c.json(refuse('该手机号未注册'));

@@ -34,7 +34,7 @@ export function registerSignature(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c, user) => {
       const body = await readJson(c, SIGN);
       if (body instanceof Response) return body;
-      const content = body.content ?? '';
+      const content = typeof body.content === 'string' ? body.content : '';
       if (!content.trim()) return c.json(refuse('请输入您要生成的文字'));
       const font = member('4', body.fontModelId);
       if (!font) return c.json(refuse('请选择一种字体'));

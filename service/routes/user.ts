@@ -101,7 +101,7 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
       if (newAvatar && !isStoredPicture(avatar)) return c.json(refuse('头像地址不正确'));
       if (newAvatar) user.avatar = String(avatar);
       user.nickName = nickName;
-      user.gender = gender === 0 ? 0 : 1;
+      user.gender = Number(gender) === 0 ? 0 : 1;
       return c.json(ok(null, '保存成功'));
     }),
   );
@@ -125,7 +125,7 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
       const body = await readJson(c, PAY_PASSWORD);
       if (body instanceof Response) return body;
       const { newPwd, oldPwd, smsCode, type } = body;
-      const kind = type ?? 0;
+      const kind = Number(type);
       if (![1, 2, 3].includes(kind)) return c.json(refuse('操作类型不正确'));
       if (!isDigest(newPwd)) return c.json(refuse('支付密码格式不正确'));
       if (kind === 1 && user.payPwdDigest) return c.json(refuse('支付密码已设置'));
