@@ -5,11 +5,15 @@ const port = Number(process.env.E2E_PORT ?? 5199);
 
 interface Answer {
   status: number;
+  /** The answer's `Connection`, or "reset" when the server closed the connection under the upload. */
   connection?: string;
   code?: number;
 }
 
-/** A POST on the given agent, read to its end. */
+/**
+ * A POST on the given agent, read to its end. A server that answers early and closes may reset
+ * the connection while the body is still being written; that counts as a closed connection.
+ */
 function post(agent: Agent, path: string, body: Buffer, contentType = 'application/json'): Promise<Answer> {
   return new Promise((done, fail) => {
     const req = request(
@@ -33,7 +37,11 @@ function post(agent: Agent, path: string, body: Buffer, contentType = 'applicati
         );
       },
     );
-    req.on('error', fail);
+    req.on('error', (error: NodeJS.ErrnoException) =>
+      ['EPIPE', 'ECONNRESET'].includes(error.code ?? '')
+        ? done({ status: 0, connection: 'reset' })
+        : fail(error),
+    );
     req.end(body);
   });
 }
@@ -46,7 +54,7 @@ for (const [name, path, contentType, bytes, status] of [
     // One kept-alive connection: the second request goes where the first one went, unless it was closed.
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     const first = await post(agent, path, Buffer.alloc(bytes, 32), contentType);
-    expect(first).toMatchObject({ status, connection: 'close' });
+    if (first.connection !== 'reset') expect(first).toMatchObject({ status, connection: 'close' });
     const next = await post(agent, '/basic/getCommonMapByCodes', Buffer.from('{"codes":["version_arr"]}'));
     expect(next).toMatchObject({ status: 200, code: 200, connection: 'keep-alive' });
     agent.destroy();
