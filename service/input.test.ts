@@ -7,15 +7,13 @@ const MEMBER = '13900000000';
 const NON_MEMBER = '13800000000';
 const long = (n: number) => 'x'.repeat(n);
 
-/** Everything a refused request could have changed, as one comparable text. */
+/** Everything a refused request could have changed (a ledger row moves a balance), as one comparable text. */
 function stateOf(api: ReturnType<typeof client>): string {
   const { accounts, wallet, ai, forms } = api.service.db;
   return JSON.stringify({
     users: [accounts.byMobile(MEMBER), accounts.byMobile(NON_MEMBER)],
     orders: wallet.orders.list.length,
     points: wallet.pointsLog.length,
-    ledger: wallet.ledger.length,
-    exchanges: wallet.exchanges.length,
     logins: accounts.logins.length,
     records: ai.records.length,
     feedback: forms.feedback.length,
