@@ -188,7 +188,7 @@ describe('points of answers in flight', () => {
     const api = client();
     const token = await api.signIn(DEMO, 'abc123');
     const user = api.service.db.accounts.byMobile(DEMO)!;
-    user.aiNum = 5;
+    api.service.setUser(DEMO, { aiNum: 5 });
     const socket = connect(api.service, token)!;
     socket.ask('你好');
     const signature = await api.post(
