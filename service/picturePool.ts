@@ -9,6 +9,8 @@ type JobName = keyof Jobs;
 
 /** Worker threads sit idle this long before they go; a busy service keeps them. */
 const IDLE_MS = 60_000;
+/** A 4096 × 4096 job holds a few hundred MB while it runs. */
+const MAX_THREADS = 4;
 
 let pool: Tinypool | undefined;
 let running = 0;
@@ -39,8 +41,8 @@ export function pictureJob<K extends JobName>(
     // A path, not `new URL(…, import.meta.url)`, which the dev server would take for an asset.
     filename: join(dirname(fileURLToPath(import.meta.url)), 'pictureWorker.mjs'),
     minThreads: 0,
-    // One core stays with the request thread.
-    maxThreads: Math.max(1, availableParallelism() - 1),
+    // One core stays with the request thread; a few threads bound what pictures in work hold.
+    maxThreads: Math.max(1, Math.min(MAX_THREADS, availableParallelism() - 1)),
     idleTimeout: IDLE_MS,
   });
   running += 1;
