@@ -72,11 +72,13 @@ function charge(db: Db, user: UserRow, feature: string, purse: Purse, options: C
   if (amount === 0) return {};
   if (user[purse.field] < amount) return { refusal: refuse(options.shortMsg ?? purse.short) };
   db.wallet.movePoints(user, purse.numType, -1, amount, PointChange.job, feature);
+  const back = { numType: purse.numType, title: `${feature}退回` };
   return {
     charge: {
       amount,
+      purse: back,
       giveBack() {
-        db.wallet.movePoints(user, purse.numType, 1, amount, PointChange.job, `${feature}退回`);
+        db.wallet.movePoints(user, back.numType, 1, amount, PointChange.job, back.title);
       },
     },
   };

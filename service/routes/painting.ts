@@ -42,7 +42,7 @@ export function registerPainting(api: Hono, ctx: ServiceContext): void {
       if (!RATES.has(body.rate as number)) return c.json(refuse('请选择画面比例'));
       const charged = chargeFeature(ctx.db, user, '文生图');
       if (charged.refusal) return c.json(charged.refusal);
-      const picture = `/static/results/paint-${(ai.records.length % 2) + 1}.png`;
+      const picture = `/static/results/paint-${(ai.count % 2) + 1}.png`;
       const job = ai.startJob({
         userId: user.id,
         aiType: 2,
