@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import { refuse, txt, type Envelope } from '../envelope';
 import { jsonBody } from '../body';
 import { publicUrl, signedIn } from '../session';
-import { chargeFeature } from '../charge';
+import { startPaidJob } from '../charge';
 
 const PROMPT_MAX = 300;
 const RATES = new Set([1, 2, 3]);
@@ -40,20 +40,18 @@ export function registerPainting(api: Hono, ctx: ServiceContext): void {
       if (!prompt) return c.json(refuse('请输入您需要的绘图描述'));
       if ([...prompt].length > PROMPT_MAX) return c.json(refuse('绘图描述上限为300字'));
       if (!RATES.has(body.rate as number)) return c.json(refuse('请选择画面比例'));
-      const charged = chargeFeature(ctx.db, user, '文生图');
-      if (charged.refusal) return c.json(charged.refusal);
       const picture = `/static/results/paint-${(ai.count % 2) + 1}.png`;
-      const job = ai.startJob({
+      const started = startPaidJob(ctx.db, user, '文生图', {
         userId: user.id,
         aiType: 2,
         reqParam: JSON.stringify({ prompt: body.prompt, rate: body.rate }),
         duration: PAINTING.duration,
         task: { quiet: PAINTING.quiet },
         result: publicUrl(ctx, picture),
-        charge: charged.charge,
         refuse: BLOCKED_WORDS.some((w) => prompt.includes(w)) ? REFUSAL : undefined,
       });
-      return c.json(txt(job.task?.id ?? ''));
+      if (started.refusal) return c.json(started.refusal);
+      return c.json(txt(started.job.task?.id ?? ''));
     }),
   );
 

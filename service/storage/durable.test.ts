@@ -23,6 +23,7 @@ function dataFolder(): string {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
@@ -178,6 +179,23 @@ describe('a data folder that takes no more writes', () => {
       pointRows,
     ]);
     expect(unbalancedAccounts(sql)).toEqual([]);
+  });
+});
+
+describe('a paid job', () => {
+  it('keeps neither the charge nor the job when the job cannot be written', async () => {
+    const api = open(dataFolder());
+    const token = await api.signIn('13800000000', 'abc123');
+    const points = async () =>
+      (await api.post<{ aiNum: number }>('/pointsNum/userNum', {}, token)).body.data.aiNum;
+    const before = await points();
+    vi.spyOn(api.service.db.ai, 'startJob').mockImplementation(() => {
+      throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+    });
+    const answer = await api.post('/ai/imagine', { prompt: '灯塔', rate: 1 }, token);
+    expect(answer.body).toMatchObject({ code: 500, msg: '服务器暂时无法保存数据，请稍后再试' });
+    expect(await points()).toBe(before);
+    expect(unbalancedAccounts(api.service.db.sql)).toEqual([]);
   });
 });
 
