@@ -199,6 +199,18 @@ describe('a paid job', () => {
   });
 });
 
+describe('account deletion', () => {
+  it('gives a later account an id of its own, so it never inherits the ledgers of a deleted one', async () => {
+    const api = open(dataFolder());
+    const gone = await signUp(api);
+    const goneId = api.service.db.accounts.byMobile(NEW)!.id;
+    expect((await api.get('/auth/hhh', gone)).body.code).toBe(200);
+    await signUp(api, '13611111111');
+    expect(api.service.db.accounts.byMobile('13611111111')!.id).not.toBe(goneId);
+    expect(unbalancedAccounts(api.service.db.sql)).toEqual([]);
+  });
+});
+
 describe('guessing', () => {
   const FIFTEEN_MINUTES = 15 * 60 * 1000;
   const MEMBER = '13900000000';

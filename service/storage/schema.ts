@@ -7,7 +7,8 @@ export const MIGRATIONS: string[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   CREATE TABLE users (
-    id INTEGER PRIMARY KEY,
+    -- An id is never given twice: the rows of a deleted account keep naming only that account.
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     mobile TEXT NOT NULL,
     passwordDigest TEXT NOT NULL,
     payPwdDigest TEXT NOT NULL,

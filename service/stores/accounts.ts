@@ -138,8 +138,8 @@ export class Accounts {
   }
 
   create(mobile: string, passwordDigest: string, fields: Partial<UserRow> = {}): UserRow {
-    const next = this.sql.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM users').get() as { id: number };
-    const id = next.id;
+    const last = this.sql.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'users'").pluck().get();
+    const id = ((last as number | undefined) ?? 0) + 1;
     const user: UserRow = {
       id,
       mobile,

@@ -126,14 +126,13 @@ const dueOf = (job: Job): number =>
  * the job's duration has passed (then it holds the result URL) or until it fails (no answer, its
  * points given back). `settle` brings every job up to the clock; the service calls it before each
  * request, so a record gets its answer in time whether anyone polls it or not.
- * Records live in the database; only running jobs are held here, by user and by the time they end,
- * so settling touches only the jobs whose time has come.
+ * Records live in the database, read by user; only running jobs are held here, by the time they
+ * end, so settling touches only the jobs whose time has come.
  */
 export class AiJobs {
   /** What "/ai/checkFace" finds in a picture; tests switch it to see the no-face path. */
   faceFound = true;
   private running = new Map<number, Job>();
-  private runningOf = new Map<number, Set<Job>>();
   /** Running jobs, soonest end first (a binary heap). */
   private due: Job[] = [];
   /** Scripted poll answers by task id (test controls). */
@@ -166,11 +165,6 @@ export class AiJobs {
   /** How many jobs polled as tasks were started. */
   get taskCount(): number {
     return this.nextTask - 1;
-  }
-
-  /** The running jobs of a user. */
-  runningJobsOf(userId: number): Job[] {
-    return [...(this.runningOf.get(userId) ?? [])];
   }
 
   add(userId: number, fields: Partial<AiRecordRow> & { aiType: number }): AiRecordRow {
@@ -308,17 +302,11 @@ export class AiJobs {
 
   private hold(job: Job): void {
     this.running.set(job.record.id, job);
-    const own = this.runningOf.get(job.record.userId) ?? new Set<Job>();
-    own.add(job);
-    this.runningOf.set(job.record.userId, own);
     heapPush(this.due, job);
   }
 
   private release(job: Job): void {
     this.running.delete(job.record.id);
-    const own = this.runningOf.get(job.record.userId);
-    own?.delete(job);
-    if (own && !own.size) this.runningOf.delete(job.record.userId);
   }
 
   /** The job behind a record, brought up to the clock. */

@@ -107,15 +107,6 @@ export class Wallet {
       .all() as PointsLogRow[];
   }
 
-  /** The wallet ledger, newest first. */
-  get ledger(): LedgerRow[] {
-    return this.sql
-      .prepare(
-        'SELECT userId, pointsType, title, "desc", createAt, addSub, changeFen FROM ledger ORDER BY id DESC',
-      )
-      .all() as LedgerRow[];
-  }
-
   /** One user's rows of the point ledger, newest first. */
   pointsLogOf(userId: number): PointsLogRow[] {
     return this.sql
@@ -136,16 +127,11 @@ export class Wallet {
 
   /** One user's mintings, newest first. */
   exchangesOf(userId: number): ExchangeLogRow[] {
-    return this.exchanges.filter((e) => e.userId === userId);
-  }
-
-  /** The minting log, newest first. */
-  get exchanges(): ExchangeLogRow[] {
     return this.sql
       .prepare(
-        'SELECT userId, exchangeProductId, exchangeAt, exchangeContent FROM exchanges ORDER BY id DESC',
+        'SELECT userId, exchangeProductId, exchangeAt, exchangeContent FROM exchanges WHERE userId = ? ORDER BY id DESC',
       )
-      .all() as ExchangeLogRow[];
+      .all(userId) as ExchangeLogRow[];
   }
 
   get cashOuts(): CashOutRow[] {
