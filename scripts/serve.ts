@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 import { serve } from '../service/server';
-import { DamagedDatabase } from '../service/storage/database';
+import { UnusableDataFolder } from '../service/storage/database';
 
 const port = Number(process.env.PORT ?? 5173);
 const testMode = process.env.IV_TEST_MODE === '1';
@@ -12,7 +12,7 @@ let server: Server;
 try {
   server = await serve({ port, appDir: 'dist', testMode, dataDir: dataDir && resolve(dataDir) });
 } catch (error) {
-  if (!(error instanceof DamagedDatabase)) throw error;
+  if (!(error instanceof UnusableDataFolder)) throw error;
   console.error(error.message);
   process.exit(1);
 }

@@ -160,6 +160,14 @@ function fillDisk(sql: Sql): void {
       }
 }
 
+describe('a data folder the service may not write', () => {
+  it('stops the start, naming the folder and what to do', () => {
+    const taken = join(dataFolder(), 'a-file');
+    writeFileSync(taken, 'not a folder');
+    expect(() => open(taken)).toThrow(new RegExp(`data folder ${taken} cannot be written.*IV_DATA_DIR`));
+  });
+});
+
 describe('a data folder that takes no more writes', () => {
   it.each([
     ['a full disk', fillDisk],
