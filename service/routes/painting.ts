@@ -20,8 +20,6 @@ const NOT_AGAIN = (msg: string): Envelope<null> => ({ code: 501, msg, data: null
 /** Painting from a prompt, its task polls and the upscale of a variant. */
 export function registerPainting(api: Hono, ctx: ServiceContext): void {
   const { ai } = ctx.db;
-  /** Variants of a painting (record id, then variant) that were upscaled already. */
-  const upscaled = new Set<string>();
 
   api.get(
     '/ai/findTaskId',
@@ -63,10 +61,9 @@ export function registerPainting(api: Hono, ctx: ServiceContext): void {
       if (!source || source.record.userId !== user.id || !source.task) return c.json(refuse('记录不存在'));
       if (typeof body.contents !== 'string' || !/^[1-4]$/.test(body.contents))
         return c.json(refuse('请选择要提升画质的图片'));
-      const variant = `${source.record.id}:${body.contents}`;
-      if (source.record.upscaled || upscaled.has(variant)) return c.json(NOT_AGAIN('不能再次提升画质'));
+      if (source.record.upscaled || ai.wasUpscaled(user.id, source.record.id, body.contents))
+        return c.json(NOT_AGAIN('不能再次提升画质'));
       if (source.state !== 'done') return c.json(refuse('图片还没有画好，请稍后再试'));
-      upscaled.add(variant);
       const job = ai.startJob({
         userId: user.id,
         aiType: 2,

@@ -109,6 +109,22 @@ describe('a restart', () => {
     expect(unbalancedAccounts(again.service.db.sql)).toEqual([]);
   });
 
+  it('still refuses a second upscale of a variant upscaled before the restart', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const dir = dataFolder();
+    const first = open(dir);
+    const token = await first.signIn('13800000000', 'abc123');
+    const taskId = (await first.post<{ txt: string }>('/ai/imagine', { prompt: '灯塔', rate: 1 }, token)).body
+      .data.txt;
+    vi.setSystemTime(Date.now() + PAINTING_MS);
+    const chatId = first.service.db.ai.taskOf(taskId)!.job.record.id;
+    expect((await first.post('/ai/upscale', { logId: chatId, contents: '2' }, token)).body.code).toBe(200);
+    first.service.db.close();
+    const again = open(dir);
+    const twice = await again.post('/ai/upscale', { logId: chatId, contents: '2' }, token);
+    expect(twice.body).toMatchObject({ code: 501, msg: '不能再次提升画质' });
+  });
+
   it('seeds the demo data into an empty folder only', async () => {
     const dir = dataFolder();
     const first = open(dir);

@@ -219,6 +219,18 @@ export class AiJobs {
       .get(userId, aiType, answer);
   }
 
+  /** Whether a variant of the user's painting was sent to be upscaled already. */
+  wasUpscaled(userId: number, paintingId: number, variant: string): boolean {
+    const asked = this.sql
+      .prepare('SELECT reqParam FROM ai_records WHERE userId = ? AND upscaled = 1')
+      .pluck()
+      .all(userId) as string[];
+    return asked.some((text) => {
+      const { logId, contents } = JSON.parse(text) as { logId?: unknown; contents?: unknown };
+      return Number(logId) === paintingId && contents === variant;
+    });
+  }
+
   /** Replaces a record's answer (a result the user edited). */
   setAnswer(record: AiRecordRow, answer: string): void {
     this.sql.prepare('UPDATE ai_records SET answer = ? WHERE id = ?').run(answer, record.id);
