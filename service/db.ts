@@ -13,6 +13,7 @@ import { digitalLifeConfig } from './seed/digitalLife';
 import { elementsConfig, seedCutouts } from './seed/elements';
 import { FormsStore } from './stores/forms';
 import { openDatabase, type Sql } from './storage/database';
+import { moveToOrigin } from './storage/origin';
 
 export interface DbOptions {
   /** Where the service is reached; the pictures it hands out live there. */
@@ -45,6 +46,7 @@ export class Db {
   constructor({ origin = 'http://127.0.0.1:5173', dataDir }: DbOptions = {}) {
     const picture = (path: string) => origin + path;
     this.sql = openDatabase(dataDir);
+    moveToOrigin(this.sql, origin);
     this.files = new StoredFiles(dataDir && join(dataDir, 'files'));
     this.accounts = new Accounts(this.sql, (n) => picture(`/static/avatars/avatar-${n}.png`));
     this.wallet = new Wallet(this.sql, this.accounts);

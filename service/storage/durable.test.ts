@@ -125,6 +125,28 @@ describe('a restart', () => {
     expect(twice.body).toMatchObject({ code: 501, msg: '不能再次提升画质' });
   });
 
+  it('moves the stored addresses to the origin of the next start', async () => {
+    const dir = dataFolder();
+    const first = open(dir);
+    const token = await first.signIn('13800000000', 'abc123');
+    const picture = (
+      await first.post<{ txt: string }>('/basic/uploadImgExpireBase64', { base64: PNG_DATA_URL }, token)
+    ).body.data.txt;
+    await first.post('/user/editByToken', { avatar: picture, nickName: '墨羽', gender: 1 }, token);
+    first.service.db.close();
+
+    const moved = client(createService({ testMode: true, origin: 'http://127.0.0.1:5174', dataDir: dir }));
+    const avatar = (await moved.post<{ avatar: string }>('/user/getById', {}, token)).body.data.avatar;
+    expect(avatar).toBe(picture.replace(ORIGIN, 'http://127.0.0.1:5174'));
+    expect((await moved.service.fetch(new Request(avatar))).status).toBe(200);
+    const records = await moved.post(
+      '/ai/record',
+      { currentPage: 1, pageSize: 50, param: { aiType: 2 } },
+      token,
+    );
+    expect(JSON.stringify(records.body)).not.toContain(ORIGIN);
+  });
+
   it('seeds the demo data into an empty folder only', async () => {
     const dir = dataFolder();
     const first = open(dir);
