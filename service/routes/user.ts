@@ -95,8 +95,13 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
       if (![1, 2, 3].includes(kind)) return c.json(refuse('操作类型不正确'));
       if (!isDigest(newPwd)) return c.json(refuse('支付密码格式不正确'));
       if (kind === 1 && user.payPwdDigest) return c.json(refuse('支付密码已设置'));
-      if (kind === 2 && (!user.payPwdDigest || oldPwd !== user.payPwdDigest))
-        return c.json(refuse('原支付密码错误'));
+      if (kind === 2 && !user.payPwdDigest) return c.json(refuse('原支付密码错误'));
+      if (kind === 2) {
+        // The old payment password is guessed as any other try of it is.
+        const tried = accounts.lockouts.judge('payPwd', String(user.id), () => oldPwd === user.payPwdDigest);
+        const wrongOld = refusalOf(tried, '原支付密码错误');
+        if (wrongOld) return c.json(refuse(wrongOld));
+      }
       const wrongCode =
         kind === 1
           ? undefined

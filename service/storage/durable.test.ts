@@ -326,6 +326,15 @@ describe('guessing', () => {
     for (let i = 0; i < 4; i++) expect((await wrong(api)).body.msg).toBe(wrongMsg);
   });
 
+  it('counts wrong old payment passwords of a change with every other try of the payment password', async () => {
+    const api = open(dataFolder());
+    const token = await api.signIn(MEMBER, 'abc123');
+    const change = { newPwd: md5('111111'), oldPwd: md5('000000'), smsCode: '', type: 2 };
+    for (let i = 0; i < 5; i++) await api.post('/user/initPayPwd', change, token);
+    const convert = { toUserMobile: '13800000000', convertNum: 1, payPwd: md5('123456') };
+    expect((await api.post('/pointsNum/convert', convert, token)).body.msg).toBe(LOCKED_MSG);
+  });
+
   it('voids the SMS code sent before the fifth wrong try', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const api = open(dataFolder());

@@ -307,7 +307,7 @@ export class Accounts {
   }
 
   /** Voids the codes sent to the number, on every channel. */
-  voidCodes(mobile: string): void {
+  private voidCodes(mobile: string): void {
     this.sql.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(mobile);
   }
 

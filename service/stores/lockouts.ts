@@ -3,8 +3,8 @@ import type { Sql } from '../storage/database';
 /** What can be guessed: the payment password, the sign-in password, an SMS code. */
 export type GuessKind = 'payPwd' | 'signInPwd' | 'smsCode';
 
-export const MAX_WRONG_TRIES = 5;
-export const LOCK_MS = 15 * 60 * 1000;
+const MAX_WRONG_TRIES = 5;
+const LOCK_MS = 15 * 60 * 1000;
 export const LOCKED_MSG = '错误次数过多，请15分钟后再试';
 
 export type Verdict = 'right' | 'wrong' | 'locked';
@@ -22,7 +22,7 @@ export class Lockouts {
       .get(kind, account) as { failures: number; lockedUntil: number } | undefined;
   }
 
-  isLocked(kind: GuessKind, account: string, now = Date.now()): boolean {
+  private isLocked(kind: GuessKind, account: string, now = Date.now()): boolean {
     return (this.row(kind, account)?.lockedUntil ?? 0) > now;
   }
 
