@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import { ok, page, refuse } from '../envelope';
 import { readJson } from '../body';
 import { MAX_COUNT, PAGING, TEXT_MAX, amountFen, text, whole } from '../fields';
+import { refusalOf } from '../stores/lockouts';
 import { isDigest } from '../digest';
 import { signedIn } from '../session';
 import { dayOf, type UserRow } from '../stores/accounts';
@@ -47,8 +48,9 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
       const body = await readJson(c, PAGING);
       if (body instanceof Response) return body;
       const numType = Number(paramOf(body).numType);
-      const rows = wallet.pointsLog
-        .filter((r) => r.userId === user.id && r.numType === numType)
+      const rows = wallet
+        .pointsLogOf(user.id)
+        .filter((r) => r.numType === numType)
         .map(({ userId: _u, numType: _n, ...row }) => row);
       return c.json(ok(page(rows, pageParams(body))));
     }),
@@ -95,7 +97,13 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
       if (!receiver) return c.json(refuse('该手机号未注册'));
       if (receiver.id === user.id) return c.json(refuse('不能转赠给自己'));
       if (!user.payPwdDigest) return c.json(refuse('请先设置支付密码'));
-      if (!isDigest(payPwd) || payPwd !== user.payPwdDigest) return c.json(refuse('支付密码错误'));
+      const tried = accounts.lockouts.judge(
+        'payPwd',
+        String(user.id),
+        () => isDigest(payPwd) && payPwd === user.payPwdDigest,
+      );
+      const wrongPwd = refusalOf(tried, '支付密码错误');
+      if (wrongPwd) return c.json(refuse(wrongPwd));
       if (user.beansFen < fen) return c.json(refuse('碎片不足'));
       transferBeans(wallet, user, receiver, fen, feeOf(fen, rate('convert_fee_rate')));
       return c.json(ok(null, '转赠成功'));
@@ -121,7 +129,7 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/pointsNum/getTodayIn',
     signedIn(ctx, (c, user) => {
-      const income = wallet.ledger.filter((r) => r.userId === user.id && r.addSub === 1);
+      const income = wallet.ledgerOf(user.id).filter((r) => r.addSub === 1);
       const sum = (type: number, onlyToday: boolean) =>
         fromFen(
           income
@@ -140,8 +148,9 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
       const body = await readJson(c, PAGING);
       if (body instanceof Response) return body;
       const pointsType = Number(paramOf(body).pointsType);
-      const rows = wallet.ledger
-        .filter((r) => r.userId === user.id && r.pointsType === pointsType)
+      const rows = wallet
+        .ledgerOf(user.id)
+        .filter((r) => r.pointsType === pointsType)
         .map(({ title, desc, createAt, addSub, changeFen }) => ({
           title,
           desc,
