@@ -3,6 +3,9 @@
 // the read's latency (median, p99, longest) against the same reads with no picture work, and how
 // long an upload of a PNG bomb (1 × 1, interlaced, its data inflating to 256 MB) takes to be refused.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { md5 } from '../../service/digest';
 import { pngOf } from '../../test/pngFixture';
@@ -23,9 +26,10 @@ function bigPicture(): Blob {
   return new Blob([new Uint8Array(PNG.sync.write(png))], { type: 'image/png' });
 }
 
-async function startServer(): Promise<ChildProcess> {
+async function startServer(dataDir: string): Promise<ChildProcess> {
   const server = spawn('node', ['--import', 'tsx', 'scripts/serve.ts'], {
-    env: { ...process.env, PORT: String(PORT) },
+    // A data folder of its own: the demo accounts as seeded, whatever earlier runs spent.
+    env: { ...process.env, PORT: String(PORT), IV_DATA_DIR: dataDir },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -70,7 +74,8 @@ function summary(label: string, times: number[]): void {
 }
 
 export async function run(): Promise<void> {
-  const server = await startServer();
+  const dataDir = mkdtempSync(join(tmpdir(), 'iv-pictures-'));
+  const server = await startServer(dataDir);
   try {
     const signIn = await post('/auth/signIn', '', {
       signInType: 2,
@@ -118,5 +123,6 @@ export async function run(): Promise<void> {
     );
   } finally {
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
