@@ -8,7 +8,7 @@ import { hiddenInExport, isBackgroundKey, layerCount, layerRows, restackMoves } 
 import { SnapshotHistory } from './history';
 import { togglesMark } from './tapToMark';
 import { restyle } from './pixelRules';
-import { exportMultiplier, fitDrawing, fitMultiplier, singleObjectMultiplier } from './exportSize';
+import { exportMultiplier, fitDrawing, fitMultiplier } from './exportSize';
 
 /**
  * The model's own picture properties, beside the library's. The layer key lives in `layerKey`:
@@ -280,10 +280,10 @@ export class FabricCanvas implements EditorModel {
   async exportBase64ByOnly(): Promise<OnlyExport> {
     const [bottom] = this.canvas.getObjects() as FabricObject[];
     if (!bottom) return { type: 'error', data: '没有图片' };
-    const box = bottom.getBoundingRect();
-    const wanted = singleObjectMultiplier(bottom.scaleX, bottom.scaleY);
-    const multiplier = fitMultiplier(box.width, box.height, wanted);
-    return { type: 'success', data: bottom.toDataURL({ format: 'png', multiplier }) };
+    // From the picture's own pixels, untransformed: a box measured on screen and scaled back rounds
+    // up by a pixel or two. The erasures sit in the picture's own plane and come along.
+    const multiplier = fitMultiplier(bottom.width, bottom.height, 1);
+    return { type: 'success', data: bottom.toDataURL({ format: 'png', multiplier, withoutTransform: true }) };
   }
 
   private snapshot(): object {
