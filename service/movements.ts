@@ -29,12 +29,26 @@ export function extendMembership(user: UserRow, now = Date.now()): void {
   if (!user.firstActiveAt) user.firstActiveAt = stamp(new Date(now));
 }
 
+/** The compute points a membership purchase gives, as its offer card names them. */
+export const MEMBERSHIP_GIFT = { join: 2000, renew: 1500 };
+
+/**
+ * A year of membership with the compute points of the offer the user was shown: the renewal offer
+ * to a member of pay level 1, the first-purchase offer to everyone else.
+ */
+function grantMembership(wallet: Wallet, user: UserRow, at: Date): void {
+  const renewalOffer = user.payLevel === 1 && user.roleType >= 2;
+  extendMembership(user, at.getTime());
+  const points = renewalOffer ? MEMBERSHIP_GIFT.renew : MEMBERSHIP_GIFT.join;
+  wallet.movePoints(user, 1, 1, points, PointChange.membership, renewalOffer ? '续费赠送' : '会员赠送', at);
+}
+
 /** Grants what a paid order bought; the caller settles each order once. */
 export function settleOrder(wallet: Wallet, user: UserRow, order: Order, at = new Date()): void {
   order.paidAt = stamp(at);
   const { grant } = order;
   if (grant.kind === 'membership') {
-    extendMembership(user, at.getTime());
+    grantMembership(wallet, user, at);
     wallet.sales.push({ userId: user.id, via: 'money', fen: order.amountFen, at: order.paidAt });
   } else if (grant.kind === 'life')
     wallet.movePoints(user, 2, 1, grant.num, PointChange.purchase, `生命点充值${grant.num}点`, at);
@@ -48,7 +62,7 @@ export function settleOrder(wallet: Wallet, user: UserRow, order: Order, at = ne
 /** The membership paid in fragments: 3 buys, 4 renews. */
 export function payMembershipInBeans(wallet: Wallet, user: UserRow, priceFen: Fen, renew: boolean): void {
   wallet.moveBeans(user, -1, priceFen, renew ? '会员续费' : '会员开通', '碎片支付');
-  extendMembership(user);
+  grantMembership(wallet, user, new Date());
   wallet.sales.push({ userId: user.id, via: 'beans', fen: priceFen, at: stamp() });
 }
 
