@@ -164,7 +164,7 @@ describe('membership paid in fragments', () => {
     expect(balances(api.service, MEMBER)).toEqual({
       ...before,
       beans: before.beans - 9850,
-      ai: before.ai + MEMBERSHIP_GIFT.renew,
+      ai: before.ai + MEMBERSHIP_GIFT.renew.points,
     });
     const ledger = await api.post<{ data: { title: string; addSub: number; changeNum: number }[] }>(
       '/pointsNum/getDetails',

@@ -29,18 +29,20 @@ export function extendMembership(user: UserRow, now = Date.now()): void {
   if (!user.firstActiveAt) user.firstActiveAt = stamp(new Date(now));
 }
 
-/** The compute points a membership purchase gives, as its offer card names them. */
-export const MEMBERSHIP_GIFT = { join: 2000, renew: 1500 };
+/** The compute points a membership purchase gives, as its offer cards name them, with their ledger titles. */
+export const MEMBERSHIP_GIFT = {
+  join: { points: 2000, title: '开通会员赠送' },
+  renew: { points: 1500, title: '续费会员赠送' },
+};
 
 /**
  * A year of membership with the compute points of the offer the user was shown: the renewal offer
  * to a member of pay level 1, the first-purchase offer to everyone else.
  */
 function grantMembership(wallet: Wallet, user: UserRow, at: Date): void {
-  const renewalOffer = user.payLevel === 1 && user.roleType >= 2;
+  const gift = user.payLevel === 1 && user.roleType >= 2 ? MEMBERSHIP_GIFT.renew : MEMBERSHIP_GIFT.join;
   extendMembership(user, at.getTime());
-  const points = renewalOffer ? MEMBERSHIP_GIFT.renew : MEMBERSHIP_GIFT.join;
-  wallet.movePoints(user, 1, 1, points, PointChange.membership, renewalOffer ? '续费赠送' : '会员赠送', at);
+  wallet.movePoints(user, 1, 1, gift.points, PointChange.gift, gift.title, at);
 }
 
 /** Grants what a paid order bought; the caller settles each order once. */

@@ -34,7 +34,6 @@ export const PointChange = {
   transfer: 4,
   job: 5,
   purchase: 6,
-  membership: 8,
 } as const;
 
 /** A membership bought: paid in money (the cashier) or in fragments. */
