@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { client } from '@test/serviceClient';
+import { unbalancedAccounts } from '@test/ledgerAudit';
 import { md5 } from './digest';
 import { parseFen, parseRate } from './money';
+import { MEMBERSHIP_GIFT } from './movements';
 import type { Service } from './app';
 
 afterEach(() => vi.useRealTimers());
@@ -155,12 +157,16 @@ describe('orders paid through the cashier', () => {
 });
 
 describe('membership paid in fragments', () => {
-  it('checks the typed password against the digest and debits exactly the price', async () => {
+  it('checks the typed password against the digest, debits exactly the price and gives the renewal points', async () => {
     const { api, token } = await signedIn();
     api.service.setCode('renew_price', '98.5');
     const before = balances(api.service, MEMBER);
     expect((await api.post('/active/pay', { businessType: 4, payPwd: '123456' }, token)).body.code).toBe(200);
-    expect(balances(api.service, MEMBER)).toEqual({ ...before, beans: before.beans - 9850 });
+    expect(balances(api.service, MEMBER)).toEqual({
+      ...before,
+      beans: before.beans - 9850,
+      ai: before.ai + MEMBERSHIP_GIFT.renew.points,
+    });
     const ledger = await api.post<{ data: { title: string; addSub: number; changeNum: number }[] }>(
       '/pointsNum/getDetails',
       { currentPage: 1, pageSize: 20, param: { pointsType: 2 } },
@@ -320,24 +326,8 @@ describe('check-ins, the reward and the payment password', () => {
 describe('ledgers and test controls', () => {
   it('starts every seeded account, the guest included, with ledgers that sum to its balances', () => {
     const { service } = client();
-    const { wallet } = service.db;
-    for (const u of service.db.accounts.users.values()) {
-      const sum = (rows: { addSub: number; n: number }[]) => rows.reduce((s, r) => s + r.addSub * r.n, 0);
-      const money = (type: number) =>
-        sum(
-          wallet.ledger
-            .filter((r) => r.userId === u.id && r.pointsType === type)
-            .map((r) => ({ addSub: r.addSub, n: r.changeFen })),
-        );
-      expect([money(1), money(2)]).toEqual([u.cashFen, u.beansFen]);
-      const points = (type: number) =>
-        sum(
-          wallet.pointsLog
-            .filter((r) => r.userId === u.id && r.numType === type)
-            .map((r) => ({ addSub: r.addSub, n: r.changeNum })),
-        );
-      expect([points(1), points(2)]).toEqual([u.aiNum, u.lifeNum]);
-    }
+    expect(service.db.accounts.count).toBeGreaterThan(40);
+    expect(unbalancedAccounts(service.db.sql)).toEqual([]);
   });
 
   it('sets a user over HTTP in test mode, and delays an answer without changing it', async () => {
@@ -353,12 +343,8 @@ describe('ledgers and test controls', () => {
       }),
     );
     expect(set.status).toBe(200);
-    expect(user(api.service, MEMBER)).toMatchObject({
-      roleType: 3,
-      cashFen: 1234,
-      payPwdDigest: '',
-      zfb: undefined,
-    });
+    expect(user(api.service, MEMBER)).toMatchObject({ roleType: 3, cashFen: 1234, payPwdDigest: '' });
+    expect(user(api.service, MEMBER).zfb).toBeUndefined();
     api.service.controls.failNext('/pointsNum/wallet', { kind: 'delay', ms: 3000 });
     let answered: unknown;
     void api.post('/pointsNum/wallet', {}, token).then((a) => (answered = a.body.data));

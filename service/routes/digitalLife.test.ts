@@ -83,6 +83,7 @@ describe('making a video', () => {
     ['a numeric makeType', { makeType: 24 }, '制作类型不正确'],
     ['a third length', { videoSeconds: 3 }, '请选择视频时长'],
     ['an editType that is no text', { editType: { a: 1 } }, '参数不正确'],
+    ['a description over 300 characters', { user_prompt: '走'.repeat(301) }, '描述词上限为300字'],
   ])('refuses %s', async (_case, change, msg) => {
     const { user, job, create } = await signedIn();
     const before = user.lifeNum;
@@ -92,7 +93,7 @@ describe('making a video', () => {
 
   it('refuses with a message when the life points run short, and asks for a sign-in without a token', async () => {
     const { api, user, job, create } = await signedIn();
-    user.lifeNum = 1;
+    api.service.setUser(user.mobile, { lifeNum: 1 });
     expect((await create({ ...job, videoSeconds: 2 })).body).toMatchObject({
       code: 500,
       msg: '生命值不足，请在算力中心进行兑换',

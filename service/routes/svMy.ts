@@ -1,23 +1,28 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, refuse } from '../envelope';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { TEXT_MAX, text } from '../fields';
 import { signedIn } from '../session';
 
 /** The annual-VIP programme's invitation codes. */
+const INVITER = { inviterCode: text(TEXT_MAX.inviterCode).optional() };
+
 export function registerSvMy(api: Hono, ctx: ServiceContext): void {
   const { accounts } = ctx.db;
-  const bySvCode = (code: string) => [...accounts.users.values()].find((u) => u.svInviterCode === code);
 
   api.post(
     '/sv/my/bindInviterCode',
     signedIn(ctx, async (c, user) => {
-      const { inviterCode } = await jsonBody(c);
-      const inviter = typeof inviterCode === 'string' ? bySvCode(inviterCode.trim()) : undefined;
+      const body = await readJson(c, INVITER);
+      if (body instanceof Response) return body;
+      const { inviterCode } = body;
+      const inviter =
+        typeof inviterCode === 'string' ? accounts.bySvInviterCode(inviterCode.trim()) : undefined;
       if (!inviter) return c.json(refuse('邀请码不存在'));
       if (inviter.id === user.id) return c.json(refuse('不能绑定自己的邀请码'));
       if (user.svParentCode) return c.json(refuse('您已绑定过邀请人'));
-      user.svParentCode = inviter.svInviterCode;
+      accounts.update(user, { svParentCode: inviter.svInviterCode });
       return c.json(ok(null, '绑定成功'));
     }),
   );

@@ -19,8 +19,7 @@ function withChats(extra: number) {
 }
 
 function withoutChats(service: Service): void {
-  const records = service.db.ai.records;
-  for (let i = records.length - 1; i >= 0; i--) if (records[i].aiType === 1) records.splice(i, 1);
+  for (const record of service.db.ai.records) if (record.aiType === 1) service.db.ai.setKind(record, 99);
 }
 
 const UNUSUAL = '100% & #1? a+b=c\n第二行 <b>粗</b> 😀';
@@ -91,7 +90,9 @@ describe('记录详情', () => {
     expect(overlay(app)).not.toBeNull();
     await app.wait(10);
     const board = JSON.stringify(app.platform.poster.drawn.at(-1)!.board);
-    for (const text of ['墨羽', '写一首诗', '**月色**', LANDING]) expect(board).toContain(text);
+    // The copy keeps the Markdown; the poster prints the answer as the reader saw it.
+    for (const text of ['墨羽', '写一首诗', '"月色"', LANDING]) expect(board).toContain(text);
+    expect(board).not.toContain('**');
     savePosterButton(app)!.click();
     savePosterButton(app)!.click();
     await app.wait(10);
