@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settle } from '@test/harness';
 import { mountInApp } from '@test/components';
 import IvProtocol from './IvProtocol.vue';
-import Fufeixieyi from '../Fufeixieyi/Fufeixieyi.vue';
+import PaidServiceAgreement from '../PaidServiceAgreement/PaidServiceAgreement.vue';
 
 describe('IvProtocol', () => {
   it('opens the creation-service agreement from the link only', async () => {
@@ -22,9 +22,9 @@ describe('IvProtocol', () => {
   });
 });
 
-describe('Fufeixieyi', () => {
+describe('PaidServiceAgreement', () => {
   async function tick(value = false) {
-    const { app, wrapper } = await mountInApp(Fufeixieyi, {
+    const { app, wrapper } = await mountInApp(PaidServiceAgreement, {
       props: { value, onInput: (v: boolean) => void wrapper.setProps({ value: v }) },
     });
     return { app, wrapper };

@@ -6,7 +6,7 @@ import { txtOf } from '@/api/upload';
 import { codeValue, fetchCommonMap } from '@/api/commonMap';
 import { navigateTo } from '@/app/navigator';
 import { onShow } from '@/app/pageContext';
-import type { RegionNode } from '@/components/PickAdress/regions';
+import type { RegionNode } from '@/components/RegionPicker/regions';
 import { busyRequest } from '@/utils/busy';
 import { createRequestLock } from '@/utils/requestLock';
 import { applyGuestToken } from '@/utils/session';

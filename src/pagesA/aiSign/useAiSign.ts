@@ -6,7 +6,7 @@ import { navigateTo, switchTab } from '@/app/navigator';
 import { onLoad } from '@/app/pageContext';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
-import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
+import type { NoticeTitle } from '@/components/NoticePopup/NoticePopup.vue';
 import { waitWrapper } from '@/utils/guard';
 import { hasToken } from '@/utils/session';
 import { PROBLEM_COVER, SIGNED_OUT, STARTED_COVER, refusalText, rowsOf, textOf } from '@/utils/creationJob';

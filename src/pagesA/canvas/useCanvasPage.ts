@@ -1,8 +1,8 @@
 import { ref, shallowRef, watch, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { onLoad } from '@/app/pageContext';
-import type { Image, Layer } from '@/components/pikora-edit/Image';
-import type { SortRow } from '@/components/pikora-edit/photoEdit';
+import type { Image, Layer } from '@/components/PhotoLayerEditor/Image';
+import type { SortRow } from '@/components/PhotoLayerEditor/photoEdit';
 import { NO_PICTURE } from '@/pagesA/enlarge2/protocol';
 
 /** What the page uses of the photo-edit component. */

@@ -8,7 +8,7 @@ import { setItem } from '@/store/storage';
 import { busyRequest } from '@/utils/busy';
 import { createRequestLock } from '@/utils/requestLock';
 import { fieldIs, numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
-import type { ConfirmTitle } from '@/components/Tzpopub/Tzpopub.vue';
+import type { ConfirmTitle } from '@/components/ConfirmPopup/ConfirmPopup.vue';
 import { flagSet, localTime, nameLines, type NameLine } from './programme';
 
 const CODES = ['activate_price', 'renew_price', 'marevo_info', 'marevo_info2'];

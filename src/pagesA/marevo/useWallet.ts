@@ -9,7 +9,7 @@ import { onReachBottom, onShow, onUnload } from '@/app/pageContext';
 import { passwordDigest } from '@/utils/md5';
 import { createRequestLock } from '@/utils/requestLock';
 import { numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
-import type { ConfirmTitle } from '@/components/Tzpopub/Tzpopub.vue';
+import type { ConfirmTitle } from '@/components/ConfirmPopup/ConfirmPopup.vue';
 import type { ConfirmPopup } from './useMarevo';
 import { usePagedRows } from './pagedRows';
 import { flagSet, present, withdrawTip } from './programme';

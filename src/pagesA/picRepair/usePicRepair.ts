@@ -7,7 +7,7 @@ import { hasToken } from '@/utils/session';
 import { waitWrapper } from '@/utils/guard';
 import { decodedQuery } from '@/utils/queryValue';
 import { sendPictureJob } from '@/api/upload';
-import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
+import type { NoticeTitle } from '@/components/NoticePopup/NoticePopup.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { onLoad } from '@/app/pageContext';
 import { switchTab } from '@/app/navigator';

@@ -9,7 +9,7 @@ import { navigateTo, switchTab } from '@/app/navigator';
 import { onLoad, onReachBottom } from '@/app/pageContext';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
-import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
+import type { NoticeTitle } from '@/components/NoticePopup/NoticePopup.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { waitWrapper } from '@/utils/guard';
 import { hasToken } from '@/utils/session';

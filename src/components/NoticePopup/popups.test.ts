@@ -18,12 +18,12 @@ async function openPage(page: Component): Promise<AppDriver> {
 const lines = (app: AppDriver) =>
   [...app.page.querySelectorAll('.notice-card__text p')].map((p) => p.textContent?.trim());
 
-describe('NoticePopub', () => {
+describe('NoticePopup', () => {
   it('shows while the flag is on; the button only reports, the parent hides it', async () => {
     const taps = vi.fn();
     const page = defineComponent({
       setup: () => ({ show: ref(true), handled: ref(true), taps }),
-      template: `<NoticePopub :Popupshow="show" :titleText="{ text1: '您还没有登录', text2: '请登录后再试试吧' }"
+      template: `<NoticePopup :Popupshow="show" :titleText="{ text1: '您还没有登录', text2: '请登录后再试试吧' }"
         coverImg="/static/character/04.png" @getPopupshow="taps(); if (handled) show = false" />
         <button @click="handled = false; show = true">again</button>`,
     });
@@ -47,7 +47,7 @@ describe('NoticePopub', () => {
   it('drawn closed, builds its popup on the first opening and opens and closes with the flag', async () => {
     const page = defineComponent({
       setup: () => ({ show: ref(false) }),
-      template: `<NoticePopub :Popupshow="show" :titleText="{ text1: '已提交' }" @getPopupshow="show = false" />
+      template: `<NoticePopup :Popupshow="show" :titleText="{ text1: '已提交' }" @getPopupshow="show = false" />
         <button @click="show = true">open</button>`,
     });
     const app = await openPage(page);
@@ -67,7 +67,7 @@ describe('NoticePopub', () => {
   ])('titleText %j shows %j', async (titleText, shown, kind) => {
     const page = defineComponent({
       setup: () => ({ titleText }),
-      template: `<NoticePopub :Popupshow="true" :titleText="titleText" BtnText="好的" />`,
+      template: `<NoticePopup :Popupshow="true" :titleText="titleText" BtnText="好的" />`,
     });
     const app = await openPage(page);
     expect(lines(app)).toEqual(shown);
@@ -81,7 +81,7 @@ describe('NoticePopub', () => {
     const buttons = vi.fn();
     const page = defineComponent({
       setup: () => ({ closes, buttons }),
-      template: `<NoticePopub :Popupshow="true" closeFlag :titleText="{ text1: '购买成功' }"
+      template: `<NoticePopup :Popupshow="true" closeFlag :titleText="{ text1: '购买成功' }"
         @getClose="closes" @getPopupshow="buttons" />`,
     });
     const app = await openPage(page);
@@ -92,7 +92,7 @@ describe('NoticePopub', () => {
 
   it("closes through its inner popup's close()", async () => {
     const page = defineComponent({
-      template: `<NoticePopub ref="notice" :Popupshow="true" :titleText="{ text1: '已提交' }" />
+      template: `<NoticePopup ref="notice" :Popupshow="true" :titleText="{ text1: '已提交' }" />
         <button @click="$refs.notice.popup.close()">shut</button>`,
     });
     const app = await openPage(page);
@@ -152,12 +152,12 @@ describe('HelpText', () => {
   });
 });
 
-describe('Tzpopub', () => {
+describe('ConfirmPopup', () => {
   it('opens through its popup; 取消 closes it silently; 确认 reports and leaves it for the parent', async () => {
     const knows = vi.fn();
     const page = defineComponent({
       setup: () => ({ knows }),
-      template: `<Tzpopub ref="tz" :tzTitle="{ text1: '确认提现？', text2: '提现金额：￥10.00\\n到账约1个工作日' }" @getknow="knows" />
+      template: `<ConfirmPopup ref="tz" :tzTitle="{ text1: '确认提现？', text2: '提现金额：￥10.00\\n到账约1个工作日' }" @getknow="knows" />
         <button @click="$refs.tz.popup.open('center')">ask</button>
         <button @click="$refs.tz.popup.close()">done</button>`,
     });
@@ -181,7 +181,7 @@ describe('Tzpopub', () => {
 
   it('stays open when the dimmed area outside is tapped', async () => {
     const page = defineComponent({
-      template: `<Tzpopub ref="tz" :tzTitle="{ text1: '确认兑换？', text2: '' }" />
+      template: `<ConfirmPopup ref="tz" :tzTitle="{ text1: '确认兑换？', text2: '' }" />
         <button @click="$refs.tz.popup.open('center')">ask</button>`,
     });
     const app = await openPage(page);
