@@ -78,7 +78,7 @@ export const tileImage = (row: MemberTile): string => (row.memberImg ? row.membe
 export function useAiSign() {
   const store = useStore();
   const current = ref(0);
-  const pic_toolgIndex = ref(0);
+  const ratioIndex = ref(0);
   const deepglyphList = shallowRef<MemberTile[]>([]);
   const glyphList = ref<MemberTile[]>([]);
   const tagData = shallowRef<MemberTile[][]>([]);
@@ -150,8 +150,8 @@ export function useAiSign() {
     scrollIndex1.value = -1;
   }
 
-  function pic_toolg(index: number): void {
-    if (SHAPES[index]) pic_toolgIndex.value = index;
+  function chooseRatio(index: number): void {
+    if (SHAPES[index]) ratioIndex.value = index;
   }
 
   function chooseglyph(font: MemberTile, position: number): void {
@@ -200,13 +200,13 @@ export function useAiSign() {
     NoticePopubShow.value = true;
   }
 
-  async function submit(): Promise<void> {
+  async function startJob(): Promise<void> {
     if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER);
     if (!checkcontent()) return;
     if (form.fontModelId === '') return toast('请选择一种字体');
     if (form.sdModelId === '') return toast('您需要选择一个模型');
     store.getloadFlag(true);
-    form.templateScaleType = pic_toolgIndex.value + 1;
+    form.templateScaleType = ratioIndex.value + 1;
     const reply = await $api.getsignGenerate({
       content: form.content,
       fontModelId: form.fontModelId,
@@ -240,7 +240,7 @@ export function useAiSign() {
 
   return {
     current,
-    pic_toolgIndex,
+    ratioIndex,
     glyphList,
     mobanList,
     tabList,
@@ -256,12 +256,12 @@ export function useAiSign() {
     titleText,
     coverImg,
     changeTab,
-    pic_toolg,
+    chooseRatio,
     chooseglyph,
     chooseMoban,
     changeMobanTab,
     scrolltolower,
-    getimgLoading: waitWrapper(() => void submit(), GUARD),
+    submit: waitWrapper(() => void startJob(), GUARD),
     getPopupshow,
     back: () => void switchTab(HOME),
     gohuihua: () => void navigateTo('/pages/user/setting/huihua'),

@@ -97,7 +97,7 @@ export function useAivideo() {
     tip.show = false;
   }
 
-  async function submit(): Promise<void> {
+  async function startJob(): Promise<void> {
     const failure = firstFailure(form);
     if (failure?.kind === 'signIn') return notice.signedOut();
     if (failure) return toast(failure.text);
@@ -121,6 +121,6 @@ export function useAivideo() {
     ...notice,
     back: () => void switchTab(HOME),
     getTipshow,
-    getimgLoading: waitWrapper(() => void submit(), SUBMIT_GUARD),
+    submit: waitWrapper(() => void startJob(), SUBMIT_GUARD),
   };
 }

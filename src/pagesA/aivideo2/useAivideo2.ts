@@ -110,7 +110,7 @@ export function useAivideo2() {
     await upload(picked.path);
   }
 
-  async function submit(): Promise<void> {
+  async function startJob(): Promise<void> {
     const failure = firstFailure(form);
     if (failure?.kind === 'signIn') return notice.signedOut();
     if (failure) return toast(failure.text);
@@ -139,6 +139,6 @@ export function useAivideo2() {
     ...notice,
     back: $back,
     getuploadImg: waitWrapper(() => void getuploadImg(), GUARD),
-    getimgLoading: waitWrapper(() => void submit(), GUARD),
+    submit: waitWrapper(() => void startJob(), GUARD),
   };
 }

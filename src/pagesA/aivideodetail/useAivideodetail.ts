@@ -136,7 +136,7 @@ export function useAivideodetail() {
     }
   }
 
-  async function getimgLoading(): Promise<void> {
+  async function submit(): Promise<void> {
     if (!form.user_prompt) return toast('请输入描述词');
     const { image_url, user_prompt, music_url, relationChatLogId } = form;
     const reply = await busyOverlayRequest(() =>
@@ -158,6 +158,6 @@ export function useAivideodetail() {
     getsaveVideo: () => void getsaveVideo(),
     getEdit: () => void navigateTo('/pagesA/aivideo2/index'),
     getextend: () => (extendshow.value = true),
-    getimgLoading: () => void getimgLoading(),
+    submit: () => void submit(),
   };
 }

@@ -18,7 +18,7 @@ export function useStillLifeEntry(uploader: () => { uploadImage(): Promise<void>
     { scale: '3:4', width: 60, height: 80, select: false },
     { scale: '9:16', width: 45, height: 80, select: false },
   ]);
-  const pic_toolgIndex = ref(0);
+  const ratioIndex = ref(0);
   const show = ref(false);
   const sheet = ref(false);
   const sheetActions = [{ name: '从相册选择' }, { name: '从素材库选择' }];
@@ -38,31 +38,31 @@ export function useStillLifeEntry(uploader: () => { uploadImage(): Promise<void>
     show.value = false;
   }
 
-  function pic_toolg(index: number): void {
+  function chooseRatio(index: number): void {
     picScale.value.forEach((p, i) => (p.select = i === index));
-    pic_toolgIndex.value = index;
+    ratioIndex.value = index;
   }
 
-  function getimgLoading(): void {
+  function submit(): void {
     if (!codeImg.value) {
       toast('请上传背景图片');
       return;
     }
-    const { scale } = picScale.value[pic_toolgIndex.value];
+    const { scale } = picScale.value[ratioIndex.value];
     void navigateTo(`/pagesA/enlarge2/editImage?scale=${scale}&img=${encodeURIComponent(codeImg.value)}`);
   }
 
   return {
     codeImg,
     picScale,
-    pic_toolgIndex,
+    ratioIndex,
     show,
     sheet,
     sheetActions,
     handleUpload,
     onSheetSelect,
     onMaterial,
-    pic_toolg,
-    getimgLoading,
+    chooseRatio,
+    submit,
   };
 }

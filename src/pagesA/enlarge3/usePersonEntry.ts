@@ -99,6 +99,6 @@ export function usePersonEntry() {
     openMattingRecord: openFromBox,
     onMattingScrolltolower,
     onClickMattingRecord,
-    getimgLoading: exclusive(make),
+    submit: exclusive(make),
   };
 }

@@ -36,7 +36,7 @@ export function usePicCutout(dialog: Readonly<Ref<CutoutDialog | null>>) {
     nav_title.value = Array.isArray(getItem('tips_info')) ? featureTip(FEATURE) || FEATURE : '';
   });
 
-  async function submit(path: string): Promise<void> {
+  async function startJob(path: string): Promise<void> {
     store.getloadFlag(true);
     const answer = await sendPictureJob('/ai/picCutout', path, {
       modelId: modelId.value,
@@ -50,11 +50,11 @@ export function usePicCutout(dialog: Readonly<Ref<CutoutDialog | null>>) {
     await switchTab(IMAGE_TOOLS_TAB);
   }
 
-  const getimgLoading = waitWrapper((): void => {
+  const submit = waitWrapper((): void => {
     const path = codeImg.value;
     if (typeof path !== 'string' || !path) return toast('请上传一张图片');
-    void submit(path);
+    void startJob(path);
   }, GUARD);
 
-  return { codeImg, title, nav_title, getimgLoading };
+  return { codeImg, title, nav_title, submit };
 }

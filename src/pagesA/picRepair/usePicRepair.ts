@@ -75,7 +75,7 @@ export function usePicRepair() {
     toast(typeof answer.msg === 'string' && answer.msg ? answer.msg : '出错啦~');
   }
 
-  const getimgLoading = waitWrapper((): void => {
+  const submit = waitWrapper((): void => {
     titleText.value = { text1: '画质修复中...', text2: '稍后请在Forelume记录中查看' };
     coverImg.value = '/static/character/01.png';
     if (!codeImg.value) return toast('请上传一张图片');
@@ -94,7 +94,7 @@ export function usePicRepair() {
     BtnText,
     Popupshow,
     chooseImage,
-    getimgLoading,
+    submit,
     back,
   };
 }

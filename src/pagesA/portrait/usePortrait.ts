@@ -71,7 +71,7 @@ export function usePortrait(
     form[field] = typeof value === 'string' ? value : '';
   };
 
-  async function submit(): Promise<void> {
+  async function startJob(): Promise<void> {
     if (!form.source) return toast('请上传人脸图');
     if (!form.target) return toast('请上传风格图');
     store.getloadFlag(true);
@@ -114,6 +114,6 @@ export function usePortrait(
     onSourceInput: faceInput('source'),
     onSource1Input: faceInput('source1'),
     handleFaceTransplantSelect,
-    getimgLoading: waitWrapper(() => void submit(), GUARD),
+    submit: waitWrapper(() => void startJob(), GUARD),
   };
 }

@@ -45,7 +45,7 @@ export function usePortraitdetail() {
       });
   });
 
-  function getimgLoading(): void {
+  function submit(): void {
     platform.events.emit(FACE_SWAP_EVENT, { ...currentItem.value });
     void navigateBack(2);
   }
@@ -57,7 +57,7 @@ export function usePortraitdetail() {
     form,
     indicator,
     changeMoban,
-    getimgLoading,
+    submit,
     thumbnail: (row: ModelRow) => textOf(row.modelImg) + THUMBNAIL,
     imageOf: (row: ModelRow) => textOf(row.modelImg),
   };

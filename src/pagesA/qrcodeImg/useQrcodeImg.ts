@@ -316,7 +316,7 @@ export function useQrcodeImg() {
     changeTab: (index: number) => void (current.value = index),
     getuploadImg: waitWrapper(() => void upload(), GUARD),
     editImg: waitWrapper(() => void reupload(), GUARD),
-    getimgLoading: waitWrapper(() => void generate(), GUARD),
+    submit: waitWrapper(() => void generate(), GUARD),
     chooseCode1,
     getPopupshow,
     back: () => void switchTab(HOME),

@@ -54,17 +54,17 @@ export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
     nav_title.value = featureTip('文生图');
   });
 
-  function pic_toolg(index: number, choice: RatioChoice): void {
+  function chooseRatio(index: number, choice: RatioChoice): void {
     form.rate = choice.value;
     picScale.value.forEach((c, i) => (c.select = i === index ? 1 : 0));
   }
 
-  function getreset(): void {
+  function randomPrompt(): void {
     const words = randomDescriptiveWords.value;
     if (words.length) form.prompt = words[Math.floor(Math.random() * words.length)];
   }
 
-  async function submit(): Promise<void> {
+  async function startJob(): Promise<void> {
     if (!hasToken()) {
       void dialog.value?.open({
         text1: '您当前还未登录',
@@ -85,7 +85,16 @@ export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
     await switchTab('/pages/main/painting/painting');
   }
 
-  const imgLoading = waitWrapper(() => void submit(), SUBMIT_GUARD);
+  const submit = waitWrapper(() => void startJob(), SUBMIT_GUARD);
 
-  return { form, picScale, randomDescriptiveWords, nav_title, back: $back, pic_toolg, getreset, imgLoading };
+  return {
+    form,
+    picScale,
+    randomDescriptiveWords,
+    nav_title,
+    back: $back,
+    chooseRatio,
+    randomPrompt,
+    submit,
+  };
 }
