@@ -23,7 +23,7 @@ describe('NoticePopup', () => {
     const taps = vi.fn();
     const page = defineComponent({
       setup: () => ({ show: ref(true), handled: ref(true), taps }),
-      template: `<NoticePopup :Popupshow="show" :titleText="{ text1: '您还没有登录', text2: '请登录后再试试吧' }"
+      template: `<NoticePopup :Popupshow="show" :titleText="{ title: '您还没有登录', message: '请登录后再试试吧' }"
         coverImg="/static/character/04.png" @getPopupshow="taps(); if (handled) show = false" />
         <button @click="handled = false; show = true">again</button>`,
     });
@@ -47,7 +47,7 @@ describe('NoticePopup', () => {
   it('drawn closed, builds its popup on the first opening and opens and closes with the flag', async () => {
     const page = defineComponent({
       setup: () => ({ show: ref(false) }),
-      template: `<NoticePopup :Popupshow="show" :titleText="{ text1: '已提交' }" @getPopupshow="show = false" />
+      template: `<NoticePopup :Popupshow="show" :titleText="{ title: '已提交' }" @getPopupshow="show = false" />
         <button @click="show = true">open</button>`,
     });
     const app = await openPage(page);
@@ -61,9 +61,9 @@ describe('NoticePopup', () => {
   });
 
   it.each([
-    [{ text1: '保存成功', text2: '' }, ['保存成功'], 'one'],
-    [{ text1: '', text2: '只有第二行' }, [], 'none'],
-    [{ text1: '第一行', text2: '第二行' }, ['第一行', '第二行'], 'two'],
+    [{ title: '保存成功', message: '' }, ['保存成功'], 'one'],
+    [{ title: '', message: '只有第二行' }, [], 'none'],
+    [{ title: '第一行', message: '第二行' }, ['第一行', '第二行'], 'two'],
   ])('titleText %j shows %j', async (titleText, shown, kind) => {
     const page = defineComponent({
       setup: () => ({ titleText }),
@@ -81,7 +81,7 @@ describe('NoticePopup', () => {
     const buttons = vi.fn();
     const page = defineComponent({
       setup: () => ({ closes, buttons }),
-      template: `<NoticePopup :Popupshow="true" closeFlag :titleText="{ text1: '购买成功' }"
+      template: `<NoticePopup :Popupshow="true" closeFlag :titleText="{ title: '购买成功' }"
         @getClose="closes" @getPopupshow="buttons" />`,
     });
     const app = await openPage(page);
@@ -92,7 +92,7 @@ describe('NoticePopup', () => {
 
   it("closes through its inner popup's close()", async () => {
     const page = defineComponent({
-      template: `<NoticePopup ref="notice" :Popupshow="true" :titleText="{ text1: '已提交' }" />
+      template: `<NoticePopup ref="notice" :Popupshow="true" :titleText="{ title: '已提交' }" />
         <button @click="$refs.notice.popup.close()">shut</button>`,
     });
     const app = await openPage(page);
@@ -157,7 +157,7 @@ describe('ConfirmPopup', () => {
     const knows = vi.fn();
     const page = defineComponent({
       setup: () => ({ knows }),
-      template: `<ConfirmPopup ref="tz" :tzTitle="{ text1: '确认提现？', text2: '提现金额：￥10.00\\n到账约1个工作日' }" @getknow="knows" />
+      template: `<ConfirmPopup ref="tz" :tzTitle="{ title: '确认提现？', message: '提现金额：￥10.00\\n到账约1个工作日' }" @getknow="knows" />
         <button @click="$refs.tz.popup.open('center')">ask</button>
         <button @click="$refs.tz.popup.close()">done</button>`,
     });
@@ -181,7 +181,7 @@ describe('ConfirmPopup', () => {
 
   it('stays open when the dimmed area outside is tapped', async () => {
     const page = defineComponent({
-      template: `<ConfirmPopup ref="tz" :tzTitle="{ text1: '确认兑换？', text2: '' }" />
+      template: `<ConfirmPopup ref="tz" :tzTitle="{ title: '确认兑换？', message: '' }" />
         <button @click="$refs.tz.popup.open('center')">ask</button>`,
     });
     const app = await openPage(page);

@@ -39,7 +39,7 @@ const GUARD = 3000;
 const NOTICE_DELAY = 1000;
 const HOME = '/pages/main/moban/index';
 const TILE_SUFFIX = '?x-oss-process=image/resize,w_400/quality,q_50';
-const STARTED = { text1: 'AI签名生成中...', text2: '稍后请在Forelume记录中查看' };
+const STARTED = { title: 'AI签名生成中...', message: '稍后请在Forelume记录中查看' };
 
 export const HELP_BODY =
   '<p>姓氏只能输入单字，名字最多输入三字，多字最多输入四字。不同的字体模板搭配不同的艺术模型会出来不同的图片效果。</p>' +

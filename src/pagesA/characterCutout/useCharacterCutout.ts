@@ -37,7 +37,7 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
     const reply = await $api.piccutBySegment(pictures);
     overlayOff();
     if (!jobTaken(reply)) return;
-    await dialog.value?.open({ text1: '智能抠图中...', text2: '稍后请在图文记录中查看' });
+    await dialog.value?.open({ title: '智能抠图中...', message: '稍后请在图文记录中查看' });
     await switchTab(TOOLS_TAB);
   }
 

@@ -85,7 +85,7 @@ export function useSpaceFusion(
     const code = reply?.data.code;
     if (code === 501 && reply?.data.msg) toast(reply.data.msg);
     if (code !== 200) return;
-    await dialog.value?.open({ text1: '空间融合中...', text2: '稍后请在Forelume记录中查看' });
+    await dialog.value?.open({ title: '空间融合中...', message: '稍后请在Forelume记录中查看' });
     await switchTab('/pages/main/moban/index');
   }
 

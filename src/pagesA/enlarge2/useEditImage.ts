@@ -91,7 +91,7 @@ export function useEditImage(
     });
     overlayOff();
     if (!jobTaken(reply)) return;
-    await dialog.value?.open({ text1: '图文去重中...', text2: '稍后请在图文记录中查看' });
+    await dialog.value?.open({ title: '图文去重中...', message: '稍后请在图文记录中查看' });
     await switchTab(TOOLS_TAB);
   }
 

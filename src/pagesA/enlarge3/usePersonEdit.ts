@@ -20,7 +20,7 @@ import {
 } from '@/pagesA/enlarge2/editorJobs';
 import { useRegionChips } from './regionChips';
 
-const NOTICE = { text1: '智能去重中...', text2: '稍后请在图文记录中查看' };
+const NOTICE = { title: '智能去重中...', message: '稍后请在图文记录中查看' };
 
 /** The person editor's working page: regions and a person model (step 2), or composition and style (step 3). */
 export function usePersonEdit(
@@ -151,8 +151,8 @@ export function usePersonEdit(
     if (step.value !== 3) {
       try {
         await dialog.value?.open({
-          text1: '本次算力已扣除',
-          text2: '且不回退，是否返回？',
+          title: '本次算力已扣除',
+          message: '且不回退，是否返回？',
           btnText: '确认',
           cancelText: '取消',
         });

@@ -38,8 +38,8 @@ const PAGE_CODES = [
   'ai_bag_send_num',
   'convert_num_mobile_whitelist',
 ];
-const SIGN_IN_NOTICE = { text1: '您还没有登录', text2: '请登录后再试试吧' };
-const MEMBERS_NOTICE = { text1: '该功能只对MarevoNucora会员开放', text2: '不便之处，请多见谅！' };
+const SIGN_IN_NOTICE = { title: '您还没有登录', message: '请登录后再试试吧' };
+const MEMBERS_NOTICE = { title: '该功能只对MarevoNucora会员开放', message: '不便之处，请多见谅！' };
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
 
@@ -79,7 +79,7 @@ export function useComputeCentre() {
   const rechargeSheetOpen = ref(false);
   const lifePaySheetOpen = ref(false);
   const helpOpen = ref(false);
-  const noticeTitle = ref<{ text1: string; text2?: string }>({ text1: '' });
+  const noticeTitle = ref<{ title: string; message?: string }>({ title: '' });
   const coverImg = ref('');
   const lock = createRequestLock();
 
@@ -114,12 +114,12 @@ export function useComputeCentre() {
     void review.check();
   });
 
-  function notice(text: { text1: string; text2?: string }, picture: string): void {
+  function notice(text: { title: string; message?: string }, picture: string): void {
     noticeTitle.value = text;
     coverImg.value = picture;
     noticeOpen.value = true;
   }
-  const paid = (text1: string) => notice({ text1 }, '/static/character/02.png');
+  const paid = (title: string) => notice({ title }, '/static/character/02.png');
 
   function openRecharge(kind: PointKind): void {
     if (!hasToken()) return notice(SIGN_IN_NOTICE, '/static/character/04.png');

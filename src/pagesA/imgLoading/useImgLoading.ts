@@ -46,7 +46,7 @@ export function useImgLoading() {
   const positionBtn = ref(
     ['左上', '右上', '左下', '右下'].map((btn_tit, i) => ({ btn_tit, select: i === 0 ? 1 : 0 })),
   );
-  const titleText = ref({ text1: '' });
+  const titleText = ref({ title: '' });
   const BtnText = '我知道了';
   const Popupshow = ref(false);
   const coverImg = '/static/character/09.png';
@@ -56,8 +56,8 @@ export function useImgLoading() {
     timer = undefined;
   }
 
-  function notice(text1: string): void {
-    titleText.value = { text1 };
+  function notice(title: string): void {
+    titleText.value = { title };
     Popupshow.value = true;
   }
 

@@ -29,7 +29,7 @@ export function useInviterCode() {
   const vsuserInfo = ref<SvSelf>({});
   const vsparentInviterCode = ref<string>();
   const inviterCode = ref('');
-  const titleObj = ref({ text1: '', text2: '' });
+  const titleObj = ref({ title: '', message: '' });
   const coverImg = ref('');
   const NoticePopubShow = ref(false);
   const bindShow = ref(false);
@@ -83,7 +83,7 @@ export function useInviterCode() {
 
   function getCode(): void {
     if (!hasToken()) {
-      titleObj.value = { text1: '您还没有登录', text2: '请登录后再试试吧' };
+      titleObj.value = { title: '您还没有登录', message: '请登录后再试试吧' };
       coverImg.value = '/static/character/04.png';
       NoticePopubShow.value = true;
       return;

@@ -61,8 +61,8 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     return at !== undefined && at > Date.now() ? String(userInfo.value.expireAt) : '';
   });
   const passwordPrompt: ConfirmTitle = {
-    text1: '安全提示',
-    text2: '您当前的账户未设置支付密码\n请前往设置密码',
+    title: '安全提示',
+    message: '您当前的账户未设置支付密码\n请前往设置密码',
   };
 
   async function refreshUser(): Promise<void> {

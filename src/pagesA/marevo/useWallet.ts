@@ -56,7 +56,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const transferShow = ref(false);
   const notice = ref<{ text: string; after: 'withdraw' | 'transfer' } | null>(null);
   const confirming = ref<Confirming>();
-  const tzTitle = ref<ConfirmTitle>({ text1: '提示', text2: '' });
+  const tzTitle = ref<ConfirmTitle>({ title: '提示', message: '' });
   const lock = createRequestLock();
 
   const ledger = usePagedRows<WalletLedgerRow, WalletTab>((t, currentPage) =>
@@ -116,7 +116,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   function ask(kind: Confirming, text = CONFIRMS[kind]): void {
     confirming.value = kind;
-    tzTitle.value = { text1: '提示', text2: text };
+    tzTitle.value = { title: '提示', message: text };
     confirm.value?.popup.open('center');
   }
 

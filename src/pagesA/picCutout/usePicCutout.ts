@@ -46,7 +46,7 @@ export function usePicCutout(dialog: Readonly<Ref<CutoutDialog | null>>) {
     if (!answer) return toast('网络不给力，请稍后再试~');
     if (answer.code !== 200) return toast(typeof answer.msg === 'string' ? answer.msg : '');
     codeImg.value = '';
-    await dialog.value?.open({ text1: '智能抠图中...', text2: '稍后请在图文记录中查看' });
+    await dialog.value?.open({ title: '智能抠图中...', message: '稍后请在图文记录中查看' });
     await switchTab(IMAGE_TOOLS_TAB);
   }
 

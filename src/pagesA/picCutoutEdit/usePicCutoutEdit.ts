@@ -109,7 +109,7 @@ export function usePicCutoutEdit(
     const reply = await $api.piccutEdit({ logId: id, picUrl });
     store.getloadFlag(false);
     if (gone || reply?.data.code !== 200) return;
-    await dialog.value?.open({ text1: '保存成功' });
+    await dialog.value?.open({ title: '保存成功' });
     $back();
   }
 

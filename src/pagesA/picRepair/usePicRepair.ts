@@ -14,7 +14,7 @@ import { switchTab } from '@/app/navigator';
 
 const GUARD = 2000;
 export const REPAIR_TITLES: Record<string, string> = { '55': '黑白上色', '56': '高清修复' };
-const SIGN_IN_NOTICE = { text1: '您还没有登录', text2: '请登录后再试试吧' };
+const SIGN_IN_NOTICE = { title: '您还没有登录', message: '请登录后再试试吧' };
 const SIGN_IN_COVER = '/static/character/04.png';
 const TEMPLATES_TAB = '/pages/main/moban/index';
 
@@ -76,7 +76,7 @@ export function usePicRepair() {
   }
 
   const submit = waitWrapper((): void => {
-    titleText.value = { text1: '画质修复中...', text2: '稍后请在Forelume记录中查看' };
+    titleText.value = { title: '画质修复中...', message: '稍后请在Forelume记录中查看' };
     coverImg.value = '/static/character/01.png';
     if (!codeImg.value) return toast('请上传一张图片');
     // Only the two repairs exist; any other model sends nothing.

@@ -99,8 +99,8 @@ export function usePortrait(
       if (body?.code !== 200) return;
     }
     await dialog.value?.open({
-      text1: 'AI写真生成中...',
-      text2: '稍后请在Forelume记录中查看',
+      title: 'AI写真生成中...',
+      message: '稍后请在Forelume记录中查看',
       coverImg: STARTED_COVER,
     });
     await switchTab(HOME);

@@ -47,7 +47,7 @@ const PAGE_SIZE = 10;
 const GUARD = 2000;
 const FACE_CHECK_TIMEOUT = 10000;
 const BUSY = '抱歉哦，功能太火爆啦，请稍后再试';
-const STARTED = { text1: 'AI写真生成中...', text2: '稍后请在Forelume记录中查看' };
+const STARTED = { title: 'AI写真生成中...', message: '稍后请在Forelume记录中查看' };
 const HOME = '/pages/main/moban/index';
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', duration: 2000 });
@@ -201,7 +201,7 @@ export function usePortrait2() {
     const txt = body.data?.txt;
     if (txt !== 1 && txt !== '1') {
       platform.ui.hideLoading();
-      notice({ text1: '没有识别到人脸，', text2: '换一张试试吧' }, PROBLEM_COVER, 'problem');
+      notice({ title: '没有识别到人脸，', message: '换一张试试吧' }, PROBLEM_COVER, 'problem');
     }
     return true;
   }

@@ -34,9 +34,9 @@ export const WAIT_LIMIT = 60000;
 export const MAX_LINK = 300;
 const HOME = '/pages/main/moban/index';
 const TILE_SUFFIX = '?x-oss-process=image/resize,w_600/quality,q_50';
-const STARTED = { text1: '二维码生成中...', text2: '稍后请在Forelume记录中查看' };
-const UNCONFIRMED = { text1: '暂未确认生成结果', text2: '请稍后在Forelume记录中查看' };
-const NO_CODE = { text1: '没有识别出二维码', text2: '换一张试试吧' };
+const STARTED = { title: '二维码生成中...', message: '稍后请在Forelume记录中查看' };
+const UNCONFIRMED = { title: '暂未确认生成结果', message: '请稍后在Forelume记录中查看' };
+const NO_CODE = { title: '没有识别出二维码', message: '换一张试试吧' };
 
 export const MODES = ['图片模式', '文本模式'] as const;
 

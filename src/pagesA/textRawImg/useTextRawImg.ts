@@ -67,8 +67,8 @@ export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
   async function startJob(): Promise<void> {
     if (!hasToken()) {
       void dialog.value?.open({
-        text1: '您当前还未登录',
-        text2: '请登录后再来提问吧！',
+        title: '您当前还未登录',
+        message: '请登录后再来提问吧！',
         coverImg: '/static/character/04.png',
       });
       return;
@@ -81,7 +81,7 @@ export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
     if (reply?.data.code !== 200) return;
     form.prompt = '';
     // Its cover follows the main tab shown last.
-    await dialog.value?.open({ text1: '图片生成中...', text2: '稍后请在Tintora记录中查看' });
+    await dialog.value?.open({ title: '图片生成中...', message: '稍后请在Tintora记录中查看' });
     await switchTab('/pages/main/painting/painting');
   }
 

@@ -8,7 +8,7 @@ function sent(answer = ''): { state: FrameState; row: ChatRow } {
     waiting: row,
     show: true,
     saveShow: true,
-    titleText: { text1: '', text2: '' },
+    titleText: { title: '', message: '' },
     coverImg: '',
     NoticePopubShow: false,
   };
@@ -121,7 +121,7 @@ describe('chat frames', () => {
     for (const code of [500, 501]) {
       const { state, row } = sent('已有');
       applyFrame(state, json({ code, content }));
-      expect(state.titleText).toEqual({ text1: lines[0], text2: lines[1] });
+      expect(state.titleText).toEqual({ title: lines[0], message: lines[1] });
       expect(state).toMatchObject({
         NoticePopubShow: true,
         show: false,

@@ -11,7 +11,7 @@ export interface FrameState {
   waiting: ChatRow | undefined;
   show: boolean;
   saveShow: boolean;
-  titleText: { text1: string; text2: string };
+  titleText: { title: string; message: string };
   coverImg: string;
   NoticePopubShow: boolean;
 }
@@ -22,7 +22,7 @@ export function newFrameState(): FrameState {
     waiting: undefined,
     show: false,
     saveShow: false,
-    titleText: { text1: '', text2: '' },
+    titleText: { title: '', message: '' },
     coverImg: NOTICE_COVER,
     NoticePopubShow: false,
   };
@@ -126,8 +126,8 @@ function applyParsed(state: FrameState, frame: Frame): boolean {
     return false;
   }
   if (code === FRAME_CODE.refused || code === FRAME_CODE.blocked) {
-    const [text1 = '', text2 = ''] = content.replace(/，/g, ',').split(',');
-    state.titleText = { text1, text2 };
+    const [title = '', message = ''] = content.replace(/，/g, ',').split(',');
+    state.titleText = { title, message };
     state.coverImg = NOTICE_COVER;
     state.NoticePopubShow = true;
     finish(state);

@@ -20,8 +20,8 @@ export const MAX_QUESTION = 500;
 const HISTORY_SIZE = 100;
 const TOP_BUTTON_AFTER = 200;
 const NO_POINTS_COVER = '/static/character/05.png';
-const NOT_SIGNED_IN = { text1: '您当前还未登录', text2: '请登录后再来提问吧！' };
-const NO_POINTS = { text1: '可用点数不足', text2: '请在算力中心进行兑换' };
+const NOT_SIGNED_IN = { title: '您当前还未登录', message: '请登录后再来提问吧！' };
+const NO_POINTS = { title: '可用点数不足', message: '请在算力中心进行兑换' };
 
 export const GREETING =
   '你好，为你服务：<br />1. 广告文案、短视频文案、朋友圈文案<br />2.写代码、写文案、写论文，写小说<br />3.文案润色、翻译、写诗作词<br />4.扮演面试官、扮演书籍电影角色<br/>5. 陪聊倾诉、解忧、讲故事<br />可以问我任何问题，请开始提问吧！';
@@ -128,7 +128,7 @@ export function useChat() {
     socket.close();
   });
 
-  function notice(text: { text1: string; text2: string }, cover: string): void {
+  function notice(text: { title: string; message: string }, cover: string): void {
     state.titleText = { ...text };
     state.coverImg = cover;
     state.NoticePopubShow = true;

@@ -9,8 +9,8 @@ import type { FeatureTipRecord } from '@/store/keys';
 import { fetchUserInfo, hasToken, membersOnlyClosed, type UserInfo } from '@/utils/session';
 import { aiginTypeOf } from '@/app/screenLayout';
 
-const MEMBERS_ONLY = { text1: '该功能只对MarevoNucora会员开放', text2: '不便之处，请多见谅！' };
-const SIGNED_OUT = { text1: '您还没有登录', text2: '请登录后再试试吧' };
+const MEMBERS_ONLY = { title: '该功能只对MarevoNucora会员开放', message: '不便之处，请多见谅！' };
+const SIGNED_OUT = { title: '您还没有登录', message: '请登录后再试试吧' };
 
 /** The templates tab: the five feature cards, and the housekeeping of every show. */
 export function useMoban() {
@@ -25,7 +25,7 @@ export function useMoban() {
   const coverImg = '/static/character/04.png';
   const NoticePopubShow = ref(false);
 
-  function notice(text: { text1: string; text2: string }): void {
+  function notice(text: { title: string; message: string }): void {
     titleText.value = { ...text };
     NoticePopubShow.value = true;
   }

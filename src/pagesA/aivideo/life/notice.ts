@@ -7,7 +7,7 @@ import { REFUSED_COVER, SIGNED_OUT, STARTED_COVER, type NoticeText } from './sub
  * refusal of a job (`code` 501) shows the service's reason and only closes, keeping the form.
  */
 export function useLifeNotice(leave: () => void) {
-  const titleText = ref<NoticeText>({ text1: '', text2: '' });
+  const titleText = ref<NoticeText>({ title: '', message: '' });
   const coverImg = ref(STARTED_COVER);
   const NoticePopubShow = ref(false);
   let leaves = false;
@@ -23,7 +23,7 @@ export function useLifeNotice(leave: () => void) {
   function answered(reply: ApiReply | undefined, started: NoticeText): void {
     const code = reply?.data?.code;
     if (code === 200) show(started, STARTED_COVER, true);
-    else if (code === 501) show({ text1: String(reply?.data.msg ?? ''), text2: '' }, REFUSED_COVER, false);
+    else if (code === 501) show({ title: String(reply?.data.msg ?? ''), message: '' }, REFUSED_COVER, false);
   }
 
   function getPopupshow(): void {

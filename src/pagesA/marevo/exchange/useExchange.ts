@@ -34,7 +34,7 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const chosen = ref<ExchangeProduct>();
   const udid = ref('');
   const delivered = ref('');
-  const tzTitle = ref({ text1: '提示', text2: '' });
+  const tzTitle = ref({ title: '提示', message: '' });
   const udidShow = ref(false);
   const successShow = ref(false);
   const lock = createRequestLock();
@@ -46,8 +46,8 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   function askConfirm(product: ExchangeProduct): void {
     tzTitle.value = {
-      text1: '提示',
-      text2: `请确认是否消耗${product.needBeanNum}个碎片，兑换${product.productName}？`,
+      title: '提示',
+      message: `请确认是否消耗${product.needBeanNum}个碎片，兑换${product.productName}？`,
     };
     confirm.value?.popup.open('center');
   }
