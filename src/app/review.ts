@@ -4,7 +4,7 @@ import { getItem, setItem } from '@/store/storage';
 import { codeValue, fetchCommonMap, splitCommaList } from '@/api/commonMap';
 
 /**
- * Sets the review flag from a version list: whether the running version code, as decimal text,
+ * Sets the review inReview from a version list: whether the running version code, as decimal text,
  * is one of its pieces. Without a list it takes the stored one; an empty list changes nothing.
  */
 export async function inspectXamineState(list?: string[]): Promise<void> {
@@ -12,12 +12,12 @@ export async function inspectXamineState(list?: string[]): Promise<void> {
   const versions = list ?? (Array.isArray(stored) ? stored : []);
   if (!versions.length) return;
   const code = await platform.device.getVersionCode();
-  const flag = versions.includes(String(code));
-  setItem('isXamine', flag);
-  useStore().setXamineState(flag);
+  const inReview = versions.includes(String(code));
+  setItem('isXamine', inReview);
+  useStore().setXamineState(inReview);
 }
 
-/** Reads the version list under review, stores it and re-checks the flag against it. */
+/** Reads the version list under review, stores it and re-checks the inReview against it. */
 export async function getXamineVers(): Promise<void> {
   const map = await fetchCommonMap(['version_arr']);
   if (!map) return;

@@ -52,8 +52,8 @@ export class Image {
     this.logHeight = height;
   }
 
-  changeSelect(flag = false): void {
-    this.isSelected = flag;
+  changeSelect(selected = false): void {
+    this.isSelected = selected;
   }
 
   changeMoveType(mode: moveType): void {

@@ -8,7 +8,7 @@ import { onUnload } from '@/app/pageContext';
 /** A picture slot: the picture shown, and whether the user has chosen one for it. */
 export interface PhotoSlot {
   image: string;
-  flag: boolean;
+  chosen: boolean;
 }
 
 /** The example products, in their fixed order. */
@@ -28,9 +28,9 @@ const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', 
  */
 export function useAddphoto() {
   const rightPhotoList = reactive<PhotoSlot[]>(
-    Array.from({ length: SLOTS }, () => ({ image: EMPTY_SLOT, flag: false })),
+    Array.from({ length: SLOTS }, () => ({ image: EMPTY_SLOT, chosen: false })),
   );
-  const chooseNum = computed(() => rightPhotoList.filter((s) => s.flag).length);
+  const chooseNum = computed(() => rightPhotoList.filter((s) => s.chosen).length);
 
   async function addphoto(index: number): Promise<void> {
     const slot = rightPhotoList[index];
@@ -45,9 +45,9 @@ export function useAddphoto() {
     }
     if (!picked) return;
     platform.ui.showLoading('上传中');
-    if (slot.flag) platform.files.release(slot.image);
+    if (slot.chosen) platform.files.release(slot.image);
     slot.image = picked.path;
-    slot.flag = true;
+    slot.chosen = true;
     platform.ui.hideLoading();
   }
 
@@ -57,7 +57,7 @@ export function useAddphoto() {
   }
 
   onUnload(() => {
-    for (const slot of rightPhotoList) if (slot.flag) platform.files.release(slot.image);
+    for (const slot of rightPhotoList) if (slot.chosen) platform.files.release(slot.image);
   });
 
   return {

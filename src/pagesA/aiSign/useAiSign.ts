@@ -101,7 +101,7 @@ export function useAiSign() {
   const nav_title = ref('');
   const helpText = reactive<HelpContent>({ min: '模型说明', value: HELP_BODY });
   const popubShow = ref(false);
-  const NoticePopubShow = ref(false);
+  const noticeOpen = ref(false);
   const titleText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
   /** The notice reports a refused job: its button only closes it. */
@@ -197,7 +197,7 @@ export function useAiSign() {
     titleText.value = { ...text };
     coverImg.value = cover;
     refused.value = isRefusal;
-    NoticePopubShow.value = true;
+    noticeOpen.value = true;
   }
 
   async function startJob(): Promise<void> {
@@ -229,8 +229,8 @@ export function useAiSign() {
     if (code === 501) notice(refusalText(msg), PROBLEM_COVER, true);
   }
 
-  function getPopupshow(): void {
-    NoticePopubShow.value = false;
+  function closeNotice(): void {
+    noticeOpen.value = false;
     if (refused.value) {
       refused.value = false;
       return;
@@ -252,7 +252,7 @@ export function useAiSign() {
     nav_title,
     helpText,
     popubShow,
-    NoticePopubShow,
+    noticeOpen,
     titleText,
     coverImg,
     changeTab,
@@ -262,7 +262,7 @@ export function useAiSign() {
     changeMobanTab,
     scrolltolower,
     submit: waitWrapper(() => void startJob(), GUARD),
-    getPopupshow,
+    closeNotice,
     back: () => void switchTab(HOME),
     gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
   };

@@ -31,7 +31,7 @@ export function useInviterCode() {
   const inviterCode = ref('');
   const titleObj = ref({ title: '', message: '' });
   const coverImg = ref('');
-  const NoticePopubShow = ref(false);
+  const noticeOpen = ref(false);
   const bindShow = ref(false);
 
   const ownCode = computed(() =>
@@ -85,7 +85,7 @@ export function useInviterCode() {
     if (!hasToken()) {
       titleObj.value = { title: '您还没有登录', message: '请登录后再试试吧' };
       coverImg.value = '/static/character/04.png';
-      NoticePopubShow.value = true;
+      noticeOpen.value = true;
       return;
     }
     bindShow.value = true;
@@ -123,7 +123,7 @@ export function useInviterCode() {
     inviterCode,
     titleObj,
     coverImg,
-    NoticePopubShow,
+    noticeOpen,
     bindShow,
     getloginType,
     getCopy,

@@ -162,7 +162,7 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     payPwd.value = '';
   }
 
-  function getPopupshow(): void {
+  function closeNotice(): void {
     noticeOpen.value = false;
     payPwd.value = '';
     void refreshUser();
@@ -199,6 +199,6 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     goSetPassword,
     payBtn,
     closeSheet,
-    getPopupshow,
+    closeNotice,
   };
 }

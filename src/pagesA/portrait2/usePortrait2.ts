@@ -86,7 +86,7 @@ export function usePortrait2() {
   const helpText = reactive<HelpContent>({ min: '模型说明', value: '' });
   const show = ref(false);
   const popubShow = ref(false);
-  const NoticePopubShow = ref(false);
+  const noticeOpen = ref(false);
   const titleText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
   /** The notice reports a problem: its button drops the photo. */
@@ -99,7 +99,7 @@ export function usePortrait2() {
     coverImg.value = cover;
     codeFlag.value = kind === 'problem';
     refused.value = kind === 'refused';
-    NoticePopubShow.value = true;
+    noticeOpen.value = true;
   }
 
   async function loadModels(labelId: number | string): Promise<void> {
@@ -256,9 +256,9 @@ export function usePortrait2() {
     }
   }
 
-  function getPopupshow(): void {
+  function closeNotice(): void {
     if (refused.value || codeFlag.value) {
-      NoticePopubShow.value = false;
+      noticeOpen.value = false;
       if (codeFlag.value) {
         setPhoto('');
         codeFlag.value = false;
@@ -266,7 +266,7 @@ export function usePortrait2() {
       refused.value = false;
       return;
     }
-    NoticePopubShow.value = false;
+    noticeOpen.value = false;
     void switchTab(HOME);
   }
 
@@ -282,7 +282,7 @@ export function usePortrait2() {
     helpText,
     show,
     popubShow,
-    NoticePopubShow,
+    noticeOpen,
     titleText,
     coverImg,
     back: () => void switchTab(HOME),
@@ -293,6 +293,6 @@ export function usePortrait2() {
     getsubmit,
     getuploadImg: waitWrapper(() => void takePhoto(), GUARD),
     getsubmitOk: waitWrapper(() => void submitJob(), GUARD),
-    getPopupshow,
+    closeNotice,
   };
 }

@@ -106,7 +106,7 @@ export function useQrcodeImg() {
   const userNumber = ref<number>();
   const initialUserNumber = ref<number>();
   const codeFlag = ref(false);
-  const NoticePopubShow = ref(false);
+  const noticeOpen = ref(false);
   const titleText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
   const popubShow = ref(false);
@@ -121,7 +121,7 @@ export function useQrcodeImg() {
     titleText.value = { ...text };
     coverImg.value = cover;
     codeFlag.value = problem;
-    NoticePopubShow.value = true;
+    noticeOpen.value = true;
   }
 
   /** Requests the balance; the answer, when one comes, is the latest balance received. */
@@ -238,7 +238,7 @@ export function useQrcodeImg() {
       if (initialUserNumber.value === userNumber.value) return;
       stopWait();
       store.getloadFlag(false);
-      NoticePopubShow.value = true;
+      noticeOpen.value = true;
     }, TICK);
     limit = setTimeout(() => {
       stopWait();
@@ -290,8 +290,8 @@ export function useQrcodeImg() {
     qrCodeParams.value = model.qrCodeParams;
   }
 
-  function getPopupshow(): void {
-    NoticePopubShow.value = false;
+  function closeNotice(): void {
+    noticeOpen.value = false;
     showPicture('');
     base64Img.value = '';
     qrCodeContent.value = '';
@@ -309,7 +309,7 @@ export function useQrcodeImg() {
     codeText,
     codeList1,
     scrollIndex1,
-    NoticePopubShow,
+    noticeOpen,
     titleText,
     coverImg,
     popubShow,
@@ -318,7 +318,7 @@ export function useQrcodeImg() {
     editImg: waitWrapper(() => void reupload(), GUARD),
     submit: waitWrapper(() => void generate(), GUARD),
     chooseCode1,
-    getPopupshow,
+    closeNotice,
     back: () => void switchTab(HOME),
     gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
   };

@@ -35,7 +35,7 @@ export function useUpPicQuality() {
   let inFlightSince: number | undefined;
   let unloaded = false;
   const images = ref('');
-  const flag = ref(true);
+  const waiting = ref(true);
 
   function stop(): void {
     if (timer !== undefined) clearInterval(timer);
@@ -70,7 +70,7 @@ export function useUpPicQuality() {
       stop();
       toast('画质提升出错了');
     } else if (images.value) {
-      flag.value = false;
+      waiting.value = false;
       stop();
     }
   }
@@ -86,12 +86,12 @@ export function useUpPicQuality() {
   });
 
   const saveImg = waitWrapper((): void => {
-    if (flag.value) return notYet();
+    if (waiting.value) return notYet();
     void $api.getsaveImg(images.value, '图片');
   }, SAVE_GUARD);
 
   const getplacard = waitWrapper((): void => {
-    if (flag.value) return notYet();
+    if (waiting.value) return notYet();
     void poster.open(upscalePoster(images.value));
   }, POSTER_GUARD);
 
@@ -115,7 +115,7 @@ export function useUpPicQuality() {
   return {
     proportions: () => store.proportions,
     images,
-    flag,
+    waiting,
     posterShow: poster.posterShow,
     path: poster.path,
     closePoster: poster.close,

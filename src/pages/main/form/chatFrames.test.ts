@@ -10,7 +10,7 @@ function sent(answer = ''): { state: FrameState; row: ChatRow } {
     saveShow: true,
     titleText: { title: '', message: '' },
     coverImg: '',
-    NoticePopubShow: false,
+    noticeOpen: false,
   };
   return { state, row };
 }
@@ -123,7 +123,7 @@ describe('chat frames', () => {
       applyFrame(state, json({ code, content }));
       expect(state.titleText).toEqual({ title: lines[0], message: lines[1] });
       expect(state).toMatchObject({
-        NoticePopubShow: true,
+        noticeOpen: true,
         show: false,
         saveShow: false,
         coverImg: '/static/character/04.png',
@@ -139,7 +139,7 @@ describe('chat frames', () => {
     applyFrame(state, json({ code: 5001031, content: 'C' }));
     applyFrame(state, json({ code: 500, content: 'x，y' }));
     expect(row.answer).toBe('A');
-    expect(state).toMatchObject({ waiting: undefined, saveShow: false, NoticePopubShow: false });
+    expect(state).toMatchObject({ waiting: undefined, saveShow: false, noticeOpen: false });
   });
 
   it('asks for a scroll on every 200 frame only', () => {

@@ -13,7 +13,7 @@ export interface FrameState {
   saveShow: boolean;
   titleText: { title: string; message: string };
   coverImg: string;
-  NoticePopubShow: boolean;
+  noticeOpen: boolean;
 }
 
 /** The state of a page that has sent nothing yet. */
@@ -24,7 +24,7 @@ export function newFrameState(): FrameState {
     saveShow: false,
     titleText: { title: '', message: '' },
     coverImg: NOTICE_COVER,
-    NoticePopubShow: false,
+    noticeOpen: false,
   };
 }
 
@@ -129,7 +129,7 @@ function applyParsed(state: FrameState, frame: Frame): boolean {
     const [title = '', message = ''] = content.replace(/，/g, ',').split(',');
     state.titleText = { title, message };
     state.coverImg = NOTICE_COVER;
-    state.NoticePopubShow = true;
+    state.noticeOpen = true;
     finish(state);
   }
   return false;

@@ -131,7 +131,7 @@ export function useChat() {
   function notice(text: { title: string; message: string }, cover: string): void {
     state.titleText = { ...text };
     state.coverImg = cover;
-    state.NoticePopubShow = true;
+    state.noticeOpen = true;
   }
 
   /** The send: the checks in order, then the question goes out; its row joins once it was sent. */
@@ -228,6 +228,6 @@ export function useChat() {
     copytxt,
     getPoster,
     topScrollTap: () => scroll(0, 300),
-    closeShowPopup: () => void (state.NoticePopubShow = false),
+    closeNotice: () => void (state.noticeOpen = false),
   };
 }

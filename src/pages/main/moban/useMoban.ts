@@ -23,15 +23,15 @@ export function useMoban() {
   const titleText = ref({ ...MEMBERS_ONLY });
   const BtnText = '我知道了';
   const coverImg = '/static/character/04.png';
-  const NoticePopubShow = ref(false);
+  const noticeOpen = ref(false);
 
   function notice(text: { title: string; message: string }): void {
     titleText.value = { ...text };
-    NoticePopubShow.value = true;
+    noticeOpen.value = true;
   }
 
-  function closeShowPopup(): void {
-    NoticePopubShow.value = false;
+  function closeNotice(): void {
+    noticeOpen.value = false;
   }
 
   const open = (url: string): void => void navigateTo(url);
@@ -111,8 +111,8 @@ export function useMoban() {
     titleText,
     BtnText,
     coverImg,
-    NoticePopubShow,
-    closeShowPopup,
+    noticeOpen,
+    closeNotice,
     goPortrait,
     getAIsign,
     getaiVideo,

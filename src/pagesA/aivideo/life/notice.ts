@@ -9,14 +9,14 @@ import { REFUSED_COVER, SIGNED_OUT, STARTED_COVER, type NoticeText } from './sub
 export function useLifeNotice(leave: () => void) {
   const titleText = ref<NoticeText>({ title: '', message: '' });
   const coverImg = ref(STARTED_COVER);
-  const NoticePopubShow = ref(false);
+  const noticeOpen = ref(false);
   let leaves = false;
 
   function show(text: NoticeText, cover: string, leaving: boolean): void {
     titleText.value = { ...text };
     coverImg.value = cover;
     leaves = leaving;
-    NoticePopubShow.value = true;
+    noticeOpen.value = true;
   }
 
   /** A job's answer: the started notice on `code` 200, the refusal on 501, else nothing. */
@@ -26,17 +26,17 @@ export function useLifeNotice(leave: () => void) {
     else if (code === 501) show({ title: String(reply?.data.msg ?? ''), message: '' }, REFUSED_COVER, false);
   }
 
-  function getPopupshow(): void {
-    NoticePopubShow.value = false;
+  function closeNotice(): void {
+    noticeOpen.value = false;
     if (leaves) leave();
   }
 
   return {
     titleText,
     coverImg,
-    NoticePopubShow,
+    noticeOpen,
     signedOut: () => show(SIGNED_OUT, REFUSED_COVER, true),
     answered,
-    getPopupshow,
+    closeNotice,
   };
 }
