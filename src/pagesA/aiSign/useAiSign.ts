@@ -90,7 +90,7 @@ export function useAiSign() {
   const tabCurrent = ref(1);
   /** The model area is three tiles high for "全部", two for a tag. */
   const tall = ref(false);
-  const scrollIndex1 = ref(-1);
+  const chosenTemplate = ref(-1);
   const currentMoban = ref<MemberTile | null>(null);
   const form = reactive({
     content: '',
@@ -147,7 +147,7 @@ export function useAiSign() {
     glyphList.value = fontsOfMode(deepglyphList.value, index);
     // A font belongs to its mode's list: the new list starts without a choice.
     form.fontModelId = '';
-    scrollIndex1.value = -1;
+    chosenTemplate.value = -1;
   }
 
   function chooseRatio(index: number): void {
@@ -156,7 +156,7 @@ export function useAiSign() {
 
   function chooseglyph(font: MemberTile, position: number): void {
     form.fontModelId = font.memberId;
-    scrollIndex1.value = position;
+    chosenTemplate.value = position;
   }
 
   function chooseMoban(model: MemberTile): void {
@@ -246,7 +246,7 @@ export function useAiSign() {
     tabList,
     tabCurrent,
     tall,
-    scrollIndex1,
+    chosenTemplate,
     currentMoban,
     form,
     nav_title,

@@ -68,7 +68,7 @@ export function useAivideo() {
   });
 
   function applyConfig(map: CommonMap): void {
-    durations.tabList2.value = durationLabels(map);
+    durations.durationTabs.value = durationLabels(map);
     const life = entryOf(map, 'smlife_info');
     tip.title = textOf(life?.name);
     tip.text = textOf(life?.description);

@@ -52,7 +52,7 @@ export function useAivideo2() {
     aiginType.value = aiginTypeOf();
     void fetchCommonMap(CODES).then((map) => {
       if (!map) return;
-      durations.tabList2.value = durationLabels(map);
+      durations.durationTabs.value = durationLabels(map);
       music.setMusic(entryOf(map, 'luma_video_music_list')?.value);
       music.followMusic(form.music_url);
       helpText.value = helpOf(map);

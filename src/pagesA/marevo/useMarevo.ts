@@ -83,13 +83,14 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
       prices[code] = entry;
       if (entry) setItem(code, { ...entry });
     }
-    const info = nameLines(codeValue(map, 'marevo_info'));
-    const info2 = nameLines(codeValue(map, 'marevo_info2'));
+    const offerLines = nameLines(codeValue(map, 'marevo_info'));
+    const renewalLines = nameLines(codeValue(map, 'marevo_info2'));
     await refreshUser();
     const user = userInfo.value;
     const left = ((localTime(user.expireAt) ?? NaN) - Date.now()) / DAY_MS;
     isSevenDaysLeft.value = left > 0 && left <= 7;
-    lines.value = fieldIs(user.payLevel, 1) && (numberOf(user.roleType) ?? 0) >= 2 ? info2 : info;
+    lines.value =
+      fieldIs(user.payLevel, 1) && (numberOf(user.roleType) ?? 0) >= 2 ? renewalLines : offerLines;
   }
 
   function toggleMethods(): void {

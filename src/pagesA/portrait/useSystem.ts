@@ -94,7 +94,7 @@ export function useSystem() {
     chosenType = type.value;
   }
 
-  function make22(): void {
+  function confirmStyles(): void {
     if (!currentItem1.value) {
       platform.ui.toast({ title: '请选择一组风格', icon: 'none' });
       return;
@@ -122,7 +122,7 @@ export function useSystem() {
     open,
     close,
     choose,
-    make22,
+    confirmStyles,
     joinOssUrl: (url: string) => url + OSS,
   };
 }

@@ -99,8 +99,8 @@ export function useQrcodeImg() {
   const base64Img = ref('');
   const qrCodeContent = shallowRef<QrContent | ''>('');
   const codeText = ref('');
-  const codeList1 = shallowRef<QrModel[]>([]);
-  const scrollIndex1 = ref(-1);
+  const qrModels = shallowRef<QrModel[]>([]);
+  const chosenModel = ref(-1);
   const chooseTemplate = ref<number | string>('');
   const qrCodeParams = shallowRef<Record<string, unknown>>({});
   const userNumber = ref<number>();
@@ -139,7 +139,7 @@ export function useQrcodeImg() {
       qrcode_url.value = (map && codeValue(map, 'qrcode_url')) ?? '';
     });
     void $api.getselectMemberList(2).then((reply) => {
-      if (reply) codeList1.value = modelsOf(reply.data.data);
+      if (reply) qrModels.value = modelsOf(reply.data.data);
     });
   });
 
@@ -284,8 +284,8 @@ export function useQrcodeImg() {
     startWait();
   }
 
-  function chooseCode1(model: QrModel, index: number): void {
-    scrollIndex1.value = index;
+  function chooseModel(model: QrModel, index: number): void {
+    chosenModel.value = index;
     chooseTemplate.value = model.memberId;
     qrCodeParams.value = model.qrCodeParams;
   }
@@ -307,8 +307,8 @@ export function useQrcodeImg() {
     current,
     codeImg,
     codeText,
-    codeList1,
-    scrollIndex1,
+    qrModels,
+    chosenModel,
     noticeOpen,
     titleText,
     coverImg,
@@ -317,7 +317,7 @@ export function useQrcodeImg() {
     getuploadImg: waitWrapper(() => void upload(), GUARD),
     editImg: waitWrapper(() => void reupload(), GUARD),
     submit: waitWrapper(() => void generate(), GUARD),
-    chooseCode1,
+    chooseModel,
     closeNotice,
     back: () => void switchTab(HOME),
     gohuihua: () => void navigateTo('/pages/user/setting/huihua'),

@@ -18,7 +18,7 @@ export function durationLabels(map: CommonMap): string[] {
  * five-second caption while nothing is chosen.
  */
 export function useDurations(choose: (seconds: 1 | 2) => void) {
-  const tabList2 = ref<string[]>([]);
+  const durationTabs = ref<string[]>([]);
   /** The 1-based index of the tab tapped last; 0 while none. */
   const tabIndex = ref(0);
   const nav_title1 = ref('');
@@ -42,5 +42,5 @@ export function useDurations(choose: (seconds: 1 | 2) => void) {
     }
   }
 
-  return { tabList2, tabIndex, nav_title, nav_title1, nav_title2, readCaptions, changeTimes };
+  return { durationTabs, tabIndex, nav_title, nav_title1, nav_title2, readCaptions, changeTimes };
 }
