@@ -9,8 +9,8 @@ export const FRAME_CODE = { piece: 200, final: 5001031, refused: 500, blocked: 5
 export interface FrameState {
   /** The row waiting for its answer, held by reference; undefined while none waits. */
   waiting: ChatRow | undefined;
-  show: boolean;
-  saveShow: boolean;
+  typing: boolean;
+  answering: boolean;
   titleText: { title: string; message: string };
   coverImg: string;
   noticeOpen: boolean;
@@ -20,8 +20,8 @@ export interface FrameState {
 export function newFrameState(): FrameState {
   return {
     waiting: undefined,
-    show: false,
-    saveShow: false,
+    typing: false,
+    answering: false,
     titleText: { title: '', message: '' },
     coverImg: NOTICE_COVER,
     noticeOpen: false,
@@ -53,8 +53,8 @@ const endsAnswer = (end: unknown): boolean => end === 0 || end === '0';
  * no more, so a stray frame never lands on it.
  */
 export function finish(state: FrameState): void {
-  state.show = false;
-  state.saveShow = false;
+  state.typing = false;
+  state.answering = false;
   if (state.waiting) state.waiting.endNum = 0;
   state.waiting = undefined;
 }
@@ -111,8 +111,8 @@ function applyParsed(state: FrameState, frame: Frame): boolean {
     if (content) {
       // Flags are written only when they change: a piece is a thousand of its kind, and each
       // write to the page state is a reactive write.
-      if (state.show) state.show = false;
-      if (!state.saveShow) state.saveShow = true;
+      if (state.typing) state.typing = false;
+      if (!state.answering) state.answering = true;
       if (row.endNum !== 1) row.endNum = 1;
       row.answer += content;
     }

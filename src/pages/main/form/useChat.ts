@@ -44,11 +44,11 @@ export function useChat() {
   const list = ref<ChatRow[]>([]);
   const state = reactive<FrameState>(newFrameState());
   const search = ref('');
-  const userNumber = ref(0);
+  const points = ref(0);
   const userInfo = shallowRef<UserInfo>({});
-  const promptBtnIndex = ref<number | ''>('');
-  const answerBtnIndex = ref<number | ''>('');
-  const scrollTop = ref(false);
+  const promptMenuRow = ref<number | ''>('');
+  const answerMenuRow = ref<number | ''>('');
+  const topButtonShown = ref(false);
   const poster = useSharePoster({ drawToast: DRAW_TOAST_SHORT });
   const review = useReviewCheck();
   const scroll = usePageScroll();
@@ -56,10 +56,10 @@ export function useChat() {
   let historyAsked = 0;
   let alive = true;
   const toEnd = endScroller(scroll);
-  const getscore = toEnd.request;
-  const feed = frameFeed(state, getscore);
+  const scrollToEnd = toEnd.request;
+  const feed = frameFeed(state, scrollToEnd);
 
-  async function getlist(): Promise<void> {
+  async function loadHistory(): Promise<void> {
     const mine = ++historyAsked;
     const reply = await getAirecord({
       currentPage: 1,
@@ -73,18 +73,18 @@ export function useChat() {
       // Rows sent during this visit stay after the history.
       list.value = [...historyRows(recordsOf(page.data)), ...list.value];
     }
-    setTimeout(getscore, SCROLL_DELAY);
+    setTimeout(scrollToEnd, SCROLL_DELAY);
     if (!state.waiting) {
-      state.show = false;
-      state.saveShow = false;
+      state.typing = false;
+      state.answering = false;
     }
   }
 
   const socket = useChatSocket({
     opened() {
       void (async () => {
-        if (list.value.length === 0 && hasToken()) await getlist();
-        setTimeout(getscore, SCROLL_DELAY);
+        if (list.value.length === 0 && hasToken()) await loadHistory();
+        setTimeout(scrollToEnd, SCROLL_DELAY);
       })();
     },
     frame: feed.frame,
@@ -95,33 +95,33 @@ export function useChat() {
     },
   });
 
-  function getById(): void {
+  function loadUser(): void {
     void fetchUserInfo().then((record) => {
       if (record) userInfo.value = record;
     });
   }
 
-  function getuserNum(): void {
+  function loadPoints(): void {
     void $api.getuserNum().then((reply) => {
       const data = reply?.data.data;
       if (!data || typeof data !== 'object') return;
-      userNumber.value = numberOf(data.aiNum) ?? 0;
+      points.value = numberOf(data.aiNum) ?? 0;
     });
   }
 
   onShow(() => {
     void review.check(() => {
       if (hasToken()) {
-        getById();
-        getuserNum();
-        socket.getlianjie();
+        loadUser();
+        loadPoints();
+        socket.reconnect();
       } else {
         historyAsked += 1;
         list.value = [];
       }
     });
   });
-  onPageScroll((top) => (scrollTop.value = top > TOP_BUTTON_AFTER));
+  onPageScroll((top) => (topButtonShown.value = top > TOP_BUTTON_AFTER));
   onUnload(() => {
     alive = false;
     toEnd.stop();
@@ -135,31 +135,31 @@ export function useChat() {
   }
 
   /** The send: the checks in order, then the question goes out; its row joins once it was sent. */
-  function save(): void {
-    if (state.saveShow) return;
+  function ask(): void {
+    if (state.answering) return;
     const question = search.value;
     if (question.trim() === '') return toastPlain('请输入内容哦');
     if (question.length > MAX_QUESTION) return toastPlain('文字描述上限为500字');
     if (!hasToken()) return notice(NOT_SIGNED_IN, NOTICE_COVER);
-    if (userNumber.value <= 0) return notice(NO_POINTS, NO_POINTS_COVER);
+    if (points.value <= 0) return notice(NO_POINTS, NO_POINTS_COVER);
     if (!socket.socketConnected.value) {
       // The question stays in the input, to be sent with one tap once connected.
       toastPlain('尚未连接ov小助手，正在为您重新连接');
       socket.connectSocket();
-      state.show = false;
-      state.saveShow = false;
+      state.typing = false;
+      state.answering = false;
       return;
     }
-    state.show = true;
-    state.saveShow = true;
-    setTimeout(getscore, SCROLL_DELAY);
+    state.typing = true;
+    state.answering = true;
+    setTimeout(scrollToEnd, SCROLL_DELAY);
     search.value = '';
     if (!socket.send(JSON.stringify({ content: question }))) {
       toastPlain('正在连接Ov小助手，请稍后再试');
-      state.show = false;
-      state.saveShow = false;
+      state.typing = false;
+      state.answering = false;
       search.value = question;
-      socket.getlianjie();
+      socket.reconnect();
       return;
     }
     list.value.push({
@@ -174,35 +174,35 @@ export function useChat() {
     state.waiting = list.value[list.value.length - 1];
   }
 
-  function clearlongpress(): void {
-    promptBtnIndex.value = '';
-    answerBtnIndex.value = '';
+  function closeMenus(): void {
+    promptMenuRow.value = '';
+    answerMenuRow.value = '';
   }
 
-  function getpromptBtn(index: number): void {
-    if (state.saveShow) return;
-    promptBtnIndex.value = index;
-    answerBtnIndex.value = '';
+  function openPromptMenu(index: number): void {
+    if (state.answering) return;
+    promptMenuRow.value = index;
+    answerMenuRow.value = '';
   }
 
-  function getanswerBtn(index: number): void {
-    if (state.saveShow) return;
-    answerBtnIndex.value = index;
-    promptBtnIndex.value = '';
+  function openAnswerMenu(index: number): void {
+    if (state.answering) return;
+    answerMenuRow.value = index;
+    promptMenuRow.value = '';
   }
 
-  function getEdit(row: ChatRow): void {
+  function editQuestion(row: ChatRow): void {
     search.value = row.reqParam;
-    promptBtnIndex.value = '';
+    promptMenuRow.value = '';
   }
 
-  function copytxt(text: string): void {
-    clearlongpress();
+  function copyText(text: string): void {
+    closeMenus();
     void getCopy(text, '内容已复制');
   }
 
-  function getPoster(row: ChatRow): void {
-    answerBtnIndex.value = '';
+  function openPoster(row: ChatRow): void {
+    answerMenuRow.value = '';
     void poster.open(chatPagePoster(row, userInfo.value));
   }
 
@@ -210,24 +210,24 @@ export function useChat() {
     list,
     state,
     search,
-    userNumber,
-    promptBtnIndex,
-    answerBtnIndex,
-    scrollTop,
+    points,
+    promptMenuRow,
+    answerMenuRow,
+    topButtonShown,
     greeting: greetingMarkdown(GREETING),
     posterShow: poster.posterShow,
     path: poster.path,
     closePoster: poster.close,
-    getsavePoster: waitWrapper(() => void poster.getsavePoster(), 1000),
-    save,
-    getResetBtn: () => void (search.value = ''),
-    clearlongpress,
-    getpromptBtn,
-    getanswerBtn,
-    getEdit,
-    copytxt,
-    getPoster,
-    topScrollTap: () => scroll(0, 300),
+    savePoster: waitWrapper(() => void poster.getsavePoster(), 1000),
+    ask,
+    clearInput: () => void (search.value = ''),
+    closeMenus,
+    openPromptMenu,
+    openAnswerMenu,
+    editQuestion,
+    copyText,
+    openPoster,
+    scrollToTop: () => scroll(0, 300),
     closeNotice: () => void (state.noticeOpen = false),
   };
 }
