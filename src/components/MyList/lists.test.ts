@@ -49,8 +49,8 @@ describe('MyList', () => {
     ]);
   });
 
-  it('draws no buttons with btnFlag off', async () => {
-    const app = await openPage(`<MyList :myList="items" :btnFlag="false" />`, () => ({ items }));
+  it('draws no buttons with withButtons off', async () => {
+    const app = await openPage(`<MyList :myList="items" :withButtons="false" />`, () => ({ items }));
     expect(app.page.querySelectorAll('.my-list__item')).toHaveLength(2);
     expect(app.page.querySelector('.my-list__bar')).toBeNull();
   });

@@ -23,8 +23,8 @@ describe('NoticePopup', () => {
     const taps = vi.fn();
     const page = defineComponent({
       setup: () => ({ show: ref(true), handled: ref(true), taps }),
-      template: `<NoticePopup :Popupshow="show" :titleText="{ title: '您还没有登录', message: '请登录后再试试吧' }"
-        coverImg="/static/character/04.png" @getPopupshow="taps(); if (handled) show = false" />
+      template: `<NoticePopup :show="show" :text="{ title: '您还没有登录', message: '请登录后再试试吧' }"
+        cover-img="/static/character/04.png" @confirm="taps(); if (handled) show = false" />
         <button @click="handled = false; show = true">again</button>`,
     });
     const app = await openPage(page);
@@ -47,7 +47,7 @@ describe('NoticePopup', () => {
   it('drawn closed, builds its popup on the first opening and opens and closes with the flag', async () => {
     const page = defineComponent({
       setup: () => ({ show: ref(false) }),
-      template: `<NoticePopup :Popupshow="show" :titleText="{ title: '已提交' }" @getPopupshow="show = false" />
+      template: `<NoticePopup :show="show" :text="{ title: '已提交' }" @confirm="show = false" />
         <button @click="show = true">open</button>`,
     });
     const app = await openPage(page);
@@ -67,7 +67,7 @@ describe('NoticePopup', () => {
   ])('titleText %j shows %j', async (titleText, shown, kind) => {
     const page = defineComponent({
       setup: () => ({ titleText }),
-      template: `<NoticePopup :Popupshow="true" :titleText="titleText" BtnText="好的" />`,
+      template: `<NoticePopup :show="true" :text="titleText" button-text="好的" />`,
     });
     const app = await openPage(page);
     expect(lines(app)).toEqual(shown);
@@ -76,13 +76,13 @@ describe('NoticePopup', () => {
     expect(app.find('我知道了')).toBeUndefined();
   });
 
-  it('draws the close mark only with closeFlag, and its tap reports getClose', async () => {
+  it('draws the close mark only when closable, and its tap reports close', async () => {
     const closes = vi.fn();
     const buttons = vi.fn();
     const page = defineComponent({
       setup: () => ({ closes, buttons }),
-      template: `<NoticePopup :Popupshow="true" closeFlag :titleText="{ title: '购买成功' }"
-        @getClose="closes" @getPopupshow="buttons" />`,
+      template: `<NoticePopup :show="true" closable :text="{ title: '购买成功' }"
+        @close="closes" @confirm="buttons" />`,
     });
     const app = await openPage(page);
     await app.tap(app.page.querySelector('.notice-card__close')!);
@@ -92,7 +92,7 @@ describe('NoticePopup', () => {
 
   it("closes through its inner popup's close()", async () => {
     const page = defineComponent({
-      template: `<NoticePopup ref="notice" :Popupshow="true" :titleText="{ title: '已提交' }" />
+      template: `<NoticePopup ref="notice" :show="true" :text="{ title: '已提交' }" />
         <button @click="$refs.notice.popup.close()">shut</button>`,
     });
     const app = await openPage(page);
@@ -117,7 +117,7 @@ describe('HelpText', () => {
         },
       }),
       template: `<button @click="show = true">?</button>
-        <HelpText :helpText="help" :popubShow="show" @update:popubShow="(v) => { if (obey) show = v }" />
+        <HelpText :helpText="help" :open="show" @update:open="(v) => { if (obey) show = v }" />
         <button @click="obey = false">deaf</button>`,
     });
     // The global card loads on first use; have its chunk ready so the tap below finds it drawn.
@@ -143,7 +143,7 @@ describe('HelpText', () => {
 
   it('with an empty body shows the title, an empty body and the button', async () => {
     const page = defineComponent({
-      template: `<HelpText :helpText="{ min: '说明', value: '' }" :popubShow="true" />`,
+      template: `<HelpText :helpText="{ min: '说明', value: '' }" :open="true" />`,
     });
     const app = await openPage(page);
     expect(app.find('说明')).toBeDefined();

@@ -100,7 +100,7 @@ export function useAiSign() {
   });
   const nav_title = ref('');
   const helpText = reactive<HelpContent>({ min: '模型说明', value: HELP_BODY });
-  const popubShow = ref(false);
+  const helpOpen = ref(false);
   const noticeOpen = ref(false);
   const titleText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
@@ -251,7 +251,7 @@ export function useAiSign() {
     form,
     nav_title,
     helpText,
-    popubShow,
+    helpOpen,
     noticeOpen,
     titleText,
     coverImg,

@@ -58,7 +58,7 @@ export function useAivideo() {
   const notice = useLifeNotice(() => void switchTab(HOME));
   const aiginType = ref<1 | 2>(2);
   const helpText = ref<HelpContent>({ min: '', value: '' });
-  const popubShow = ref(false);
+  const helpOpen = ref(false);
   const tip = reactive({ show: false, title: '', text: '', rows: [] as TipRow[], tick: false });
   const videoList = ref(false);
 
@@ -112,7 +112,7 @@ export function useAivideo() {
     title,
     aiginType,
     helpText,
-    popubShow,
+    helpOpen,
     tip,
     videoList,
     ...music,

@@ -45,7 +45,7 @@ export function useAivideo2() {
   const notice = useLifeNotice(() => void navigateTo(RECORDS));
   const aiginType = ref<1 | 2>(2);
   const helpText = ref<HelpContent>({ min: '', value: '' });
-  const popubShow = ref(false);
+  const helpOpen = ref(false);
 
   onLoad((query) => {
     durations.readCaptions();
@@ -132,7 +132,7 @@ export function useAivideo2() {
     codeImg,
     aiginType,
     helpText,
-    popubShow,
+    helpOpen,
     ...music,
     ...chips,
     ...durations,

@@ -208,7 +208,7 @@ export function useComputeCentre() {
     price,
     packBonusEntry,
     canTransfer,
-    versionFlag: review.versionFlag,
+    inReview: review.inReview,
     lifeAmount,
     lifeToPay,
     payByAlipay,

@@ -47,8 +47,8 @@ export function useImgLoading() {
     ['左上', '右上', '左下', '右下'].map((btn_tit, i) => ({ btn_tit, select: i === 0 ? 1 : 0 })),
   );
   const titleText = ref({ title: '' });
-  const BtnText = '我知道了';
-  const Popupshow = ref(false);
+  const noticeButtonText = '我知道了';
+  const noticeOpen = ref(false);
   const coverImg = '/static/character/09.png';
 
   function stop(): void {
@@ -58,7 +58,7 @@ export function useImgLoading() {
 
   function notice(title: string): void {
     titleText.value = { title };
-    Popupshow.value = true;
+    noticeOpen.value = true;
   }
 
   /** A failed or refused job: the waiting ends with the notice. */
@@ -161,8 +161,8 @@ export function useImgLoading() {
     form,
     positionBtn,
     titleText,
-    BtnText,
-    Popupshow,
+    noticeButtonText,
+    noticeOpen,
     coverImg,
     back,
     toolg_imgbtn,

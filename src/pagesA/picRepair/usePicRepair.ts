@@ -27,8 +27,8 @@ export function usePicRepair() {
   const codeImg = ref('');
   const titleText = ref<NoticeTitle>({});
   const coverImg = ref('');
-  const BtnText = '我知道了';
-  const Popupshow = ref(false);
+  const noticeButtonText = '我知道了';
+  const noticeOpen = ref(false);
 
   onLoad((query) => {
     coverImg.value = '';
@@ -38,7 +38,7 @@ export function usePicRepair() {
   function notice(text: NoticeTitle, cover: string): void {
     titleText.value = text;
     coverImg.value = cover;
-    Popupshow.value = true;
+    noticeOpen.value = true;
   }
 
   async function pick(): Promise<void> {
@@ -91,8 +91,8 @@ export function usePicRepair() {
     codeImg,
     titleText,
     coverImg,
-    BtnText,
-    Popupshow,
+    noticeButtonText,
+    noticeOpen,
     chooseImage,
     submit,
     back,

@@ -85,19 +85,19 @@ export function usePortrait2() {
   const nav_title = ref('');
   const helpText = reactive<HelpContent>({ min: '模型说明', value: '' });
   const show = ref(false);
-  const popubShow = ref(false);
+  const helpOpen = ref(false);
   const noticeOpen = ref(false);
   const titleText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
   /** The notice reports a problem: its button drops the photo. */
-  const codeFlag = ref(false);
+  const problemNotice = ref(false);
   /** The notice reports a refused job: its button only closes it. */
   const refused = ref(false);
 
   function notice(text: NoticeTitle, cover: string, kind: 'problem' | 'started' | 'refused'): void {
     titleText.value = { ...text };
     coverImg.value = cover;
-    codeFlag.value = kind === 'problem';
+    problemNotice.value = kind === 'problem';
     refused.value = kind === 'refused';
     noticeOpen.value = true;
   }
@@ -257,11 +257,11 @@ export function usePortrait2() {
   }
 
   function closeNotice(): void {
-    if (refused.value || codeFlag.value) {
+    if (refused.value || problemNotice.value) {
       noticeOpen.value = false;
-      if (codeFlag.value) {
+      if (problemNotice.value) {
         setPhoto('');
-        codeFlag.value = false;
+        problemNotice.value = false;
       }
       refused.value = false;
       return;
@@ -281,7 +281,7 @@ export function usePortrait2() {
     nav_title,
     helpText,
     show,
-    popubShow,
+    helpOpen,
     noticeOpen,
     titleText,
     coverImg,

@@ -105,11 +105,11 @@ export function useQrcodeImg() {
   const qrCodeParams = shallowRef<Record<string, unknown>>({});
   const userNumber = ref<number>();
   const initialUserNumber = ref<number>();
-  const codeFlag = ref(false);
+  const problemNotice = ref(false);
   const noticeOpen = ref(false);
   const titleText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
-  const popubShow = ref(false);
+  const helpOpen = ref(false);
 
   let webView: HiddenWebView | undefined;
   let addressTimer: ReturnType<typeof setTimeout> | undefined;
@@ -120,7 +120,7 @@ export function useQrcodeImg() {
   function notice(text: NoticeTitle, cover: string, problem: boolean): void {
     titleText.value = { ...text };
     coverImg.value = cover;
-    codeFlag.value = problem;
+    problemNotice.value = problem;
     noticeOpen.value = true;
   }
 
@@ -190,7 +190,7 @@ export function useQrcodeImg() {
       const data = reply?.data.data;
       if (isRecord(data) && typeof data.txt === 'string' && data.txt) {
         qrCodeContent.value = data as QrContent;
-        codeFlag.value = false;
+        problemNotice.value = false;
       } else if (reply) {
         qrCodeContent.value = '';
         notice(NO_CODE, PROBLEM_COVER, true);
@@ -279,7 +279,7 @@ export function useQrcodeImg() {
     }, ADDRESS_DELAY);
     titleText.value = { ...STARTED };
     coverImg.value = STARTED_COVER;
-    codeFlag.value = false;
+    problemNotice.value = false;
     store.getloadFlag(true);
     startWait();
   }
@@ -297,8 +297,8 @@ export function useQrcodeImg() {
     qrCodeContent.value = '';
     codeText.value = '';
     closeWebView();
-    if (!codeFlag.value) void switchTab(HOME);
-    codeFlag.value = false;
+    if (!problemNotice.value) void switchTab(HOME);
+    problemNotice.value = false;
     store.getloadFlag(false);
   }
 
@@ -312,7 +312,7 @@ export function useQrcodeImg() {
     noticeOpen,
     titleText,
     coverImg,
-    popubShow,
+    helpOpen,
     changeTab: (index: number) => void (current.value = index),
     getuploadImg: waitWrapper(() => void upload(), GUARD),
     editImg: waitWrapper(() => void reupload(), GUARD),

@@ -21,7 +21,7 @@ export function useMoban() {
   const versionCode = ref('');
   const userInfo = ref<UserInfo>({});
   const titleText = ref({ ...MEMBERS_ONLY });
-  const BtnText = '我知道了';
+  const noticeButtonText = '我知道了';
   const coverImg = '/static/character/04.png';
   const noticeOpen = ref(false);
 
@@ -109,7 +109,7 @@ export function useMoban() {
     aiginType,
     userInfo,
     titleText,
-    BtnText,
+    noticeButtonText,
     coverImg,
     noticeOpen,
     closeNotice,
