@@ -34,11 +34,11 @@ function judge(reply: HttpReply): Outcome {
   const code = bodyField(reply.data, 'code');
   if (code === 401) {
     platform.storage.remove('token');
-    store.getloadFlag(false);
+    store.setBusy(false);
     return { kind: 'never' };
   }
   if (code === 500) {
-    store.getloadFlag(false);
+    store.setBusy(false);
     const msg = bodyField(reply.data, 'msg');
     if (typeof msg === 'string' && msg !== '') {
       platform.ui.toast({ title: msg, icon: 'none', duration: 2000 });
@@ -46,7 +46,7 @@ function judge(reply: HttpReply): Outcome {
     }
   }
   if (SERVER_ERRORS.has(reply.statusCode)) {
-    store.getloadFlag(false);
+    store.setBusy(false);
     platform.ui.toast({ title: BUSY_TEXT, icon: 'none' });
     return { kind: 'never' };
   }
@@ -64,7 +64,7 @@ async function send(method: HttpMethod, url: string, body: string | undefined, t
     });
     return judge(reply);
   } catch (failure) {
-    useStore().getloadFlag(false);
+    useStore().setBusy(false);
     // A lost connection stays silent; a service too slow to answer is told like a busy one.
     if (isTimeout(failure)) platform.ui.toast({ title: BUSY_TEXT, icon: 'none' });
     return { kind: 'never' } as const;

@@ -7,7 +7,7 @@ import { applyGuestToken } from '@/utils/session';
 export const REVIEW_TEST_DELAY = 100;
 
 /**
- * The review check a page runs on every show. `check` asks for `guestToken`, `version_arr` and the
+ * The review check a page runs on every show. `check` asks for `yk_token`, `version_arr` and the
  * page's `extraCodes`, and waits for them; then asks the runtime for the version code, which
  * arrives on its own into `versionCode` (it stays with the page, so a late code counts at the next
  * show); 100 ms after the configuration answer it tests whether `versionCode` is one of the review

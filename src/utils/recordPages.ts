@@ -81,7 +81,7 @@ export function useRecordPages<R extends object = AiRecord>(options: RecordPages
     if (inflight !== mine) return;
     release();
     answered.value = true;
-    useStore().getloadFlag(false);
+    useStore().setBusy(false);
     const data = pageOf(reply);
     if (!data) return;
     const fresh = recordsOf(data.data).filter((row) => {

@@ -205,7 +205,7 @@ export function useAiSign() {
     if (!checkcontent()) return;
     if (form.fontModelId === '') return toast('请选择一种字体');
     if (form.sdModelId === '') return toast('您需要选择一个模型');
-    store.getloadFlag(true);
+    store.setBusy(true);
     form.templateScaleType = ratioIndex.value + 1;
     const reply = await $api.getsignGenerate({
       content: form.content,
@@ -220,12 +220,12 @@ export function useAiSign() {
       titleText.value = { ...STARTED };
       coverImg.value = STARTED_COVER;
       setTimeout(() => {
-        store.getloadFlag(false);
+        store.setBusy(false);
         notice(STARTED, STARTED_COVER);
       }, NOTICE_DELAY);
       return;
     }
-    store.getloadFlag(false);
+    store.setBusy(false);
     if (code === 501) notice(refusalText(msg), PROBLEM_COVER, true);
   }
 

@@ -22,7 +22,7 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
   async function step1(overlayOff: () => void): Promise<void> {
     if (!codeImg.value) return toast('请上传一张图片');
     step1Tip.value = '智能抠图中，请勿退出！';
-    store.getloadFlag(true);
+    store.setBusy(true);
     const reply = await $api.aiPwCreate({ cutoutPicUrl: codeImg.value });
     overlayOff();
     const url = reply?.data?.data?.txt;
@@ -33,7 +33,7 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
 
   async function step2(overlayOff: () => void, pictures: SegmentPictures): Promise<void> {
     step1Tip.value = '';
-    store.getloadFlag(true);
+    store.setBusy(true);
     const reply = await $api.piccutBySegment(pictures);
     overlayOff();
     if (!jobTaken(reply)) return;

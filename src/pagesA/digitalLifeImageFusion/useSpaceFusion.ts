@@ -50,7 +50,7 @@ export function useSpaceFusion(
   }
 
   function processingFailed(): void {
-    store.getloadFlag(false);
+    store.setBusy(false);
     toast('图片处理失败，请重试');
   }
 
@@ -67,10 +67,10 @@ export function useSpaceFusion(
     const mixImg = (exported as { mixImg?: unknown } | undefined)?.mixImg;
     if (isCommandError(exported) || typeof mixImg !== 'string') return processingFailed();
     const { width, height } = SHAPES[dimension[dimensionIndex.value]].job;
-    store.getloadFlag(true);
+    store.setBusy(true);
     const personImg = await $api.upload(mixImg).catch(() => undefined);
     if (!personImg) {
-      store.getloadFlag(false);
+      store.setBusy(false);
       return toast('图片上传失败，请重试');
     }
     const reply = await $api.picFuse({

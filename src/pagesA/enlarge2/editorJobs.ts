@@ -73,11 +73,11 @@ export function exclusive<A extends unknown[]>(
     running = true;
     const store = useStore();
     const stop = store.$onAction(({ name, args }) => {
-      if (name === 'getloadFlag' && args[0] === false) running = false;
+      if (name === 'setBusy' && args[0] === false) running = false;
     });
     const overlayOff = () => {
       stop();
-      store.getloadFlag(false);
+      store.setBusy(false);
     };
     try {
       await run(overlayOff, ...args);

@@ -60,14 +60,14 @@ export function useEditImage(
   });
 
   function failed(msg?: unknown): void {
-    store.getloadFlag(false);
+    store.setBusy(false);
     if (typeof msg === 'string' && msg) toast(msg);
   }
 
   async function make(overlayOff: () => void): Promise<void> {
     const editor = canvas.value;
     if (!editor) return;
-    store.getloadFlag(true);
+    store.setBusy(true);
     const size = OUTPUT_SIZES[scale] ?? {};
     const set = exported(await editor.emitToView('exportBase64', { debug: false }), [
       'maskImg',

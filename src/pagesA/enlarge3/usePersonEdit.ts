@@ -70,7 +70,7 @@ export function usePersonEdit(
   };
 
   function failed(msg = '图片处理失败，请重试'): void {
-    store.getloadFlag(false);
+    store.setBusy(false);
     if (alive()) toast(msg);
   }
 
@@ -84,9 +84,9 @@ export function usePersonEdit(
 
   async function makeStep2(editor: EditorHandle, overlayOff: () => void): Promise<void> {
     if (!regionsReady()) return;
-    store.getloadFlag(true);
+    store.setBusy(true);
     const set = exported(await editor.emitToView('exportBase64'), ['maskImg', 'bakImg']);
-    if (!alive()) return store.getloadFlag(false);
+    if (!alive()) return store.setBusy(false);
     if (!set) return failed();
     const { width, height, id: logId } = apiParams;
     if (newWorkflow.value) {
@@ -95,7 +95,7 @@ export function usePersonEdit(
         colorBase64: bareBase64(set.maskImg),
       });
       const personImg = cut?.data?.data?.txt;
-      if (!jobTaken(cut) || typeof personImg !== 'string') return void store.getloadFlag(false);
+      if (!jobTaken(cut) || typeof personImg !== 'string') return void store.setBusy(false);
       return done(
         overlayOff,
         await $api.aiPwGenPerson({ logId, personImg, width, height, modelId: modelId.value }),
@@ -104,7 +104,7 @@ export function usePersonEdit(
     const styled = (await editor.emitToView('setImageStyle', { url: set.maskImg, type: 2 })) as {
       url?: unknown;
     };
-    if (!alive()) return store.getloadFlag(false);
+    if (!alive()) return store.setBusy(false);
     if (typeof styled?.url !== 'string') return failed();
     await done(
       overlayOff,
@@ -121,9 +121,9 @@ export function usePersonEdit(
 
   async function makeStep3(editor: EditorHandle, overlayOff: () => void): Promise<void> {
     if (!modelId.value) return toast('请选择风格');
-    store.getloadFlag(true);
+    store.setBusy(true);
     const set = exported(await editor.emitToView('exportBase64'), ['mixImg']);
-    if (!alive()) return store.getloadFlag(false);
+    if (!alive()) return store.setBusy(false);
     if (!set) return failed();
     const stored = await $api.Base64({ base64: set.mixImg });
     const personImg = stored?.data?.data?.txt;

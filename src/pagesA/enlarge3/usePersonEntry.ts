@@ -72,7 +72,7 @@ export function usePersonEntry() {
   async function make(overlayOff: () => void): Promise<void> {
     if (!file.value) return toast('请上传图片');
     const subject = file.value;
-    store.getloadFlag(true);
+    store.setBusy(true);
     const reply = await $api.aiPwCreate({ cutoutPicUrl: subject });
     overlayOff();
     const maskGroup = reply?.data?.data?.txt;

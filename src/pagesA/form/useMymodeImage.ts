@@ -34,10 +34,10 @@ export function useMymodeImage() {
   const list = usePictureRecords({ parseParams: true, poster: generationRecordPoster, save });
 
   onLoad(() => {
-    store.getloadFlag(true);
+    store.setBusy(true);
     void list.pages.load({ aiType: TABS[0][1] });
   });
-  onUnload(() => store.getloadFlag(false));
+  onUnload(() => store.setBusy(false));
 
   const guardedChange = waitWrapper((label: string, index: number): true => {
     const tab = TABS[index];

@@ -96,7 +96,7 @@ export function useImgLoading() {
   onUnload(() => {
     unloaded = true;
     stop();
-    store.getloadFlag(false);
+    store.setBusy(false);
   });
 
   const back = (): void => void switchTab('/pages/main/painting/painting');
@@ -133,13 +133,13 @@ export function useImgLoading() {
   }, SAVE_GUARD);
 
   async function upscale(): Promise<void> {
-    store.getloadFlag(true);
+    store.setBusy(true);
     form.contents = String(form.contents);
     const reply = await $api.getquestionUPSCALE({ logId: form.logId, contents: form.contents });
     if (!reply) return;
     const { code, msg, data } = reply.data ?? {};
     const next = textOf(data?.txt);
-    store.getloadFlag(false);
+    store.setBusy(false);
     if (code === 501) return notice('不能再次提升画质');
     if (code === 200 && next) {
       await navigateTo(`/pagesA/upPicQuality/upPicQuality?taskId=${encodeURIComponent(next)}`);

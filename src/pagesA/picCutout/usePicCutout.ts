@@ -37,12 +37,12 @@ export function usePicCutout(dialog: Readonly<Ref<CutoutDialog | null>>) {
   });
 
   async function startJob(path: string): Promise<void> {
-    store.getloadFlag(true);
+    store.setBusy(true);
     const answer = await sendPictureJob('/ai/picCutout', path, {
       modelId: modelId.value,
       prompt: prompt.value || ' ',
     });
-    store.getloadFlag(false);
+    store.setBusy(false);
     if (!answer) return toast('网络不给力，请稍后再试~');
     if (answer.code !== 200) return toast(typeof answer.msg === 'string' ? answer.msg : '');
     codeImg.value = '';

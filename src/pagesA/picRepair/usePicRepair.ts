@@ -63,9 +63,9 @@ export function usePicRepair() {
   }, GUARD);
 
   async function send(): Promise<void> {
-    store.getloadFlag(true);
+    store.setBusy(true);
     const answer = await sendPictureJob('/ai/picRepair', codeImg.value, { modelId: modelId.value });
-    store.getloadFlag(false);
+    store.setBusy(false);
     if (!answer) return toast('网络不给力，请稍后再试~');
     if (answer.code === 200) return notice(titleText.value, coverImg.value);
     if (answer.code === 401) {

@@ -74,7 +74,7 @@ export function usePortrait(
   async function startJob(): Promise<void> {
     if (!form.source) return toast('请上传人脸图');
     if (!form.target) return toast('请上传风格图');
-    store.getloadFlag(true);
+    store.setBusy(true);
     // Only the faces this person count takes; a second face kept from before stays in the form.
     const faces = (form.type === 2 ? [form.source, form.source1] : [form.source]).filter(Boolean);
     const raced = await answerWithin(
@@ -88,7 +88,7 @@ export function usePortrait(
         }),
       STARTED_AFTER,
     );
-    store.getloadFlag(false);
+    store.setBusy(false);
     if (raced.kind === 'failed') return;
     if (raced.kind === 'answer') {
       const body = raced.value?.data;

@@ -227,7 +227,7 @@ export function usePortrait2() {
     titleText.value = { ...STARTED };
     coverImg.value = STARTED_COVER;
     show.value = false;
-    store.getloadFlag(true);
+    store.setBusy(true);
     let reply;
     try {
       reply = await sendMultipart({
@@ -239,7 +239,7 @@ export function usePortrait2() {
     } catch {
       reply = undefined;
     }
-    store.getloadFlag(false);
+    store.setBusy(false);
     const answer = reply && reply.statusCode < 500 ? parseUploadAnswer(reply.data) : undefined;
     if (!answer) return toast(BUSY);
     switch (answer.code) {

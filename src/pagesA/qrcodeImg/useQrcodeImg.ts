@@ -163,7 +163,7 @@ export function useQrcodeImg() {
     open = false;
     stopWait();
     closeWebView();
-    store.getloadFlag(false);
+    store.setBusy(false);
   });
 
   async function pick(): Promise<PickedImage | null> {
@@ -237,13 +237,13 @@ export function useQrcodeImg() {
       void readBalance();
       if (initialUserNumber.value === userNumber.value) return;
       stopWait();
-      store.getloadFlag(false);
+      store.setBusy(false);
       noticeOpen.value = true;
     }, TICK);
     limit = setTimeout(() => {
       stopWait();
       closeWebView();
-      store.getloadFlag(false);
+      store.setBusy(false);
       notice(UNCONFIRMED, PROBLEM_COVER, true);
     }, WAIT_LIMIT);
   }
@@ -280,7 +280,7 @@ export function useQrcodeImg() {
     titleText.value = { ...STARTED };
     coverImg.value = STARTED_COVER;
     problemNotice.value = false;
-    store.getloadFlag(true);
+    store.setBusy(true);
     startWait();
   }
 
@@ -299,7 +299,7 @@ export function useQrcodeImg() {
     closeWebView();
     if (!problemNotice.value) void switchTab(HOME);
     problemNotice.value = false;
-    store.getloadFlag(false);
+    store.setBusy(false);
   }
 
   return {
