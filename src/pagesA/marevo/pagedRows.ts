@@ -11,12 +11,14 @@ export type PageFetch<Row, Key> = (
 /**
  * A list loaded a page at a time. One page request is in flight at once; a load from page 1 starts
  * over (for the same list or another one), and an answer from before the latest page-1 load is
- * dropped, so a slow answer never mixes another list's rows in. A failed page is asked again at
- * the next reach of the end.
+ * dropped, so a slow answer never mixes another list's rows in. A page fails when the request
+ * pair reports a failure or the answer is not a page: `failed` tells it from an empty list, the
+ * rows stay, and the page is asked again at the next reach of the end or by `retry()`.
  */
 export function usePagedRows<Row, Key>(fetchPage: PageFetch<Row, Key>) {
   const rows = shallowRef<Row[]>([]);
   const total = ref(0);
+  const failed = ref(false);
   let key: { value: Key } | undefined;
   let page = 1;
   let generation = 0;
@@ -25,15 +27,22 @@ export function usePagedRows<Row, Key>(fetchPage: PageFetch<Row, Key>) {
   /** Answers whether the page arrived and was taken. */
   async function load(k: Key, currentPage: number, gen: number): Promise<boolean> {
     inFlight = true;
+    failed.value = false;
     const off = onRequestFailure(() => {
       off();
-      if (gen === generation) inFlight = false;
+      if (gen !== generation) return;
+      inFlight = false;
+      failed.value = true;
     });
     const reply = await fetchPage(k, currentPage).finally(off);
     if (gen !== generation) return false;
     inFlight = false;
     const data = reply?.data.data;
-    if (!data || typeof data !== 'object') return false;
+    if (!data || typeof data !== 'object') {
+      failed.value = true;
+      return false;
+    }
+    failed.value = false;
     const answered = Array.isArray(data.data) ? data.data : [];
     page = currentPage;
     total.value = Number(data.total) || 0;
@@ -53,5 +62,11 @@ export function usePagedRows<Row, Key>(fetchPage: PageFetch<Row, Key>) {
     return load(key.value, page + 1, generation);
   }
 
-  return { rows, total, loadFirst, loadMore };
+  /** Asks for the page that failed again: the first, or the next one. */
+  function retry(): Promise<boolean> {
+    if (!failed.value || inFlight || !key) return Promise.resolve(false);
+    return rows.value.length ? loadMore() : loadFirst(key.value);
+  }
+
+  return { rows, total, failed, loadFirst, loadMore, retry };
 }

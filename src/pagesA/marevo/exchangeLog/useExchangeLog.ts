@@ -35,5 +35,5 @@ export function useExchangeLog() {
   });
   onReachBottom(() => void log.loadMore());
 
-  return { rows: log.rows, productName, copy };
+  return { rows: log.rows, failed: log.failed, retry: () => void log.retry(), productName, copy };
 }
