@@ -8,6 +8,7 @@ import { featureTip } from '@/components/CostTip/featureTip';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
 import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
 import { waitWrapper } from '@/utils/guard';
+import { createRequestLock } from '@/utils/requestLock';
 import { hasToken } from '@/utils/session';
 import { PROBLEM_COVER, SIGNED_OUT, STARTED_COVER, refusalText, rowsOf, textOf } from '@/utils/creationJob';
 
@@ -200,6 +201,9 @@ export function useAiSign() {
     NoticePopubShow.value = true;
   }
 
+  // The overlay stays up for a moment after a job starts, so the lock covers the whole submit.
+  const submitLock = createRequestLock();
+
   async function submit(): Promise<void> {
     if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER);
     if (!checkcontent()) return;
@@ -261,7 +265,7 @@ export function useAiSign() {
     chooseMoban,
     changeMobanTab,
     scrolltolower,
-    getimgLoading: waitWrapper(() => void submit(), GUARD),
+    getimgLoading: waitWrapper(() => void submitLock.run(submit), GUARD),
     getPopupshow,
     back: () => void switchTab(HOME),
     gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
