@@ -120,6 +120,23 @@ const INTENTS: Record<string, Intent> = {
       return el(app, '.creation-foot__start');
     },
   },
+  'the face swap': {
+    path: '/ai/facefusion',
+    start: signedIn,
+    async ready(app) {
+      await app.open('/pages/main/moban/index');
+      await app.open('/pagesA/portrait/index');
+      await app.tap(
+        app.page.querySelector<HTMLElement>('.iv-upload .iv-upload__box--empty, .iv-upload .iv-upload__btn')!,
+      );
+      app.platform.pictures.pickNext();
+      app.platform.sheets[0].pick(0);
+      await app.wait(0);
+      app.platform.pictures.pickNext();
+      await app.tap('上传想要替换的人脸图');
+      return el(app, '.swap__start');
+    },
+  },
   'the picture repair': {
     path: '/ai/picRepair',
     start: signedIn,
