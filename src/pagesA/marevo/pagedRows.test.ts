@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MEMBER, openAs } from '@test/programme';
 
 const FAILED = '加载失败，点击重试';
+
+afterEach(() => void vi.useRealTimers());
 const noRows = {
   kind: 'http',
   status: 200,
@@ -31,5 +33,16 @@ describe.each([
     expect(app.requests(path)).toHaveLength(2);
     expect(app.text).toContain(emptyText);
     expect(app.text).not.toContain(FAILED);
+  });
+
+  it('asks for a sign-in when nobody is signed in, and asks the service nothing for the list', async () => {
+    vi.useFakeTimers();
+    const app = await openAs(null, route);
+    expect(app.find('您还没有登录')).toBeDefined();
+    expect(app.requests(path)).toEqual([]);
+    await app.tap('我知道了');
+    await app.wait(400);
+    expect(app.find('您还没有登录')).toBeUndefined();
+    expect(app.text).not.toContain(emptyText);
   });
 });

@@ -98,6 +98,7 @@ export function useTeam() {
     star,
     rows: members.rows,
     failed: members.failed,
+    signedOut: members.signedOut,
     retry: () => void loadAfter(members.retry()),
     chooseTab,
   };

@@ -62,6 +62,7 @@ export function usePointLedger() {
     rows: ledger.rows,
     answered,
     failed: ledger.failed,
+    signedOut: ledger.signedOut,
     loadmoreStatus,
     retry: () => void ledger.retry().then((taken) => taken && (answered.value = true)),
   };
