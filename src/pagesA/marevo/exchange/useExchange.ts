@@ -6,7 +6,7 @@ import { getCopy } from '@/api/helpers';
 import { navigateTo } from '@/app/navigator';
 import { onShow } from '@/app/pageContext';
 import { createRequestLock } from '@/utils/requestLock';
-import { answerWithin } from '@/utils/creationJob';
+import { useFailedLoad } from '@/utils/failedLoad';
 import type { ConfirmPopup } from '../useMarevo';
 
 /** The row pictures by keyword (case-sensitive), in the order a row shows them. */
@@ -23,9 +23,6 @@ export function picturesOf(productName: string): string[] {
   return PICTURE_RULES.filter(([keys]) => keys.some((k) => productName.includes(k))).map(([, pic]) => pic);
 }
 
-/** The request pair's own time-out: a list not in by then has failed. */
-const LOAD_TIMEOUT = 60000;
-
 /** Whether minting the product asks for the device's UDID. */
 export const needsUdid = (productName: string): boolean => /udid/i.test(productName);
 
@@ -35,8 +32,6 @@ export const needsUdid = (productName: string): boolean => /udid/i.test(productN
  */
 export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const products = ref<ExchangeProduct[]>([]);
-  /** The products could not be had: not the same as a shop with none. */
-  const failed = ref(false);
   const chosen = ref<ExchangeProduct>();
   const udid = ref('');
   const delivered = ref('');
@@ -45,13 +40,12 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const successShow = ref(false);
   const lock = createRequestLock();
 
-  async function loadProducts(): Promise<void> {
-    failed.value = false;
-    const raced = await answerWithin(() => $api.getexchangeProductList(), LOAD_TIMEOUT);
-    const list = raced.kind === 'answer' ? raced.value?.data.data : undefined;
+  // The products could not be had: not the same as a shop with none.
+  const { failed, run: loadProducts } = useFailedLoad(async () => {
+    const list = (await $api.getexchangeProductList())?.data.data;
     if (Array.isArray(list)) products.value = list;
-    else failed.value = true;
-  }
+    return Array.isArray(list);
+  });
 
   function askConfirm(product: ExchangeProduct): void {
     tzTitle.value = {
