@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PNG } from 'pngjs';
 import { startApp, type AppDriver } from '@test/harness';
 import { demoToken } from '@test/accounts';
+import { PNG_BYTES } from '@test/pngFixture';
 import { el, MEMBER, NON_MEMBER, openAs, typeInto } from '@test/programme';
 
 /** A button that moves money or starts a paid job. */
@@ -135,6 +136,31 @@ const INTENTS: Record<string, Intent> = {
       app.platform.pictures.pickNext();
       await app.tap('上传想要替换的人脸图');
       return el(app, '.swap__start');
+    },
+  },
+  'the upscale': {
+    path: '/ai/upscale',
+    start: signedIn,
+    async ready(app) {
+      const started = await app.service.fetch(
+        new Request('http://service.test/as/consumer/ai/imagine', {
+          method: 'POST',
+          headers: { authorization: String(app.storage('token')), 'content-type': 'application/json' },
+          body: JSON.stringify({ prompt: '星空下的灯塔', rate: 1 }),
+        }),
+      );
+      const taskId = ((await started.json()) as { data: { txt: string } }).data.txt;
+      const { ai, files } = app.service.db;
+      const task = ai.taskOf(taskId)!;
+      ai.finishNow(task.job);
+      const url = `http://service.test/as/consumer/files/${files.put(PNG_BYTES, 'image/png')}`;
+      ai.scriptPolls(task, [
+        { progress: 100, url },
+        { progress: 100, url },
+      ]);
+      await app.open(`/pagesA/imgLoading/imgLoading?taskId=${encodeURIComponent(taskId)}`);
+      await app.wait(5000);
+      return el(app, '[aria-label=提升画质]');
     },
   },
   'the picture repair': {
