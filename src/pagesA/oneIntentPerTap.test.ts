@@ -22,6 +22,11 @@ async function signedIn(): Promise<AppDriver> {
 }
 
 const photo = () => new Uint8Array(PNG.sync.write(new PNG({ width: 8, height: 6 })));
+/** A control of the portrait's sheet, found by its text or picture. */
+const inSheet = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>('.sheet button, .sheet img')].find(
+    (e) => e.textContent?.includes(text) || e.getAttribute('alt') === text,
+  )!;
 const tzOk = (app: AppDriver) => el(app, '.tzpopub__button--ok');
 const sheet = (id: string) => `[data-testid=${id}]`;
 
@@ -136,6 +141,20 @@ const INTENTS: Record<string, Intent> = {
       app.platform.pictures.pickNext();
       await app.tap('上传想要替换的人脸图');
       return el(app, '.swap__start');
+    },
+  },
+  'the smart portrait': {
+    path: '/ai/photography',
+    start: signedIn,
+    async ready(app) {
+      await app.open('/pages/main/moban/index');
+      await app.open('/pagesA/portrait2/index');
+      await app.tap(app.page.querySelector<HTMLElement>('.waterfall__picture')!);
+      await app.tap('开始制作');
+      await app.tap(inSheet('美颜化（原图面部黯淡）'));
+      app.platform.pictures.pickNext();
+      await app.tap(inSheet('上传照片'));
+      return inSheet('立即制作');
     },
   },
   'the upscale': {
