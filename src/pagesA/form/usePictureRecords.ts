@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { getpreViewImg2 } from '@/api/helpers';
 import { answerOf, decorateRecords, previewOf, type ListedRecord } from '@/api/records';
 import type { PosterBoard } from '@/platform';
@@ -54,6 +54,7 @@ export function usePictureRecords(options: PictureRecordsOptions) {
       empty: pages.empty,
       status: pages.loadmoreStatus,
       signedOut: pages.signedOut,
+      hasRows: computed(() => pages.rows.value.length > 0),
       posterShow: poster.posterShow,
       path: poster.path,
     }),
