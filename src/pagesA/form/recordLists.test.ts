@@ -86,7 +86,7 @@ describe('rows still in work', () => {
     expect(recordBodies(app).at(-1)).toEqual({ currentPage: 1, pageSize: 10, param: { aiType: 2 } });
     expect(app.page.querySelectorAll('.waterfall__waiting')).toHaveLength(1);
 
-    waiting.answer = FINISHED;
+    app.service.db.ai.setAnswer(waiting, FINISHED);
     await app.wait(REFRESH_EVERY);
     expect(tileOf(app, FINISHED)).toBeDefined();
     expect(app.page.querySelectorAll('.waterfall__waiting')).toHaveLength(0);
