@@ -85,6 +85,19 @@ const INTENTS: Record<string, Intent> = {
       return app.find('立即购买')!;
     },
   },
+  'the life points': {
+    path: '/active/rechargeLifeNum2',
+    async ready(app) {
+      await app.open('/pagesA/exchange/index');
+      await app.tap(app.page.querySelectorAll<HTMLElement>('.centre__tab')[1]);
+      await app.tap('充值');
+      await typeInto(app, '.sheet__field', '20');
+      await app.tap('立即充值');
+      await app.wait(400);
+      await app.tap(el(app, `${sheet('pay-sheet')} [role=checkbox]`));
+      return el(app, '.sheet__pay');
+    },
+  },
   'the minting': {
     path: '/active/exchange',
     async ready(app) {
