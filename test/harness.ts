@@ -16,6 +16,7 @@ import {
 } from '@/app/navigator';
 import { useStore } from '@/store';
 import { resetBusy } from '@/utils/busy';
+import { resetFailureWords } from '@/api/failureWords';
 import { createService, type Service } from '@service/app';
 import { picturesIdle } from '@service/picturePool';
 import { withStaticFiles } from './staticFiles';
@@ -200,6 +201,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppDriver> {
   });
   resetNavigator();
   resetBusy();
+  resetFailureWords();
   const host = document.createElement('div');
   document.body.appendChild(host);
   const app = createApp(App);

@@ -52,6 +52,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A row's `id` as text, when it has one. */
+export function idOf(row: object): string | undefined {
+  const id = (row as { id?: unknown }).id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
+}
+
 /** The record's result URL, or the empty text while the job runs (or when the field is not text). */
 export function answerOf(row: AiRecord): string {
   return typeof row.answer === 'string' ? row.answer : '';

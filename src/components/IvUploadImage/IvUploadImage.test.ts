@@ -252,7 +252,7 @@ describe('IvUploadImage: the face check', () => {
 
   it.each([
     ['never answers', { kind: 'timeout' } as const, []],
-    ['answers 401', { kind: 'code401' } as const, []],
+    ['answers 401', { kind: 'code401' } as const, ['登录已失效，请重新登录']],
     ['answers 502', { kind: 'http', status: 502 } as const, ['抱歉哦，功能太火爆啦，请稍后再试']],
   ])('a check that %s times out after 10000 ms and keeps the picture', async (_name, fault, before) => {
     vi.useFakeTimers();

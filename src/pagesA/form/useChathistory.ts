@@ -22,6 +22,9 @@ export function useChathistory() {
     ListItem: pages.rows,
     loadmoreStatus: pages.loadmoreStatus,
     empty: pages.empty,
+    signedOut: pages.signedOut,
+    retry: () => void pages.retry(),
+    closeSignIn: () => (pages.signedOut.value = false),
     getselectDetail,
   };
 }

@@ -8,6 +8,7 @@ import type { AiTask } from '@/api/ai';
 import { navigateTo, switchTab } from '@/app/navigator';
 import { onLoad, onUnload } from '@/app/pageContext';
 import { waitWrapper } from '@/utils/guard';
+import { createRequestLock } from '@/utils/requestLock';
 import { decodedQuery } from '@/utils/queryValue';
 
 export const POLL_INTERVAL = 2500;
@@ -62,9 +63,9 @@ export function useImgLoading() {
   }
 
   /** A failed or refused job: the waiting ends with the notice. */
-  function end(text1: string): void {
+  function end(title: string): void {
     stop();
-    notice(text1);
+    notice(title);
   }
 
   async function getquestionFindTaskId(): Promise<void> {
@@ -148,9 +149,11 @@ export function useImgLoading() {
     if (textOf(msg)) toast(textOf(msg));
   }
 
+  // The guard keeps taps close together to one; the lock holds every tap while the job starts.
+  const upscaleLock = createRequestLock();
   const upimg = waitWrapper((): void => {
     if (!thumbnail.value) return toast('莫急，画着呐');
-    void upscale();
+    void upscaleLock.run(upscale);
   }, UPSCALE_GUARD);
 
   return {

@@ -1,10 +1,10 @@
 import { ref } from 'vue';
 import { platform } from '@/platform';
 import { errMsgOf } from '@/platform/errors';
-import { useStore } from '@/store';
 import { getItem, removeItem } from '@/store/storage';
 import { hasToken } from '@/utils/session';
 import { waitWrapper } from '@/utils/guard';
+import { busyOverlayRequest } from '@/utils/busy';
 import { decodedQuery } from '@/utils/queryValue';
 import { sendPictureJob } from '@/api/upload';
 import type { NoticeTitle } from '@/components/NoticePopup/NoticePopup.vue';
@@ -22,7 +22,6 @@ const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' }
 
 /** Picture repair: one photo sent for colouring (55) or a high-definition repair (56). */
 export function usePicRepair() {
-  const store = useStore();
   const modelId = ref('');
   const codeImg = ref('');
   const titleText = ref<NoticeTitle>({});
@@ -63,9 +62,9 @@ export function usePicRepair() {
   }, GUARD);
 
   async function send(): Promise<void> {
-    store.setBusy(true);
-    const answer = await sendPictureJob('/ai/picRepair', codeImg.value, { modelId: modelId.value });
-    store.setBusy(false);
+    const answer = await busyOverlayRequest(() =>
+      sendPictureJob('/ai/picRepair', codeImg.value, { modelId: modelId.value }),
+    );
     if (!answer) return toast('网络不给力，请稍后再试~');
     if (answer.code === 200) return notice(titleText.value, coverImg.value);
     if (answer.code === 401) {

@@ -12,6 +12,7 @@ import type { HelpContent } from '@/components/HelpText/HelpText.vue';
 import type { NoticeTitle } from '@/components/NoticePopup/NoticePopup.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { waitWrapper } from '@/utils/guard';
+import { createRequestLock } from '@/utils/requestLock';
 import { hasToken } from '@/utils/session';
 import {
   PROBLEM_COVER,
@@ -221,6 +222,9 @@ export function usePortrait2() {
     else platform.files.release(picked.path);
   }
 
+  // The guard keeps taps close together to one; the lock holds every tap while the job is sent.
+  const submitLock = createRequestLock();
+
   async function submitJob(): Promise<void> {
     if (tabIndex.value === '') return toast('请选择一种风格');
     if (!form.imgUrl) return toast('请上传一张人脸照片');
@@ -292,7 +296,7 @@ export function usePortrait2() {
     changeTab,
     getsubmit,
     getuploadImg: waitWrapper(() => void takePhoto(), GUARD),
-    getsubmitOk: waitWrapper(() => void submitJob(), GUARD),
+    getsubmitOk: waitWrapper(() => void submitLock.run(submitJob), GUARD),
     closeNotice,
   };
 }

@@ -155,7 +155,7 @@ describe('saving', () => {
 
   it.each([
     ['refused', { kind: 'code500' as const, msg: '昵称含敏感词' }, ['昵称含敏感词']],
-    ['answered 401', { kind: 'code401' as const }, []],
+    ['answered 401', { kind: 'code401' as const }, ['登录已失效，请重新登录']],
     ['answered 502', { kind: 'http' as const, status: 502 }, ['抱歉哦，功能太火爆啦，请稍后再试']],
     ['never answered', { kind: 'timeout' as const }, ['抱歉哦，功能太火爆啦，请稍后再试']],
   ])('keeps the confirmation and the typed name when the save is %s', async (_case, fault, toasts) => {

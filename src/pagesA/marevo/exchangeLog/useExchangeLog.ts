@@ -35,5 +35,12 @@ export function useExchangeLog() {
   });
   onReachBottom(() => void log.loadMore());
 
-  return { rows: log.rows, productName, copy };
+  return {
+    rows: log.rows,
+    failed: log.failed,
+    signedOut: log.signedOut,
+    retry: () => void log.retry(),
+    productName,
+    copy,
+  };
 }
