@@ -157,7 +157,7 @@ describe('ConfirmPopup', () => {
     const knows = vi.fn();
     const page = defineComponent({
       setup: () => ({ knows }),
-      template: `<ConfirmPopup ref="tz" :tzTitle="{ title: '确认提现？', message: '提现金额：￥10.00\\n到账约1个工作日' }" @getknow="knows" />
+      template: `<ConfirmPopup ref="tz" :text="{ title: '确认提现？', message: '提现金额：￥10.00\\n到账约1个工作日' }" @confirm="knows" />
         <button @click="$refs.tz.popup.open('center')">ask</button>
         <button @click="$refs.tz.popup.close()">done</button>`,
     });
@@ -181,7 +181,7 @@ describe('ConfirmPopup', () => {
 
   it('stays open when the dimmed area outside is tapped', async () => {
     const page = defineComponent({
-      template: `<ConfirmPopup ref="tz" :tzTitle="{ title: '确认兑换？', message: '' }" />
+      template: `<ConfirmPopup ref="tz" :text="{ title: '确认兑换？', message: '' }" />
         <button @click="$refs.tz.popup.open('center')">ask</button>`,
     });
     const app = await openPage(page);

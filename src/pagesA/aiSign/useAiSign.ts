@@ -100,7 +100,7 @@ export function useAiSign() {
     sdModelId: '' as number | string,
     templateScaleType: 1,
   });
-  const nav_title = ref('');
+  const costCaption = ref('');
   const helpText = reactive<HelpContent>({ min: '模型说明', value: HELP_BODY });
   const helpOpen = ref(false);
   const noticeOpen = ref(false);
@@ -117,7 +117,7 @@ export function useAiSign() {
   }
 
   async function load(): Promise<boolean> {
-    nav_title.value = featureTip('AI签名');
+    costCaption.value = featureTip('AI签名');
     const fonts = await $api.getselectMemberList(4);
     if (!fonts) return false;
     deepglyphList.value = membersOf(fonts.data.data);
@@ -259,7 +259,7 @@ export function useAiSign() {
     chosenTemplate,
     currentMoban,
     form,
-    nav_title,
+    costCaption,
     helpText,
     helpOpen,
     noticeOpen,

@@ -94,7 +94,7 @@ export function useAivideo2() {
     codeImg.value = url;
   }
 
-  async function getuploadImg(): Promise<void> {
+  async function choosePicture(): Promise<void> {
     let picked: PickedImage | null;
     try {
       picked = await platform.picker.pickImage();
@@ -138,7 +138,7 @@ export function useAivideo2() {
     ...durations,
     ...notice,
     back: $back,
-    getuploadImg: waitWrapper(() => void getuploadImg(), GUARD),
+    choosePicture: waitWrapper(() => void choosePicture(), GUARD),
     submit: waitWrapper(() => void startJob(), GUARD),
   };
 }

@@ -56,7 +56,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const transferShow = ref(false);
   const notice = ref<{ text: string; after: 'withdraw' | 'transfer' } | null>(null);
   const confirming = ref<Confirming>();
-  const tzTitle = ref<ConfirmTitle>({ title: '提示', message: '' });
+  const confirmTexts = ref<ConfirmTitle>({ title: '提示', message: '' });
   const lock = createRequestLock();
 
   const ledger = usePagedRows<WalletLedgerRow, WalletTab>((t, currentPage) =>
@@ -116,7 +116,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   function ask(kind: Confirming, text = CONFIRMS[kind]): void {
     confirming.value = kind;
-    tzTitle.value = { title: '提示', message: text };
+    confirmTexts.value = { title: '提示', message: text };
     confirm.value?.popup.open('center');
   }
 
@@ -167,7 +167,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     notice.value = { text: '碎片转赠成功！', after: 'transfer' };
   }
 
-  function getknow(): void {
+  function confirmWithdraw(): void {
     const kind = confirming.value;
     confirm.value?.popup.close();
     if (kind === 'bindPayee') void navigateTo('/pagesA/marevo/zfb');
@@ -215,7 +215,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     withdrawShow,
     transferShow,
     notice,
-    tzTitle,
+    confirmTexts,
     ledger,
     transferPlaceholder,
     chooseTab,
@@ -223,7 +223,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     checkWithdraw,
     startTransfer,
     checkTransfer,
-    getknow,
+    confirmWithdraw,
     closeNotice,
     changePassword,
     mint,

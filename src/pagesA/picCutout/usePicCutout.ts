@@ -26,13 +26,13 @@ export function usePicCutout(dialog: Readonly<Ref<CutoutDialog | null>>) {
   const modelId = ref(0);
   const prompt = ref('');
   const title = ref('');
-  const nav_title = ref('');
+  const costCaption = ref('');
 
   onLoad(() => {
     modelId.value = 96;
     title.value = FEATURE;
     // A stored list without the entry shows the feature's name; no list, no caption.
-    nav_title.value = Array.isArray(getItem('tips_info')) ? featureTip(FEATURE) || FEATURE : '';
+    costCaption.value = Array.isArray(getItem('tips_info')) ? featureTip(FEATURE) || FEATURE : '';
   });
 
   async function startJob(path: string): Promise<void> {
@@ -52,5 +52,5 @@ export function usePicCutout(dialog: Readonly<Ref<CutoutDialog | null>>) {
     void startJob(path);
   }, GUARD);
 
-  return { codeImg, title, nav_title, submit };
+  return { codeImg, title, costCaption, submit };
 }

@@ -34,7 +34,7 @@ export function usePortrait(
 ) {
   const store = useStore();
   const form = reactive({ type: 1, source: '', source1: '', target: '', sys: false, currentItem1: '' });
-  const nav_title = ref('');
+  const costCaption = ref('');
 
   /** A style chosen in the pickers. Only a pair of pictures with its person count fills the form. */
   function handleFaceTransplantSelect(payload: unknown): void {
@@ -50,7 +50,7 @@ export function usePortrait(
 
   onLoad(() => {
     platform.events.on(FACE_SWAP_EVENT, handleFaceTransplantSelect);
-    nav_title.value = featureTip('换脸写真');
+    costCaption.value = featureTip('换脸写真');
   });
   onUnload(() => platform.events.off(FACE_SWAP_EVENT, handleFaceTransplantSelect));
 
@@ -112,7 +112,7 @@ export function usePortrait(
 
   return {
     form,
-    nav_title,
+    costCaption,
     selectUploadMode: () => void selectUploadMode(),
     onStyleInput,
     onSourceInput: faceInput('source'),

@@ -83,7 +83,7 @@ export function usePortrait2() {
   const tabIndex = ref<number | ''>('');
   const base64img = ref('');
   const codeImg = ref('');
-  const nav_title = ref('');
+  const costCaption = ref('');
   const helpText = reactive<HelpContent>({ min: '模型说明', value: '' });
   const show = ref(false);
   const helpOpen = ref(false);
@@ -112,7 +112,7 @@ export function usePortrait2() {
   }
 
   onLoad(() => {
-    nav_title.value = featureTip('智能写真');
+    costCaption.value = featureTip('智能写真');
     void fetchCommonMap(['xzsm']).then((map) => {
       const entry = map && entryOf(map, 'xzsm');
       if (!map || !entry) return;
@@ -282,7 +282,7 @@ export function usePortrait2() {
     form,
     tabIndex,
     codeImg,
-    nav_title,
+    costCaption,
     helpText,
     show,
     helpOpen,
@@ -295,7 +295,7 @@ export function usePortrait2() {
     imageClick,
     changeTab,
     getsubmit,
-    getuploadImg: waitWrapper(() => void takePhoto(), GUARD),
+    choosePicture: waitWrapper(() => void takePhoto(), GUARD),
     getsubmitOk: waitWrapper(() => void submitLock.run(submitJob), GUARD),
     closeNotice,
   };

@@ -92,7 +92,7 @@ function generatorPage(configured: string): string | undefined {
 /** The art QR code: a decoded picture or a typed link, a model, and the hidden generator page. */
 export function useQrcodeImg() {
   const store = useStore();
-  const nav_title = ref('');
+  const costCaption = ref('');
   const qrcode_url = ref('');
   const current = ref(0);
   const codeImg = ref('');
@@ -134,7 +134,7 @@ export function useQrcodeImg() {
   }
 
   onLoad(() => {
-    nav_title.value = featureTip('魔幻二维码');
+    costCaption.value = featureTip('魔幻二维码');
     void fetchCommonMap(['qrcode_url']).then((map) => {
       qrcode_url.value = (map && codeValue(map, 'qrcode_url')) ?? '';
     });
@@ -303,7 +303,7 @@ export function useQrcodeImg() {
   }
 
   return {
-    nav_title,
+    costCaption,
     current,
     codeImg,
     codeText,
@@ -314,7 +314,7 @@ export function useQrcodeImg() {
     coverImg,
     helpOpen,
     changeTab: (index: number) => void (current.value = index),
-    getuploadImg: waitWrapper(() => void upload(), GUARD),
+    choosePicture: waitWrapper(() => void upload(), GUARD),
     editImg: waitWrapper(() => void reupload(), GUARD),
     submit: waitWrapper(() => void generate(), GUARD),
     chooseModel,

@@ -42,7 +42,7 @@ export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
     { titles: '媒体图', scale: '9:16', value: 3, select: 0, width: 40, height: 80 },
   ]);
   const randomDescriptiveWords = ref<string[]>([]);
-  const nav_title = ref('');
+  const costCaption = ref('');
 
   onLoad(() => {
     void fetchCommonMap(['ivapp_wst_msc']).then((map) => {
@@ -50,7 +50,7 @@ export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
       const words = codeValue(map, 'ivapp_wst_msc');
       randomDescriptiveWords.value = words ? words.split('$') : [];
     });
-    nav_title.value = featureTip('文生图');
+    costCaption.value = featureTip('文生图');
   });
 
   function chooseRatio(index: number, choice: RatioChoice): void {
@@ -88,7 +88,7 @@ export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
     form,
     picScale,
     randomDescriptiveWords,
-    nav_title,
+    costCaption,
     back: $back,
     chooseRatio,
     randomPrompt,
