@@ -171,7 +171,6 @@ export function usePortrait2() {
     codeImg.value = path;
   }
 
-
   /** The face check against its timer; true when the photo is to be taken. */
   async function faceChecked(picked: PickedImage): Promise<boolean> {
     const dataUrl = await platform.files.readDataUrl(picked.path).catch(() => '');
