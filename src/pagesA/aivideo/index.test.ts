@@ -381,7 +381,9 @@ describe('the consumption tip, the help popup and the footer', () => {
     [737, true],
   ])('on a screen %d high the footer is pinned: %s', async (screenHeight, pinned) => {
     const app = await openMake({ system: { screenHeight } });
-    expect(app.page.querySelector('.creation-foot')?.classList.contains('creation-foot--raised')).toBe(pinned);
+    expect(app.page.querySelector('.creation-foot')?.classList.contains('creation-foot--raised')).toBe(
+      pinned,
+    );
   });
 
   it.each([

@@ -124,7 +124,9 @@ describe('remaking a video', () => {
     [737, true],
   ])('on a screen %d high the footer is pinned: %s', async (screenHeight, pinned) => {
     const app = await openRemake({ system: { screenHeight } });
-    expect(app.page.querySelector('.creation-foot')?.classList.contains('creation-foot--raised')).toBe(pinned);
+    expect(app.page.querySelector('.creation-foot')?.classList.contains('creation-foot--raised')).toBe(
+      pinned,
+    );
   });
 
   it('shows a refused job its reason, closes on the button and keeps the form', async () => {
