@@ -76,7 +76,7 @@ test('a digital-life video: made, finished by the service, watched, extended, sa
   await expect(make.locator('.prompt__field')).toHaveValue(`${PROMPT}，${chip}`);
   await make.getByRole('radio', { name: '5秒' }).tap();
   await page.screenshot({ path: 'test-results/life-make.png' });
-  await make.locator('.life-foot__submit').tap();
+  await make.locator('.creation-foot__start').tap();
   await expect(make.getByText('AI视频生成中...')).toBeVisible();
   await make.getByRole('button', { name: '我知道了' }).tap();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');

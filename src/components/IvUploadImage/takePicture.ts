@@ -4,6 +4,7 @@ import { getcheckFace } from '@/api/ai';
 import type { ApiReply, TxtData } from '@/api/types';
 import { shrinkPercent } from './shrink';
 import { uploadPicture } from './uploadPicture';
+import { pickPicture } from '@/utils/pickPicture';
 
 /** Largest picked file accepted, in bytes. */
 export const MAX_BYTES = 4194304;
@@ -132,12 +133,7 @@ export async function takePicture(
   checkFace: boolean,
   noFace: () => void,
 ): Promise<Picture | undefined> {
-  let picked: PickedImage | null;
-  try {
-    picked = await platform.picker.pickImage();
-  } catch {
-    return undefined;
-  }
+  const picked = await pickPicture('silent');
   if (!picked) return undefined;
   if (picked.size > MAX_BYTES) {
     toast('图片大小不能超过4MB');

@@ -33,7 +33,7 @@ async function openRemake(options: RemakeOptions = {}): Promise<AppDriver> {
   return app;
 }
 
-const submit = (app: AppDriver) => app.tap(app.page.querySelector('.life-foot__submit')!);
+const submit = (app: AppDriver) => app.tap(app.page.querySelector('.creation-foot__start')!);
 const notice = (app: AppDriver) => app.page.querySelector<HTMLElement>('.notice-popub');
 const photo = (app: AppDriver) => app.page.querySelector('.life__picture')?.getAttribute('src');
 const chosenRow = (app: AppDriver) =>
@@ -124,7 +124,9 @@ describe('remaking a video', () => {
     [737, true],
   ])('on a screen %d high the footer is pinned: %s', async (screenHeight, pinned) => {
     const app = await openRemake({ system: { screenHeight } });
-    expect(app.page.querySelector('.life-foot')?.classList.contains('life-foot--pinned')).toBe(pinned);
+    expect(app.page.querySelector('.creation-foot')?.classList.contains('creation-foot--raised')).toBe(
+      pinned,
+    );
   });
 
   it('shows a refused job its reason, closes on the button and keeps the form', async () => {

@@ -1,6 +1,5 @@
 import { reactive, ref } from 'vue';
-import { platform, type PickedImage } from '@/platform';
-import { errMsgOf } from '@/platform/errors';
+import { platform } from '@/platform';
 import { $api } from '@/api/methods';
 import { entryOf, fetchCommonMap } from '@/api/commonMap';
 import { parseUploadAnswer, sendMultipart, txtOf } from '@/api/upload';
@@ -20,6 +19,7 @@ import { useLifeNotice } from '../aivideo/life/notice';
 import { helpOf } from '../aivideo/life/configText';
 import { readStoredVideo } from '../aivideo/life/storedVideo';
 import { firstFailure, VIDEO_STARTED, type LifeForm } from '../aivideo/life/submitChecks';
+import { pickPicture } from '@/utils/pickPicture';
 
 const RECORDS = '/pagesA/form/mymodeImage';
 const GUARD = 2000;
@@ -95,13 +95,7 @@ export function useAivideo2() {
   }
 
   async function choosePicture(): Promise<void> {
-    let picked: PickedImage | null;
-    try {
-      picked = await platform.picker.pickImage();
-    } catch (failure) {
-      if (errMsgOf(failure).includes('No Permission')) toast('需要获取您的相册权限，请在设置中开启');
-      return;
-    }
+    const picked = await pickPicture();
     if (!picked) return;
     if (picked.size > MAX_BYTES) {
       platform.files.release(picked.path);

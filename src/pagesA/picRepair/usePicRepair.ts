@@ -1,7 +1,6 @@
 import { ref } from 'vue';
 import { platform } from '@/platform';
-import { errMsgOf } from '@/platform/errors';
-import { getItem, removeItem } from '@/store/storage';
+import { removeItem } from '@/store/storage';
 import { hasToken } from '@/utils/session';
 import { waitWrapper } from '@/utils/guard';
 import { busyOverlayRequest } from '@/utils/busy';
@@ -11,6 +10,7 @@ import type { NoticeTitle } from '@/components/NoticePopup/NoticePopup.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { onLoad } from '@/app/pageContext';
 import { switchTab } from '@/app/navigator';
+import { pickPicture } from '@/utils/pickPicture';
 
 const GUARD = 2000;
 export const REPAIR_TITLES: Record<string, string> = { '55': '黑白上色', '56': '高清修复' };
@@ -41,14 +41,7 @@ export function usePicRepair() {
   }
 
   async function pick(): Promise<void> {
-    let picked;
-    try {
-      picked = await platform.picker.pickImage();
-    } catch (failure) {
-      if (getItem('phoneType') === 'android' && !errMsgOf(failure).includes('cancel'))
-        toast('需要获取您的相册权限，请检查设置');
-      return;
-    }
+    const picked = await pickPicture('androidCheck');
     if (!picked) return;
     if (picked.size > MAX_BYTES) return toast('图片大小不能超过4MB');
     platform.ui.showLoading('图片识别中...');

@@ -1,7 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue';
 import { platform, type PickedImage } from '@/platform';
 import { useStore } from '@/store';
-import { getItem, removeItem } from '@/store/storage';
+import { removeItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { codeValue, entryOf, fetchCommonMap } from '@/api/commonMap';
 import { parseUploadAnswer, sendMultipart } from '@/api/upload';
@@ -14,6 +14,7 @@ import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { waitWrapper } from '@/utils/guard';
 import { createRequestLock } from '@/utils/requestLock';
 import { hasToken } from '@/utils/session';
+import { pickPicture } from '@/utils/pickPicture';
 import {
   PROBLEM_COVER,
   SIGNED_OUT,
@@ -171,16 +172,6 @@ export function usePortrait2() {
     codeImg.value = path;
   }
 
-  async function pick(): Promise<PickedImage | null> {
-    try {
-      return await platform.picker.pickImage();
-    } catch {
-      // Only this platform's wording of a refused album tells the user where to look.
-      if (getItem('phoneType') === 'android') toast('需要获取您的相册权限，请检查设置');
-      return null;
-    }
-  }
-
   /** The face check against its timer; true when the photo is to be taken. */
   async function faceChecked(picked: PickedImage): Promise<boolean> {
     const dataUrl = await platform.files.readDataUrl(picked.path).catch(() => '');
@@ -209,7 +200,7 @@ export function usePortrait2() {
 
   async function takePhoto(): Promise<void> {
     if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER, 'problem');
-    const picked = await pick();
+    const picked = await pickPicture('androidCheck');
     if (!picked) return;
     if (picked.size > MAX_BYTES) {
       platform.files.release(picked.path);

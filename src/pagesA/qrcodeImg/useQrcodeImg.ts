@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue';
 import { platform, type HiddenWebView, type PickedImage } from '@/platform';
-import { errMsgOf } from '@/platform/errors';
 import { settings } from '@/config';
 import { useStore } from '@/store';
 import { getItem, setItem } from '@/store/storage';
@@ -14,6 +13,7 @@ import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { waitWrapper } from '@/utils/guard';
 import { hasToken } from '@/utils/session';
 import { PROBLEM_COVER, SIGNED_OUT, STARTED_COVER, rowsOf, textOf } from '@/utils/creationJob';
+import { pickPicture } from '@/utils/pickPicture';
 
 /** A model of the strip, with the fields the page reads. */
 export interface QrModel {
@@ -167,13 +167,7 @@ export function useQrcodeImg() {
   });
 
   async function pick(): Promise<PickedImage | null> {
-    let picked: PickedImage | null;
-    try {
-      picked = await platform.picker.pickImage();
-    } catch (failure) {
-      if (errMsgOf(failure).includes('No Permission')) toast('需要获取您的相册权限，请在设置中开启');
-      return null;
-    }
+    const picked = await pickPicture();
     if (!picked) return null;
     if (picked.size > MAX_BYTES) {
       platform.files.release(picked.path);
