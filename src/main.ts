@@ -6,7 +6,7 @@ import { createWebPlatform } from './platform/web';
 import { finishStartup, installApp } from './app/install';
 import { boot } from './app/navigator';
 import { platform } from './platform';
-import { nextTask } from './utils/nextTask';
+import { nextTask } from './platform/shared/nextTask';
 
 /** Start-up in a few short tasks rather than one long one, so the phone stays responsive. */
 async function start(): Promise<void> {

@@ -5,7 +5,7 @@ import { jsonBody } from '../body';
 import { isDigest } from '../digest';
 import { signedIn } from '../session';
 import { dayOf, type UserRow } from '../stores/accounts';
-import { splitCommaList } from '../../src/utils/commaList';
+import { splitCommaList } from '../../src/api/commaList';
 import { feeOf, fromFen, parseFen, parseRate, parseWhole } from '../money';
 import { applyCashOut, transferBeans, transferPoints } from '../movements';
 import { pageParams, paramOf } from './paging';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, startApp } from '@test/harness';
 import type { Fault } from '@service/controls';
 import { getCurrentPages } from './navigator';
-import { $queue } from './queue';
+import { $queue } from '@/utils/queue';
 
 const CONFIG_PATH = '/basic/getCommonMapByCodes';
 

@@ -7,7 +7,7 @@ import { $Request, $Sysconf } from '@/utils/request';
 import { useStore } from '@/store';
 import { registerGlobalComponents } from './globalComponents';
 import { $back, $log, createAudioContext } from './members';
-import { $queue, $SysCache } from './queue';
+import { $queue, $SysCache } from '@/utils/queue';
 import { setData } from './setData';
 import { watchNetwork } from './networkNotice';
 import { startApp } from './appObject';

@@ -1,5 +1,5 @@
 import { platform, type PushEvent } from '@/platform';
-import { $queue } from './queue';
+import { $queue } from '@/utils/queue';
 import { navigateTo, switchTab } from './navigator';
 import { isTabRoute, parseUrl } from './routes';
 

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue';
 import { platform, type NetworkType } from '@/platform';
-import { $queue } from '@/app/queue';
+import { $queue } from '@/utils/queue';
 import { navigateBack } from '@/app/navigator';
 import { onLoad, onUnload } from '@/app/pageContext';
 import { $Request, type FormAnswer } from '@/utils/request';
