@@ -1,5 +1,5 @@
 import { createApp, nextTick, type App as VueApp } from 'vue';
-import { vi } from 'vitest';
+import { beforeAll, vi } from 'vitest';
 import App from '@/App.vue';
 import { installPlatform, type NetworkType, type SystemInfo } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
@@ -14,6 +14,8 @@ import {
   topPageId,
   whenIdle,
 } from '@/app/navigator';
+import { loaderOf } from '@/app/pageLoader';
+import { ENTRY_ROUTE, type Route } from '@/app/routes';
 import { useStore } from '@/store';
 import { resetBusy } from '@/utils/busy';
 import { createService, type Service } from '@service/app';
@@ -45,6 +47,17 @@ function visible(el: Element): boolean {
     if (node.classList.contains('iv-page--building')) return false;
   }
   return true;
+}
+
+/**
+ * Loads the chunks of the entry page (which every start opens) and of `routes` before the file's
+ * tests: on a loaded machine, transforming and importing a page's modules takes seconds, which
+ * would otherwise count against its first test's time.
+ */
+export function preloadPages(...routes: Route[]): void {
+  beforeAll(async () => {
+    await Promise.all([ENTRY_ROUTE, ...routes].map((route) => loaderOf(route)()));
+  });
 }
 
 /** Lets promises, redraws and zero-delay timers run out. */
