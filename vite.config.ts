@@ -12,11 +12,10 @@ export default defineConfig({
     vue(),
     localService(),
     iconFontFile(),
-    // The entry page, first of every cold start, and the templates tab its one button opens (the
-    // tab's stand-in until it is built).
+    // The entry page, first of every cold start, and the templates tab its one button opens.
     preloadPages([
-      { modules: ['src/pages/main/init/index.vue'], shown: 'at-start' },
-      { modules: ['src/pages/main/moban/index.vue', 'src/app/PlaceholderPage.vue'], shown: 'after-tap' },
+      { module: 'src/pages/main/init/index.vue', shown: 'at-start' },
+      { module: 'src/pages/main/moban/index.vue', shown: 'after-tap' },
     ]),
     {
       // Every component is `<script setup>`, so the build leaves Vue's options API out (tests still
