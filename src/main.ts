@@ -4,7 +4,7 @@ import './styles/base.css';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { finishStartup, installApp } from './app/install';
-import { boot } from './app/navigator';
+import { boot } from './framework/navigator';
 import { platform } from './platform';
 import { nextTask } from './platform/shared/nextTask';
 

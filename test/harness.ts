@@ -13,9 +13,9 @@ import {
   resetNavigator,
   topPageId,
   whenIdle,
-} from '@/app/navigator';
-import { loaderOf } from '@/app/pageLoader';
-import { ENTRY_ROUTE, type Route } from '@/app/routes';
+} from '@/framework/navigator';
+import { loaderOf } from '@/framework/pageLoader';
+import { ENTRY_ROUTE, type Route } from '@/framework/routes';
 import { useStore } from '@/store';
 import { resetBusy } from '@/utils/busy';
 import { createService, type Service } from '@service/app';

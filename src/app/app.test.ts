@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, startApp } from '@test/harness';
 import type { Fault } from '@service/controls';
-import { getCurrentPages } from './navigator';
+import { getCurrentPages } from '@/framework/navigator';
 import { $queue } from '@/utils/queue';
 
 const CONFIG_PATH = '/basic/getCommonMapByCodes';

@@ -6,7 +6,7 @@ import { $utils } from '@/utils/t';
 import { $Request, $Sysconf } from '@/utils/request';
 import { useStore } from '@/store';
 import { registerGlobalComponents } from './globalComponents';
-import { $back, $log, createAudioContext } from './members';
+import { $back, $log, createAudioContext } from '@/framework/members';
 import { $queue, $SysCache } from '@/utils/queue';
 import { setData } from './setData';
 import { watchNetwork } from './networkNotice';

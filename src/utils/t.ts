@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { settings } from '@/config';
 import { storedToken } from '@/store/storage';
-import { $back } from '@/app/members';
+import { $back } from '@/framework/members';
 import { $hide, $show } from './frame';
 import type { ApiResponse } from '@/api/types';
 

@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import MDParserHighlight from './MDParserHighlight.vue';
 import { loadConverter } from './converter';
-import { $log } from '@/app/members';
+import { $log } from '@/framework/members';
 import { sanitizeHtml } from '@/utils/sanitize';
 
 const mounted: VueWrapper[] = [];

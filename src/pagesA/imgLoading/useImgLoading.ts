@@ -5,8 +5,8 @@ import { getItem, setItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { TRANSFER_TIMEOUT } from '@/api/upload';
 import type { AiTask } from '@/api/ai';
-import { navigateTo, switchTab } from '@/app/navigator';
-import { onLoad, onUnload } from '@/app/pageContext';
+import { navigateTo, switchTab } from '@/framework/navigator';
+import { onLoad, onUnload } from '@/framework/pageContext';
 import { waitWrapper } from '@/utils/guard';
 import { decodedQuery } from '@/utils/queryValue';
 

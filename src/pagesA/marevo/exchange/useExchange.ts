@@ -3,8 +3,8 @@ import { platform } from '@/platform';
 import { $api } from '@/api/methods';
 import type { ExchangeProduct } from '@/api/active';
 import { getCopy } from '@/api/helpers';
-import { navigateTo } from '@/app/navigator';
-import { onShow } from '@/app/pageContext';
+import { navigateTo } from '@/framework/navigator';
+import { onShow } from '@/framework/pageContext';
 import { createRequestLock } from '@/utils/requestLock';
 import type { ConfirmPopup } from '../useMarevo';
 
