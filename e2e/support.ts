@@ -84,7 +84,8 @@ export function canvasChunks(page: Page): () => string[] {
 
 /**
  * Settles once the screen rests: every finite animation and transition has ended and every picture
- * in the page has loaded, so a screenshot shows what the user sees after a tap.
+ * in the page has loaded (but those loaded lazily, which may wait for a scroll), so a screenshot
+ * shows what the user sees after a tap.
  */
 export async function screenAtRest(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -92,7 +93,7 @@ export async function screenAtRest(page: Page): Promise<void> {
       document
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
-      [...document.images].every((img) => img.complete),
+      [...document.images].every((img) => img.complete || img.loading === 'lazy'),
   );
 }
 
