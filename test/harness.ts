@@ -50,14 +50,17 @@ function visible(el: Element): boolean {
 }
 
 /**
- * Loads the chunks of the entry page (which every start opens) and of `routes` before the file's
- * tests: on a loaded machine, transforming and importing a page's modules takes seconds, which
- * would otherwise count against its first test's time.
+ * Loads the chunks of the entry page (which every start opens) and of `routes`: on a loaded
+ * machine, transforming and importing a page's modules takes seconds, which must not count
+ * against a test's time.
  */
+export async function loadPages(routes: Route[]): Promise<void> {
+  await Promise.all([ENTRY_ROUTE, ...routes].map((route) => loaderOf(route)()));
+}
+
+/** Loads the pages' chunks before the file's tests (see `loadPages`); its own page loads anyway. */
 export function preloadPages(...routes: Route[]): void {
-  beforeAll(async () => {
-    await Promise.all([ENTRY_ROUTE, ...routes].map((route) => loaderOf(route)()));
-  });
+  beforeAll(() => loadPages(routes));
 }
 
 /** Lets promises, redraws and zero-delay timers run out. */

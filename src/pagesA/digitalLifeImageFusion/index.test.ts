@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadPages, startApp, settle, type AppDriver } from '@test/harness';
+import { startApp, settle, type AppDriver } from '@test/harness';
 import { demoToken } from '@test/accounts';
 import { canvasScene } from '@test/canvasScene';
 import type { Fault } from '@service/controls';
@@ -38,7 +38,6 @@ const start = (app: AppDriver) => app.tap(app.page.querySelector<HTMLElement>('.
 const jobs = (app: AppDriver) => app.requests('/ai/picFuse');
 const fusionRecords = (app: AppDriver) => app.service.db.ai.records.filter((r) => r.aiType === 11);
 
-preloadPages(ROUTE);
 afterEach(() => void vi.useRealTimers());
 
 describe('space fusion checks', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadPages, type AppDriver } from '@test/harness';
+import type { AppDriver } from '@test/harness';
 import { DEMO_MOBILE } from '@test/accounts';
 import { openRecords, overlay, recordBodies, savePosterButton, tileCount, tileOf } from '@test/records';
 import { settings } from '@/config';
@@ -7,7 +7,6 @@ import { settings } from '@/config';
 const ROUTE = 'pagesA/form/myImage';
 const BUSY = '抱歉哦，功能太火爆啦，请稍后再试';
 
-preloadPages(ROUTE);
 afterEach(() => void vi.useRealTimers());
 
 /** The painting rows the service holds for the demo user, newest first. */

@@ -18,7 +18,7 @@ import { md5 } from '@service/digest';
 const ROUTE = '/pagesA/marevo/wallet';
 const PAYEE = { zfbAccount: 'qing@example.com', zfbName: '青岚' };
 
-preloadPages('pages/main/Mymine/Mymine', 'pagesA/marevo/wallet');
+preloadPages('pages/main/Mymine/Mymine');
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
