@@ -19,6 +19,7 @@ import { ENTRY_ROUTE, type Route } from '@/framework/routes';
 import { useStore } from '@/store';
 import { resetBusy } from '@/utils/busy';
 import { createService, type Service } from '@service/app';
+import { picturesIdle } from '@service/picturePool';
 import { withStaticFiles } from './staticFiles';
 import { installCanvasScene } from './canvasScene';
 
@@ -63,13 +64,14 @@ export function preloadPages(...routes: Route[]): void {
   beforeAll(() => loadPages(routes));
 }
 
-/** Lets promises, redraws and zero-delay timers run out. */
+/** Lets promises, redraws, zero-delay timers and the service's picture work run out. */
 export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
     else await new Promise((r) => setTimeout(r, 0));
     await whenIdle();
     await nextTick();
+    await picturesIdle();
   }
 }
 
