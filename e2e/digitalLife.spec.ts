@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { API, freshUser, storeToken, topPage, topRoute } from './support';
+import { API, freshUser, screenAtRest, storeToken, topPage, topRoute } from './support';
 
 const MAKE = 'pagesA/aivideo/index';
 const RECORDS = 'pagesA/form/mymodeImage';
@@ -109,7 +109,7 @@ test('a digital-life video: made, finished by the service, watched, extended, sa
   await expect(detail.locator('video')).toHaveCount(0);
   await expect(detail.locator('.detail__still')).toHaveAttribute('src', /resize,w_400\/quality,q_50$/);
   await expect(page.locator('.extend')).toBeVisible();
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
   await page.screenshot({ path: 'test-results/life-extend.png' });
   await page.locator('.extend__close').tap();
   await expect(detail.locator('video')).toHaveCount(1);

@@ -4,7 +4,6 @@ import { DEMO_MOBILE } from '@test/accounts';
 import { openCreation, shownNotice, noticeCover, type OpenCreation } from '@test/creation';
 import { qrPicture } from '@test/qrPicture';
 import { configure, settings } from '@/config';
-import { WAIT_LIMIT } from './useQrcodeImg';
 
 const ROUTE = 'pagesA/qrcodeImg/index';
 const BALANCE = '/pointsNum/userNum';
@@ -213,7 +212,7 @@ describe('the wait', () => {
 
   it('ends after a minute without a change: overlay off, web view closed, its notice keeps the page', async () => {
     const app = await started();
-    await app.wait(WAIT_LIMIT - 200);
+    await app.wait(59_800);
     expect(overlay(app)).toBe(true);
     await app.wait(200);
     expect(overlay(app)).toBe(false);

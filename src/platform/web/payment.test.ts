@@ -4,16 +4,18 @@ import { configure } from '@/config';
 import { PaymentError } from '../paymentTypes';
 import { webPayment } from './payment';
 
-const sheetButton = async (name: string): Promise<HTMLElement> => {
-  for (let i = 0; i < 300; i++) {
-    const found = [...document.querySelectorAll<HTMLElement>('.van-action-sheet button')].find(
-      (b) => b.textContent?.trim() === name,
-    );
-    if (found) return found;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`no "${name}" in the cashier`);
-};
+/** The cashier's button once its sheet (a chunk of its own) has loaded and shows it. */
+const sheetButton = (name: string): Promise<HTMLElement> =>
+  vi.waitFor(
+    () => {
+      const found = [...document.querySelectorAll<HTMLElement>('.van-action-sheet button')].find(
+        (b) => b.textContent?.trim() === name,
+      );
+      if (!found) throw new Error(`no "${name}" in the cashier`);
+      return found;
+    },
+    { timeout: 3000, interval: 10 },
+  );
 
 afterEach(() => {
   document.body.replaceChildren();

@@ -1,7 +1,7 @@
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
 import type { ActionSheetOptions, ModalResult, UiPort } from '../types';
-import { nextTask } from '@/utils/nextTask';
+import { nextTask } from '../shared/nextTask';
 
 /** A screen out of sight draws no frames; a wait for one ends after this long. */
 const NO_FRAME_MS = 200;

@@ -49,7 +49,10 @@ async function press(app: AppDriver, el: Element): Promise<void> {
 
 const frame = (content: string, end = 1): ScriptStep => ({ frame: { code: 200, content, end }, delay: 5 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe('the chat tab on show', () => {
   it('shows the greeting, then the history oldest first with its labels, pictures and literal questions', async () => {
@@ -83,6 +86,7 @@ describe('the chat tab on show', () => {
   });
 
   it('signed out: shows only the greeting and connects nowhere', async () => {
+    vi.useFakeTimers();
     const { app } = await openChat({ signedIn: false });
     await app.wait(150);
     expect(rows(app)).toHaveLength(0);
@@ -90,6 +94,7 @@ describe('the chat tab on show', () => {
   });
 
   it('in review mode without a token, the first show stores the guest token but connects only at the next show', async () => {
+    vi.useFakeTimers();
     const { app } = await openChat({ signedIn: false, versionCode: 10690 });
     await app.wait(150);
     expect(app.storage('token')).toBe('guest-token-0001');
@@ -97,6 +102,7 @@ describe('the chat tab on show', () => {
   });
 
   it('keeps the conversation over a new show and replaces the connection; the old one changes nothing', async () => {
+    vi.useFakeTimers();
     const { app, controls } = await openChat();
     const count = rows(app).length;
     controls.scripts.push([frame('旧', 1), { delay: 200, frame: { code: 200, content: '迟到', end: 0 } }]);

@@ -4,7 +4,7 @@ import { $api } from '@/api/methods';
 import { getAirecord } from '@/api/ai';
 import { AI_TYPE, recordsOf } from '@/api/records';
 import { getCopy } from '@/api/helpers';
-import { onPageScroll, onShow, onUnload, usePageScroll } from '@/app/pageContext';
+import { onPageScroll, onShow, onUnload, usePageScroll } from '@/framework/pageContext';
 import { useReviewCheck } from '@/app/useReviewCheck';
 import { DRAW_TOAST_SHORT, useSharePoster } from '@/components/SharePoster/useSharePoster';
 import { chatPagePoster } from '@/components/SharePoster/fills';

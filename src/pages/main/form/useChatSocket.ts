@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { platform, type SocketTask } from '@/platform';
 import { settings } from '@/config';
-import { $log } from '@/app/members';
+import { $log } from '@/framework/members';
 import { getItem } from '@/store/storage';
 import { SOCKET_TIMEOUT } from '@/platform/shared/socketTask';
 

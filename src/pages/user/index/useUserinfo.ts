@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { getItem, setItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { parseUploadAnswer, sendMultipart, txtOf, withLocalFile } from '@/api/upload';
-import { onShow } from '@/app/pageContext';
+import { onShow } from '@/framework/pageContext';
 import { waitWrapper } from '@/utils/guard';
 import { busyRequest } from '@/utils/busy';
 import { numberOf, readUserInfo, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
