@@ -48,7 +48,6 @@ describe('web ui: toasts', () => {
     await nextTick();
     expect(shown()).toEqual(['提交中']);
     ui.hideLoading();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(shown()).toEqual([]);
+    await vi.waitFor(() => expect(shown()).toEqual([]));
   });
 });
