@@ -228,6 +228,26 @@ describe('a lost connection', () => {
     expect(lastRow(app).querySelector('.chat-row__answer')?.textContent).not.toBe('');
   });
 
+  it('a connection a question waited for is refused: the word, the question kept, and the next tap sends it', async () => {
+    const { app, controls } = await openChat();
+    controls.dropAfter = 1;
+    await ask(app, '写一段代码');
+    await until(app, () => controls.open === 0 && !field(app).disabled);
+    const sent = controls.received.length;
+    controls.refuseNext = true;
+    await ask(app, '再问一次');
+    await app.wait(20);
+    expect(app.toasts.slice(-2)).toEqual([
+      '尚未连接ov小助手，正在为您重新连接',
+      '正在连接Ov小助手，请稍后再试',
+    ]);
+    expect(field(app).value).toBe('再问一次');
+    expect(controls.received).toHaveLength(sent);
+    await app.tap(sendButton(app));
+    await until(app, () => controls.received.length === sent + 1);
+    expect(JSON.parse(controls.received.at(-1)!)).toEqual({ content: '再问一次' });
+  });
+
   it('a socket that never opens holds nothing: the send says so and opens another', async () => {
     const app = await startApp();
     app.platform.platform.storage.set('token', demoToken(app.service));

@@ -25,6 +25,7 @@ const NO_POINTS_COVER = '/static/character/05.png';
 const NOT_SIGNED_IN = { text1: '您当前还未登录', text2: '请登录后再来提问吧！' };
 const NO_POINTS = { text1: '可用点数不足', text2: '请在算力中心进行兑换' };
 const ANSWER_CUT = '回答中断，请重新提问';
+const CONNECT_FAILED = '正在连接Ov小助手，请稍后再试';
 
 export const GREETING =
   '你好，为你服务：<br />1. 广告文案、短视频文案、朋友圈文案<br />2.写代码、写文案、写论文，写小说<br />3.文案润色、翻译、写诗作词<br />4.扮演面试官、扮演书籍电影角色<br/>5. 陪聊倾诉、解忧、讲故事<br />可以问我任何问题，请开始提问吧！';
@@ -73,7 +74,6 @@ export function useChat() {
   /** The connection went: the answer in flight stays as far as it came, and the input is free. */
   function answerLost(): void {
     silence.stop();
-    sendOnOpen = false;
     // Frames that came before the end are applied first: they may have ended the answer.
     feed.flush();
     const cut = state.waiting !== undefined;
@@ -116,7 +116,13 @@ export function useChat() {
       silence.heard();
       feed.frame(text);
     },
-    down: answerLost,
+    down(cause) {
+      answerLost();
+      if (cause === 'replaced' || !sendOnOpen) return;
+      // The connection a question waited for failed: it stays in the input for the next tap.
+      sendOnOpen = false;
+      if (alive) toastPlain(CONNECT_FAILED);
+    },
   });
 
   function getById(): void {
@@ -176,7 +182,7 @@ export function useChat() {
     setTimeout(getscore, SCROLL_DELAY);
     search.value = '';
     if (!socket.send(JSON.stringify({ content: question }))) {
-      toastPlain('正在连接Ov小助手，请稍后再试');
+      toastPlain(CONNECT_FAILED);
       state.show = false;
       state.saveShow = false;
       search.value = question;
