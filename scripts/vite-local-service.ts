@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { resolve } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
 
 type CreateService = typeof import('../service/app').createService;
@@ -17,6 +18,7 @@ export function localService(): Plugin {
         (mod.createService as CreateService)({
           testMode: false,
           origin: `http://127.0.0.1:${server.config.server.port ?? 5173}`,
+          dataDir: resolve(process.env.IV_DATA_DIR ?? '.data'),
         }),
       );
       const listener = service.then((s) => getRequestListener((request) => s.fetch(request)));

@@ -26,6 +26,7 @@ import { registerTestMoney } from './routes/testMoney';
 import { setUserFields, type UserFields } from './testUser';
 import { ChatSockets } from './chat/sockets';
 import { registerTestChat } from './routes/testChat';
+import { storageRefusal } from './storage/failures';
 
 export const API_BASE = '/as/consumer';
 
@@ -107,7 +108,7 @@ function recorder(controls: Controls, base: string) {
  */
 export function createService(options: ServiceOptions = {}) {
   const controls = new Controls();
-  const db = new Db(options.origin);
+  const db = new Db({ origin: options.origin, dataDir: options.dataDir });
   const ctx: ServiceContext = {
     db,
     controls,
@@ -147,6 +148,12 @@ export function createService(options: ServiceOptions = {}) {
   const chat = new ChatSockets(db);
 
   const app = new Hono();
+  app.onError((error, c) => {
+    const refused = storageRefusal(error, c);
+    if (refused) return refused;
+    console.error(error);
+    return c.text('Internal Server Error', 500);
+  });
   app.route(API_BASE, api);
   app.route('/', forms);
   registerPartnerPage(app);
@@ -173,7 +180,7 @@ export function createService(options: ServiceOptions = {}) {
     setUser(mobile: string, fields: UserFields): void {
       const user = db.accounts.byMobile(mobile);
       if (!user) throw new Error(`no account ${mobile}`);
-      setUserFields(user, { ...fields });
+      setUserFields(db.accounts, user, { ...fields });
     },
     /** Sets (or, with `undefined`, removes) a configuration code. */
     setCode(code: string, value: string | undefined, name = '', description = ''): void {

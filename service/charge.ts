@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import type { UserRow } from './stores/accounts';
-import type { Charge } from './stores/ai';
+import type { Charge, Job, JobPlan } from './stores/ai';
 import { refuse, type Envelope } from './envelope';
 import { PointChange } from './stores/wallet';
 
@@ -45,6 +45,8 @@ export interface ChargeOptions {
   cost?: number;
   /** The refusal's message when the balance is short. */
   shortMsg?: string;
+  /** Paid in life points (`lifeNum`, "生命值" captions): digital-life videos. */
+  inLifePoints?: boolean;
 }
 
 /**
@@ -62,9 +64,22 @@ export function chargeFeature(
   return charge(db, user, feature, COMPUTE_POINTS, options);
 }
 
-/** The same for the features paid in life points (`lifeNum`, "生命值" captions): digital-life videos. */
-export function chargeLifeFeature(db: Db, user: UserRow, feature: string): ChargeOutcome {
-  return charge(db, user, feature, LIFE_POINTS, {});
+/**
+ * Takes a feature's cost and starts its job in one transaction, so the points are never taken
+ * without the job that gives them back on failure; or answers the refusal of a short balance.
+ */
+export function startPaidJob(
+  db: Db,
+  user: UserRow,
+  feature: string,
+  plan: Omit<JobPlan, 'charge'>,
+  options: ChargeOptions = {},
+): { job: Job; refusal?: undefined } | { refusal: Envelope<null> } {
+  return db.wallet.atomically(() => {
+    const charged = charge(db, user, feature, options.inLifePoints ? LIFE_POINTS : COMPUTE_POINTS, options);
+    if (charged.refusal) return { refusal: charged.refusal };
+    return { job: db.ai.startJob({ ...plan, charge: charged.charge }) };
+  });
 }
 
 function charge(db: Db, user: UserRow, feature: string, purse: Purse, options: ChargeOptions): ChargeOutcome {
@@ -72,11 +87,13 @@ function charge(db: Db, user: UserRow, feature: string, purse: Purse, options: C
   if (amount === 0) return {};
   if (user[purse.field] < amount) return { refusal: refuse(options.shortMsg ?? purse.short) };
   db.wallet.movePoints(user, purse.numType, -1, amount, PointChange.job, feature);
+  const back = { numType: purse.numType, title: `${feature}退回` };
   return {
     charge: {
       amount,
+      purse: back,
       giveBack() {
-        db.wallet.movePoints(user, purse.numType, 1, amount, PointChange.job, `${feature}退回`);
+        db.wallet.movePoints(user, back.numType, 1, amount, PointChange.job, back.title);
       },
     },
   };

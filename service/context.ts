@@ -6,10 +6,12 @@ export interface ServiceOptions {
   testMode?: boolean;
   /** Public origin of the service, for the URLs it hands out (pictures). */
   origin?: string;
+  /** The data folder kept across restarts; without one the service holds its data in memory. */
+  dataDir?: string;
 }
 
 export interface ServiceContext {
   db: Db;
   controls: Controls;
-  options: Required<ServiceOptions>;
+  options: Required<Omit<ServiceOptions, 'dataDir'>>;
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { client } from '@test/serviceClient';
+import { unbalancedAccounts } from '@test/ledgerAudit';
 import { md5 } from './digest';
 import { parseFen, parseRate } from './money';
 import type { Service } from './app';
@@ -320,24 +321,8 @@ describe('check-ins, the reward and the payment password', () => {
 describe('ledgers and test controls', () => {
   it('starts every seeded account, the guest included, with ledgers that sum to its balances', () => {
     const { service } = client();
-    const { wallet } = service.db;
-    for (const u of service.db.accounts.users.values()) {
-      const sum = (rows: { addSub: number; n: number }[]) => rows.reduce((s, r) => s + r.addSub * r.n, 0);
-      const money = (type: number) =>
-        sum(
-          wallet.ledger
-            .filter((r) => r.userId === u.id && r.pointsType === type)
-            .map((r) => ({ addSub: r.addSub, n: r.changeFen })),
-        );
-      expect([money(1), money(2)]).toEqual([u.cashFen, u.beansFen]);
-      const points = (type: number) =>
-        sum(
-          wallet.pointsLog
-            .filter((r) => r.userId === u.id && r.numType === type)
-            .map((r) => ({ addSub: r.addSub, n: r.changeNum })),
-        );
-      expect([points(1), points(2)]).toEqual([u.aiNum, u.lifeNum]);
-    }
+    expect(service.db.accounts.count).toBeGreaterThan(40);
+    expect(unbalancedAccounts(service.db.sql)).toEqual([]);
   });
 
   it('sets a user over HTTP in test mode, and delays an answer without changing it', async () => {
@@ -353,12 +338,8 @@ describe('ledgers and test controls', () => {
       }),
     );
     expect(set.status).toBe(200);
-    expect(user(api.service, MEMBER)).toMatchObject({
-      roleType: 3,
-      cashFen: 1234,
-      payPwdDigest: '',
-      zfb: undefined,
-    });
+    expect(user(api.service, MEMBER)).toMatchObject({ roleType: 3, cashFen: 1234, payPwdDigest: '' });
+    expect(user(api.service, MEMBER).zfb).toBeUndefined();
     api.service.controls.failNext('/pointsNum/wallet', { kind: 'delay', ms: 3000 });
     let answered: unknown;
     void api.post('/pointsNum/wallet', {}, token).then((a) => (answered = a.body.data));

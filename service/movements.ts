@@ -1,7 +1,8 @@
 /**
  * Every movement of money, fragments and points, one function each. A route checks what the
  * request may do, then calls one of these, which moves the balances and writes the ledger rows
- * together (through `Wallet.move*`), so no movement can leave a ledger behind.
+ * together (through `Wallet.move*`), with the order, sale or log row it belongs to, in one
+ * transaction: no movement can leave a ledger behind or be kept in part.
  */
 import { dayOf, stamp, type UserRow } from './stores/accounts';
 import { PointChange, type Wallet } from './stores/wallet';
@@ -21,21 +22,28 @@ function timeOf(text: string): number | undefined {
  * A calendar year of membership from the later of now and the current expiry, so a second purchase never
  * shortens one still running; a user who was not a member becomes one.
  */
-export function extendMembership(user: UserRow, now = Date.now()): void {
+export function extendMembership(wallet: Wallet, user: UserRow, now = Date.now()): void {
   const until = new Date(Math.max(now, timeOf(user.expireAt) ?? 0));
   until.setFullYear(until.getFullYear() + 1);
-  if (user.roleType < 2) user.roleType = 2;
-  user.expireAt = stamp(until);
-  if (!user.firstActiveAt) user.firstActiveAt = stamp(new Date(now));
+  wallet.accounts.update(user, {
+    roleType: Math.max(user.roleType, 2),
+    expireAt: stamp(until),
+    firstActiveAt: user.firstActiveAt || stamp(new Date(now)),
+  });
 }
 
 /** Grants what a paid order bought; the caller settles each order once. */
 export function settleOrder(wallet: Wallet, user: UserRow, order: Order, at = new Date()): void {
-  order.paidAt = stamp(at);
+  wallet.atomically(() => grantOrder(wallet, user, order, at));
+}
+
+function grantOrder(wallet: Wallet, user: UserRow, order: Order, at: Date): void {
+  const paidAt = stamp(at);
+  wallet.orders.markPaid(order, paidAt);
   const { grant } = order;
   if (grant.kind === 'membership') {
-    extendMembership(user, at.getTime());
-    wallet.sales.push({ userId: user.id, via: 'money', fen: order.amountFen, at: order.paidAt });
+    extendMembership(wallet, user, at.getTime());
+    wallet.addSale({ userId: user.id, via: 'money', fen: order.amountFen, at: paidAt });
   } else if (grant.kind === 'life')
     wallet.movePoints(user, 2, 1, grant.num, PointChange.purchase, `生命点充值${grant.num}点`, at);
   else if (grant.kind === 'cash') wallet.moveCash(user, 1, grant.fen, '钱包充值', '支付宝充值');
@@ -47,9 +55,11 @@ export function settleOrder(wallet: Wallet, user: UserRow, order: Order, at = ne
 
 /** The membership paid in fragments: 3 buys, 4 renews. */
 export function payMembershipInBeans(wallet: Wallet, user: UserRow, priceFen: Fen, renew: boolean): void {
-  wallet.moveBeans(user, -1, priceFen, renew ? '会员续费' : '会员开通', '碎片支付');
-  extendMembership(user);
-  wallet.sales.push({ userId: user.id, via: 'beans', fen: priceFen, at: stamp() });
+  wallet.atomically(() => {
+    wallet.moveBeans(user, -1, priceFen, renew ? '会员续费' : '会员开通', '碎片支付');
+    extendMembership(wallet, user);
+    wallet.addSale({ userId: user.id, via: 'beans', fen: priceFen, at: stamp() });
+  });
 }
 
 /** What a new account starts with. */
@@ -57,55 +67,69 @@ export const SIGN_UP_GIFT = { aiNum: 100, lifeNum: 10 };
 
 /** The points of a new account. */
 export function giveSignUpGift(wallet: Wallet, user: UserRow, at = new Date()): void {
-  wallet.movePoints(user, 1, 1, SIGN_UP_GIFT.aiNum, PointChange.gift, '新用户赠送', at);
-  wallet.movePoints(user, 2, 1, SIGN_UP_GIFT.lifeNum, PointChange.gift, '新用户赠送', at);
+  wallet.atomically(() => {
+    wallet.movePoints(user, 1, 1, SIGN_UP_GIFT.aiNum, PointChange.gift, '新用户赠送', at);
+    wallet.movePoints(user, 2, 1, SIGN_UP_GIFT.lifeNum, PointChange.gift, '新用户赠送', at);
+  });
 }
 
 /** Today's check-in, with its reward in fragments. */
 export function signInToday(wallet: Wallet, user: UserRow, rewardFen: Fen, now = new Date()): void {
-  wallet.signs.set(user.id, [...(wallet.signs.get(user.id) ?? []), now]);
-  if (rewardFen > 0) wallet.moveBeans(user, 1, rewardFen, '每日签到', `${dayOf(now)}签到奖励`);
+  wallet.atomically(() => {
+    wallet.addSign(user.id, now);
+    if (rewardFen > 0) wallet.moveBeans(user, 1, rewardFen, '每日签到', `${dayOf(now)}签到奖励`);
+  });
 }
 
 /** The limited-time feedback reward, claimed once: compute points. */
 export function claimReward(wallet: Wallet, user: UserRow, points: number): void {
-  wallet.rewards.set(user.id, 2);
-  wallet.movePoints(user, 1, 1, points, PointChange.reward, '限时回馈');
+  wallet.atomically(() => {
+    wallet.setReward(user.id, 2);
+    wallet.movePoints(user, 1, 1, points, PointChange.reward, '限时回馈');
+  });
 }
 
 /** Fragments from one user to another; the receiver gets the amount less the fee. */
 export function transferBeans(wallet: Wallet, from: UserRow, to: UserRow, fen: Fen, feeFen: Fen): void {
-  wallet.moveBeans(from, -1, fen, '碎片转赠', `转赠给${to.mobile.slice(-4)}`);
-  if (fen > feeFen) wallet.moveBeans(to, 1, fen - feeFen, '碎片获赠', `来自${from.mobile.slice(-4)}`);
+  wallet.atomically(() => {
+    wallet.moveBeans(from, -1, fen, '碎片转赠', `转赠给${to.mobile.slice(-4)}`);
+    if (fen > feeFen) wallet.moveBeans(to, 1, fen - feeFen, '碎片获赠', `来自${from.mobile.slice(-4)}`);
+  });
 }
 
 /** A withdrawal to the bound payee; the fee is kept from what is paid out. */
 export function applyCashOut(wallet: Wallet, user: UserRow, fen: Fen, feeFen: Fen): void {
-  wallet.moveCash(user, -1, fen, '提现', '提现至支付宝');
-  wallet.cashOuts.push({
-    userId: user.id,
-    cashFen: fen,
-    feeFen,
-    zfbAccount: user.zfb?.zfbAccount ?? '',
-    at: stamp(),
+  wallet.atomically(() => {
+    wallet.moveCash(user, -1, fen, '提现', '提现至支付宝');
+    wallet.addCashOut({
+      userId: user.id,
+      cashFen: fen,
+      feeFen,
+      zfbAccount: user.zfb?.zfbAccount ?? '',
+      at: stamp(),
+    });
   });
 }
 
 /** A minting in the fragment shop, with the delivered text kept in the user's record list. */
 export function mint(wallet: Wallet, user: UserRow, product: ProductRow, content: string): void {
-  wallet.moveBeans(user, -1, product.needBeanFen, '碎片铸造', product.productName);
-  wallet.exchanges.unshift({
-    userId: user.id,
-    exchangeProductId: product.id,
-    exchangeAt: stamp(),
-    exchangeContent: content,
+  wallet.atomically(() => {
+    wallet.moveBeans(user, -1, product.needBeanFen, '碎片铸造', product.productName);
+    wallet.addExchange({
+      userId: user.id,
+      exchangeProductId: product.id,
+      exchangeAt: stamp(),
+      exchangeContent: content,
+    });
   });
 }
 
 /** Life points bought from the programme wallet, one yuan each. */
 export function buyLifeFromWallet(wallet: Wallet, user: UserRow, num: number): void {
-  wallet.moveCash(user, -1, num * 100, '生命点充值', `生命点${num}点`);
-  wallet.movePoints(user, 2, 1, num, PointChange.purchase, '生命点充值');
+  wallet.atomically(() => {
+    wallet.moveCash(user, -1, num * 100, '生命点充值', `生命点${num}点`);
+    wallet.movePoints(user, 2, 1, num, PointChange.purchase, '生命点充值');
+  });
 }
 
 /** Compute (1) or life (2) points from one user to another; each side's row names the other. */
@@ -117,6 +141,8 @@ export function transferPoints(
   num: number,
   at = new Date(),
 ): void {
-  wallet.movePoints(from, numType, -1, num, PointChange.transfer, `转赠给${to.mobile.slice(-4)}`, at);
-  wallet.movePoints(to, numType, 1, num, PointChange.transfer, `来自${from.mobile.slice(-4)}的转赠`, at);
+  wallet.atomically(() => {
+    wallet.movePoints(from, numType, -1, num, PointChange.transfer, `转赠给${to.mobile.slice(-4)}`, at);
+    wallet.movePoints(to, numType, 1, num, PointChange.transfer, `来自${from.mobile.slice(-4)}的转赠`, at);
+  });
 }

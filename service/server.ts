@@ -51,6 +51,8 @@ export interface ServeOptions {
   /** The built app to serve at "/". */
   appDir: string;
   testMode?: boolean;
+  /** The data folder kept across restarts; without one the data lives in memory. */
+  dataDir?: string;
 }
 
 /** Serves the built app, the local consumer API and the chat socket on one loopback port. */
@@ -59,9 +61,10 @@ export async function serve({
   host = '127.0.0.1',
   appDir,
   testMode = false,
+  dataDir,
 }: ServeOptions): Promise<Server> {
   const files = appFiles(resolve(appDir));
-  const service = createService({ testMode, origin: `http://${host}:${port}` });
+  const service = createService({ testMode, origin: `http://${host}:${port}`, dataDir });
   const listener = getRequestListener(async (request) => {
     const { pathname } = new URL(request.url);
     if (!pathname.startsWith('/as/') && !pathname.startsWith('/__test/')) {

@@ -1,4 +1,4 @@
-import type { UserRow } from './stores/accounts';
+import type { Accounts, UserRow } from './stores/accounts';
 import { md5 } from './digest';
 import { toFen } from './money';
 
@@ -26,14 +26,16 @@ const NUMBERS = ['roleType', 'starLevel', 'payLevel', 'signState', 'lifeState', 
  * Puts a user in the state a test needs. This is test set-up, not a movement: it writes no
  * ledger row. Fields of the wrong type are left alone.
  */
-export function setUserFields(user: UserRow, fields: Record<string, unknown>): void {
-  for (const key of NUMBERS) if (typeof fields[key] === 'number') user[key] = fields[key];
-  if (typeof fields.expireAt === 'string') user.expireAt = fields.expireAt;
-  if (typeof fields.pointsNum === 'number') user.cashFen = toFen(fields.pointsNum);
-  if (typeof fields.beansNum === 'number') user.beansFen = toFen(fields.beansNum);
-  if (typeof fields.payPwd === 'string') user.payPwdDigest = fields.payPwd ? md5(fields.payPwd) : '';
+export function setUserFields(accounts: Accounts, user: UserRow, fields: Record<string, unknown>): void {
+  const set: Partial<Omit<UserRow, 'id'>> = {};
+  for (const key of NUMBERS) if (typeof fields[key] === 'number') set[key] = fields[key];
+  if (typeof fields.expireAt === 'string') set.expireAt = fields.expireAt;
+  if (typeof fields.pointsNum === 'number') set.cashFen = toFen(fields.pointsNum);
+  if (typeof fields.beansNum === 'number') set.beansFen = toFen(fields.beansNum);
+  if (typeof fields.payPwd === 'string') set.payPwdDigest = fields.payPwd ? md5(fields.payPwd) : '';
   const zfb = fields.zfb as UserFields['zfb'] | undefined;
-  if (zfb === null) user.zfb = undefined;
+  if (zfb === null) set.zfb = undefined;
   else if (typeof zfb?.zfbAccount === 'string' && typeof zfb.zfbName === 'string')
-    user.zfb = { zfbAccount: zfb.zfbAccount, zfbName: zfb.zfbName };
+    set.zfb = { zfbAccount: zfb.zfbAccount, zfbName: zfb.zfbName };
+  accounts.overwrite(user, set);
 }

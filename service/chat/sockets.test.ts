@@ -17,7 +17,7 @@ interface Frame {
 function setUp(aiNum?: number) {
   const service = createService({ testMode: true });
   const user = service.db.accounts.byMobile(DEMO)!;
-  if (aiNum !== undefined) user.aiNum = aiNum;
+  if (aiNum !== undefined) service.setUser(DEMO, { aiNum });
   const token = service.db.accounts.signIn(user);
   return { service, user, token };
 }

@@ -6,6 +6,7 @@ import type { OrderGrant } from '../stores/orders';
 import { ok, page, refuse, txt } from '../envelope';
 import { jsonBody } from '../body';
 import { md5 } from '../digest';
+import { refusalOf } from '../stores/lockouts';
 import { signedIn } from '../session';
 import { parseFen, parseWhole, type Fen } from '../money';
 import { buyLifeFromWallet, claimReward, mint, payMembershipInBeans, signInToday } from '../movements';
@@ -50,7 +51,14 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
         // The fragment payment carries the payment password as typed.
         if (!user.payPwdDigest) return c.json(refuse('请先设置支付密码'));
         if (typeof body.payPwd !== 'string' || !body.payPwd) return c.json(refuse('请输入支付密码'));
-        if (md5(body.payPwd) !== user.payPwdDigest) return c.json(refuse('支付密码错误'));
+        const payPwd = body.payPwd;
+        const tried = db.accounts.lockouts.judge(
+          'payPwd',
+          String(user.id),
+          () => md5(payPwd) === user.payPwdDigest,
+        );
+        const wrongPwd = refusalOf(tried, '支付密码错误');
+        if (wrongPwd) return c.json(refuse(wrongPwd));
         if (user.beansFen < price) return c.json(refuse('碎片不足'));
         payMembershipInBeans(wallet, user, price, renew);
         return c.json(ok(null, '支付成功'));
@@ -110,8 +118,7 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
     '/active/sign',
     signedIn(ctx, (c, user) => {
       const today = dayOf();
-      if ((wallet.signs.get(user.id) ?? []).some((d) => dayOf(d) === today))
-        return c.json(refuse('今天已经签到过了'));
+      if (wallet.signsOf(user.id).some((d) => dayOf(d) === today)) return c.json(refuse('今天已经签到过了'));
       signInToday(wallet, user, signRewardFen());
       return c.json(ok(null, '签到成功'));
     }),
@@ -121,7 +128,7 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/active/signRecord',
     signedIn(ctx, (c, user) => {
-      const signed = new Set((wallet.signs.get(user.id) ?? []).map((d) => dayOf(d)));
+      const signed = new Set(wallet.signsOf(user.id).map((d) => dayOf(d)));
       const sendNum = signRewardFen() / 100;
       const now = new Date();
       const days = Array.from({ length: STRIP_DAYS }, (_, i) => {
@@ -136,29 +143,32 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/active/signRecordPage',
     signedIn(ctx, async (c, user) => {
-      const rows = [...(wallet.signs.get(user.id) ?? [])].reverse().map((d) => ({
-        signAt: [
-          d.getFullYear(),
-          d.getMonth() + 1,
-          d.getDate(),
-          d.getHours(),
-          d.getMinutes(),
-          d.getSeconds(),
-        ],
-      }));
+      const rows = wallet
+        .signsOf(user.id)
+        .reverse()
+        .map((d) => ({
+          signAt: [
+            d.getFullYear(),
+            d.getMonth() + 1,
+            d.getDate(),
+            d.getHours(),
+            d.getMinutes(),
+            d.getSeconds(),
+          ],
+        }));
       return c.json(ok(page(rows, pageParams(await jsonBody(c)))));
     }),
   );
 
   api.post(
     '/active/checkRecieveRechargeMemberReward',
-    signedIn(ctx, (c, user) => c.json(txt(user.roleType >= 2 ? (wallet.rewards.get(user.id) ?? 1) : 1))),
+    signedIn(ctx, (c, user) => c.json(txt(user.roleType >= 2 ? (wallet.rewardOf(user.id) ?? 1) : 1))),
   );
 
   api.post(
     '/active/recieveRechargeMemberReward',
     signedIn(ctx, (c, user) => {
-      if (user.roleType < 2 || wallet.rewards.get(user.id) !== 3) return c.json(refuse('暂无可领取的奖励'));
+      if (user.roleType < 2 || wallet.rewardOf(user.id) !== 3) return c.json(refuse('暂无可领取的奖励'));
       claimReward(wallet, user, MEMBER_REWARD);
       return c.json(ok(null, '领取成功'));
     }),
@@ -191,7 +201,7 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/active/exchangeLog',
     signedIn(ctx, async (c, user) => {
-      const rows = wallet.exchanges.filter((e) => e.userId === user.id).map(({ userId: _u, ...row }) => row);
+      const rows = wallet.exchangesOf(user.id).map(({ userId: _u, ...row }) => row);
       return c.json(ok(page(rows, pageParams(await jsonBody(c)))));
     }),
   );

@@ -90,7 +90,7 @@ describe('region sets', () => {
 
   it('refuses a short balance', async () => {
     const { api, token, user, stored } = await setUp();
-    user.aiNum = 1;
+    api.service.setUser(user.mobile, { aiNum: 1 });
     const answer = await api.post(
       '/ai/pw/create',
       { cutoutPicUrl: stored(subject(4, 4, [0, 0, 4, 4])) },

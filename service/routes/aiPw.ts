@@ -31,8 +31,6 @@ const sizeOf = (v: unknown): number | undefined => {
 /** The person workflow: region sets, segment cut-outs, person and final generation, touch-ups. */
 export function registerAiPw(api: Hono, ctx: ServiceContext): void {
   const { ai, files, catalog } = ctx.db;
-  const ownRecord = (userId: number, logId: unknown) =>
-    ai.records.find((r) => r.userId === userId && logId !== '' && String(r.id) === String(logId));
   const store = (picture: Pixels) => fileUrl(ctx, files.put(encodePng(picture), 'image/png'));
   const labelType = (modelId: unknown) => {
     const model = catalog.models.find((m) => modelId !== '' && String(m.id) === String(modelId));
@@ -44,9 +42,7 @@ export function registerAiPw(api: Hono, ctx: ServiceContext): void {
     labelType(modelId) === 4;
   /** The person editor starts from one of the user's cut-outs; anything else is a person cut-out. */
   const featureOf = (user: UserRow, url: string) =>
-    ai.records.some((r) => r.userId === user.id && r.aiType === 8 && r.answer === url)
-      ? PERSON_EDIT
-      : PERSON_CUTOUT;
+    ai.hasAnswer(user.id, 8, url) ? PERSON_EDIT : PERSON_CUTOUT;
 
   api.post(
     '/ai/pw/record',
@@ -96,7 +92,7 @@ export function registerAiPw(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c, user) => {
       const body = await jsonBody(c);
       const { logId, personImg, personMaskImg, width, height, modelId } = body;
-      if (!ownRecord(user.id, logId)) return c.json(refuse('记录不存在'));
+      if (!ai.ownRecord(user.id, logId)) return c.json(refuse('记录不存在'));
       const person =
         personMaskImg === undefined ? decodePicture(pictureAt(ctx, personImg)?.bytes) : barePng(personImg);
       if (!person || (personMaskImg !== undefined && !barePng(personMaskImg)))
@@ -120,7 +116,7 @@ export function registerAiPw(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c, user) => {
       const body = await jsonBody(c);
       const { logId, personImg, modelId, ifLight, customerBackUrl } = body;
-      if (!ownRecord(user.id, logId)) return c.json(refuse('记录不存在'));
+      if (!ai.ownRecord(user.id, logId)) return c.json(refuse('记录不存在'));
       const person = decodePicture(pictureAt(ctx, personImg)?.bytes);
       if (!person) return c.json(refuse('图片格式不正确'));
       if (labelType(modelId) !== 3) return c.json(refuse('请选择风格'));

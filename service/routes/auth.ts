@@ -6,6 +6,7 @@ import { jsonBody } from '../body';
 import { isDigest, md5 } from '../digest';
 import { signedIn } from '../session';
 import { giveSignUpGift } from '../movements';
+import { refusalOf } from '../stores/lockouts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const CHANNELS: SmsChannel[] = ['signUp', 'restPwd'];
@@ -30,8 +31,9 @@ export function registerAuth(api: Hono, ctx: ServiceContext): void {
     if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return c.json(refuse('手机号格式不正确'));
     if (!isDigest(password)) return c.json(refuse('密码格式不正确'));
     if (accounts.byMobile(mobile)) return c.json(refuse('该手机号已注册'));
-    if (!accounts.useCode(mobile, 'signUp', smsCode)) return c.json(refuse('验证码错误或已过期'));
-    giveSignUpGift(ctx.db.wallet, accounts.create(mobile, password));
+    const wrongCode = refusalOf(accounts.useCode(mobile, 'signUp', smsCode), '验证码错误或已过期');
+    if (wrongCode) return c.json(refuse(wrongCode));
+    ctx.db.wallet.atomically(() => giveSignUpGift(ctx.db.wallet, accounts.create(mobile, password)));
     return c.json(ok(null, '注册成功'));
   });
 
@@ -40,11 +42,17 @@ export function registerAuth(api: Hono, ctx: ServiceContext): void {
     const user = typeof mobile === 'string' ? accounts.byMobile(mobile) : undefined;
     if (!user) return c.json(refuse('该手机号未注册'));
     if (Number(signInType) === 1) {
-      if (!accounts.useCode(user.mobile, 'signUp', smsCode)) return c.json(refuse('验证码错误或已过期'));
+      const wrongCode = refusalOf(accounts.useCode(user.mobile, 'signUp', smsCode), '验证码错误或已过期');
+      if (wrongCode) return c.json(refuse(wrongCode));
     } else if (Number(signInType) === 2) {
       // The digest of the empty text never signs anyone in by password.
-      if (!isDigest(password) || password === md5('') || password !== user.passwordDigest)
-        return c.json(refuse('账号或密码错误'));
+      const tried = accounts.lockouts.judge(
+        'signInPwd',
+        user.mobile,
+        () => isDigest(password) && password !== md5('') && password === user.passwordDigest,
+      );
+      const wrongPwd = refusalOf(tried, '账号或密码错误');
+      if (wrongPwd) return c.json(refuse(wrongPwd));
     } else {
       return c.json(refuse('登录方式不正确'));
     }

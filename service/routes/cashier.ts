@@ -13,7 +13,7 @@ export function registerCashier(api: Hono, { db }: ServiceContext): void {
     const order = wallet.orders.verify(await c.req.text());
     if (!order) return c.json(refuse('订单无效'));
     if (order.paidAt) return c.json(ok(null, '订单已支付'));
-    const user = accounts.users.get(order.userId);
+    const user = accounts.byId(order.userId);
     if (!user) return c.json(refuse('订单无效'));
     settleOrder(wallet, user, order);
     return c.json(ok(null, '支付成功'));

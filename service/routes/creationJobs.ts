@@ -1,7 +1,7 @@
 import type { ServiceContext } from '../context';
 import type { UserRow } from '../stores/accounts';
 import type { Job } from '../stores/ai';
-import { chargeFeature } from '../charge';
+import { startPaidJob } from '../charge';
 import { fileUrl, publicUrl } from '../session';
 import type { Envelope } from '../envelope';
 
@@ -29,17 +29,19 @@ export function startCreation(
   user: UserRow,
   plan: CreationPlan,
 ): { job: Job } | { refusal: Envelope<null> } {
-  const charged = chargeFeature(ctx.db, user, plan.feature, { cost: plan.cost, shortMsg: SHORT_POINTS });
-  if (charged.refusal) return { refusal: charged.refusal };
-  const job = ctx.db.ai.startJob({
-    userId: user.id,
-    aiType: plan.aiType,
-    reqParam: JSON.stringify(plan.reqParam),
-    duration: plan.duration,
-    result: plan.result.startsWith('/') ? publicUrl(ctx, plan.result) : plan.result,
-    charge: charged.charge,
-  });
-  return { job };
+  return startPaidJob(
+    ctx.db,
+    user,
+    plan.feature,
+    {
+      userId: user.id,
+      aiType: plan.aiType,
+      reqParam: JSON.stringify(plan.reqParam),
+      duration: plan.duration,
+      result: plan.result.startsWith('/') ? publicUrl(ctx, plan.result) : plan.result,
+    },
+    { cost: plan.cost, shortMsg: SHORT_POINTS },
+  );
 }
 
 /** Whether `url` names a picture this service stored and handed out. */

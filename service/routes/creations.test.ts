@@ -171,7 +171,7 @@ describe('signatures', () => {
 
   it('refuses a short balance with the points message', async () => {
     const { api, token, user } = await signedIn();
-    user.aiNum = 4;
+    api.service.setUser(user.mobile, { aiNum: 4 });
     const answer = await api.post(
       '/ai/sign',
       { content: '墨羽', fontModelId: 403, sdModelId: 301, templateScaleType: 1 },

@@ -92,7 +92,7 @@ describe('making a video', () => {
 
   it('refuses with a message when the life points run short, and asks for a sign-in without a token', async () => {
     const { api, user, job, create } = await signedIn();
-    user.lifeNum = 1;
+    api.service.setUser(user.mobile, { lifeNum: 1 });
     expect((await create({ ...job, videoSeconds: 2 })).body).toMatchObject({
       code: 500,
       msg: '生命值不足，请在算力中心进行兑换',

@@ -5,7 +5,7 @@ import type { AiRecordRow } from '../stores/ai';
 import { ok, refuse } from '../envelope';
 import { jsonBody } from '../body';
 import { fileUrl, publicUrl, signedIn } from '../session';
-import { chargeLifeFeature } from '../charge';
+import { startPaidJob } from '../charge';
 import { VIDEO_OF } from '../seed/digitalLife';
 
 /** A video is made about fifteen seconds after its job started. */
@@ -61,16 +61,20 @@ export function registerDigitalLife(api: Hono, ctx: ServiceContext): void {
       videosOf(user).some((r) => lifeParamsOf(r)?.image_url === url));
 
   const start = (user: UserRow, params: LifeParams, feature: string) => {
-    const charged = chargeLifeFeature(ctx.db, user, feature);
-    if (charged.refusal) return charged.refusal;
-    ai.startJob({
-      userId: user.id,
-      aiType: 6,
-      reqParam: JSON.stringify(params),
-      duration: VIDEO_JOB.duration,
-      result: publicUrl(ctx, VIDEO_OF[params.videoSeconds]),
-      charge: charged.charge,
-    });
+    const started = startPaidJob(
+      ctx.db,
+      user,
+      feature,
+      {
+        userId: user.id,
+        aiType: 6,
+        reqParam: JSON.stringify(params),
+        duration: VIDEO_JOB.duration,
+        result: publicUrl(ctx, VIDEO_OF[params.videoSeconds]),
+      },
+      { inLifePoints: true },
+    );
+    if (started.refusal) return started.refusal;
     return ok(null, '任务已提交');
   };
 

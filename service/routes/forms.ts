@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { md5 } from '../digest';
 import { jsonBody } from '../body';
+import { refusalOf } from '../stores/lockouts';
 
 /**
  * The form family on the service origin: the password-reset code and reset, and feedback. These
@@ -32,9 +33,9 @@ export function registerForms(app: Hono, { db, options }: ServiceContext): void 
     const phone = c.req.param('phone');
     if (!MOBILE.test(phone)) return refused(c, '手机号格式不正确');
     if (!accounts.byMobile(phone)) return refused(c, '该手机号未注册');
-    const last = forms.resetSentAt.get(phone);
+    const last = forms.resetSentAt(phone);
     if (last !== undefined && Date.now() - last < RESEND_AFTER) return refused(c, '请一分钟后再获取验证码');
-    forms.resetSentAt.set(phone, Date.now());
+    forms.resetSent(phone, Date.now());
     const code = accounts.sendCode(phone, 'forget');
     // Without an SMS gateway the developer reads the code here; tests read it through the service.
     if (!options.testMode)
@@ -47,9 +48,10 @@ export function registerForms(app: Hono, { db, options }: ServiceContext): void 
     const user = accounts.byMobile(phone);
     if (!user) return refused(c, '该手机号未注册');
     if (!PASSWORD_RULE.test(pwd)) return refused(c, '密码至少包含1个字母和1个数字');
-    if (!accounts.useCode(phone, 'forget', msg)) return refused(c, '验证码错误或已过期');
-    // Stored as sign-in checks it: the digest of the typed text.
-    user.passwordDigest = md5(pwd);
+    const wrongCode = refusalOf(accounts.useCode(phone, 'forget', msg), '验证码错误或已过期');
+    if (wrongCode) return refused(c, wrongCode);
+    // Stored as sign-in checks it: the digest of the typed text. A reset ends every session.
+    accounts.changePassword(user, md5(pwd));
     return done(c, '密码重置成功');
   });
 
@@ -57,7 +59,7 @@ export function registerForms(app: Hono, { db, options }: ServiceContext): void 
     const { title, content, state } = await jsonBody(c);
     if (typeof title !== 'string' || !title.trim()) return refused(c, '请填写联系方式');
     if (typeof content !== 'string' || !content.trim()) return refused(c, '请输入反馈内容');
-    forms.feedback.push({ title, content, state: Number(state) || 0, at: Date.now() });
+    forms.addFeedback({ title, content, state: Number(state) || 0, at: Date.now() });
     return done(c, '反馈成功');
   });
 }

@@ -45,7 +45,7 @@ export function registerIap(api: Hono, ctx: ServiceContext): void {
       if (used.has(receipt.transactionIdentifier)) return c.json(ok(null, '已处理'));
       if (receipt.productid !== MEMBERSHIP) return c.json(refuse('商品不存在'));
       used.add(receipt.transactionIdentifier);
-      extendMembership(user);
+      extendMembership(ctx.db.wallet, user);
       return c.json(ok(null, '支付成功'));
     }),
   );

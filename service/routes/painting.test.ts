@@ -66,7 +66,7 @@ describe('a painting job', () => {
     const { api, user, paint, paintings } = await signedIn();
     const seeded = (await paintings()).length;
     api.service.setCode('tips_info', JSON.stringify([{ name: '文生图', tips: '每次消耗7算力' }]));
-    user.aiNum = 10;
+    api.service.setUser(user.mobile, { aiNum: 10 });
     expect((await paint('雨巷')).body.code).toBe(200);
     expect(user.aiNum).toBe(3);
     expect(api.service.db.wallet.pointsLog[0]).toMatchObject({ title: '文生图', addSub: -1, changeNum: 7 });

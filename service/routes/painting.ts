@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import { refuse, txt, type Envelope } from '../envelope';
 import { jsonBody } from '../body';
 import { publicUrl, signedIn } from '../session';
-import { chargeFeature } from '../charge';
+import { startPaidJob } from '../charge';
 
 const PROMPT_MAX = 300;
 const RATES = new Set([1, 2, 3]);
@@ -20,8 +20,6 @@ const NOT_AGAIN = (msg: string): Envelope<null> => ({ code: 501, msg, data: null
 /** Painting from a prompt, its task polls and the upscale of a variant. */
 export function registerPainting(api: Hono, ctx: ServiceContext): void {
   const { ai } = ctx.db;
-  /** Variants of a painting (record id, then variant) that were upscaled already. */
-  const upscaled = new Set<string>();
 
   api.get(
     '/ai/findTaskId',
@@ -40,20 +38,18 @@ export function registerPainting(api: Hono, ctx: ServiceContext): void {
       if (!prompt) return c.json(refuse('请输入您需要的绘图描述'));
       if ([...prompt].length > PROMPT_MAX) return c.json(refuse('绘图描述上限为300字'));
       if (!RATES.has(body.rate as number)) return c.json(refuse('请选择画面比例'));
-      const charged = chargeFeature(ctx.db, user, '文生图');
-      if (charged.refusal) return c.json(charged.refusal);
-      const picture = `/static/results/paint-${(ai.records.length % 2) + 1}.png`;
-      const job = ai.startJob({
+      const picture = `/static/results/paint-${(ai.count % 2) + 1}.png`;
+      const started = startPaidJob(ctx.db, user, '文生图', {
         userId: user.id,
         aiType: 2,
         reqParam: JSON.stringify({ prompt: body.prompt, rate: body.rate }),
         duration: PAINTING.duration,
         task: { quiet: PAINTING.quiet },
         result: publicUrl(ctx, picture),
-        charge: charged.charge,
         refuse: BLOCKED_WORDS.some((w) => prompt.includes(w)) ? REFUSAL : undefined,
       });
-      return c.json(txt(job.task?.id ?? ''));
+      if (started.refusal) return c.json(started.refusal);
+      return c.json(txt(started.job.task?.id ?? ''));
     }),
   );
 
@@ -65,10 +61,9 @@ export function registerPainting(api: Hono, ctx: ServiceContext): void {
       if (!source || source.record.userId !== user.id || !source.task) return c.json(refuse('记录不存在'));
       if (typeof body.contents !== 'string' || !/^[1-4]$/.test(body.contents))
         return c.json(refuse('请选择要提升画质的图片'));
-      const variant = `${source.record.id}:${body.contents}`;
-      if (source.record.upscaled || upscaled.has(variant)) return c.json(NOT_AGAIN('不能再次提升画质'));
+      if (source.record.upscaled || ai.wasUpscaled(user.id, source.record.id, body.contents))
+        return c.json(NOT_AGAIN('不能再次提升画质'));
       if (source.state !== 'done') return c.json(refuse('图片还没有画好，请稍后再试'));
-      upscaled.add(variant);
       const job = ai.startJob({
         userId: user.id,
         aiType: 2,

@@ -63,7 +63,7 @@ describe('space fusion jobs', () => {
 
   it('refuses a job the compute points do not cover, taking nothing', async () => {
     const { api, token, user, body } = await setUp();
-    user.aiNum = 5;
+    api.service.setUser(user.mobile, { aiNum: 5 });
     expect((await api.post('/ai/picFuse', body, token)).body).toMatchObject({
       code: 500,
       msg: '算力不足，请在算力中心进行兑换',

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, refuse } from '../envelope';
-import { chargeFeature } from '../charge';
+import { startPaidJob } from '../charge';
 import { jsonBody } from '../body';
 import { publicUrl, signedIn } from '../session';
 import { storedPictureAt } from '../pictureUrls';
@@ -39,16 +39,14 @@ export function registerPicFuse(api: Hono, ctx: ServiceContext): void {
       const body = await jsonBody(c);
       const refusal = fusionRefusal(ctx, body);
       if (refusal) return c.json(refuse(refusal));
-      const charged = chargeFeature(ctx.db, user, FEATURE);
-      if (charged.refusal) return c.json(charged.refusal);
-      ctx.db.ai.startJob({
+      const started = startPaidJob(ctx.db, user, FEATURE, {
         userId: user.id,
         aiType: 11,
         reqParam: JSON.stringify(body),
         duration: DURATION,
         result: publicUrl(ctx, '/static/styles/style-6.png'),
-        charge: charged.charge,
       });
+      if (started.refusal) return c.json(started.refusal);
       return c.json(ok(null, '任务已提交'));
     }),
   );

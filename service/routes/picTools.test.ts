@@ -115,11 +115,11 @@ describe('still-life cut-out', () => {
   });
 
   it('refuses a short balance and a stranger', async () => {
-    const { upload, user } = setUp();
+    const { upload, service, user } = setUp();
     expect(
       (await upload('/ai/picCutout', { modelId: '96', prompt: ' ' }, pngOf(stillLife()), 'nobody')).code,
     ).toBe(401);
-    user.aiNum = 1;
+    service.setUser(user.mobile, { aiNum: 1 });
     expect(await upload('/ai/picCutout', { modelId: '96', prompt: ' ' }, pngOf(stillLife()))).toMatchObject({
       code: 500,
       msg: '算力不足，请在算力中心进行兑换',

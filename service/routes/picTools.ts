@@ -88,14 +88,13 @@ export function registerPicTools(api: Hono, ctx: ServiceContext): void {
       const { logId, picUrl } = await jsonBody(c);
       const { ai } = ctx.db;
       ai.settle();
-      const row = ai.records.find(
-        (r) => r.userId === user.id && r.aiType === CUTOUT_TOOL.aiType && String(r.id) === String(logId),
-      );
+      const own = ai.ownRecord(user.id, logId);
+      const row = own?.aiType === CUTOUT_TOOL.aiType ? own : undefined;
       if (!row) return c.json(refuse('记录不存在'));
       if (!row.answer) return c.json(refuse('抠图还未完成'));
       const picture = storedPictureAt(ctx, picUrl);
       if (picture?.type !== 'image/png' || !decodePicture(picture.bytes)) return c.json(refuse('图片不正确'));
-      row.answer = picUrl as string;
+      ai.setAnswer(row, picUrl as string);
       return c.json(ok(null, '保存成功'));
     }),
   );

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, page, refuse } from '../envelope';
 import { jsonBody } from '../body';
+import { refusalOf } from '../stores/lockouts';
 import { isDigest } from '../digest';
 import { signedIn } from '../session';
 import { dayOf, type UserRow } from '../stores/accounts';
@@ -33,8 +34,9 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c, user) => {
       const body = await jsonBody(c);
       const numType = Number(paramOf(body).numType);
-      const rows = wallet.pointsLog
-        .filter((r) => r.userId === user.id && r.numType === numType)
+      const rows = wallet
+        .pointsLogOf(user.id)
+        .filter((r) => r.numType === numType)
         .map(({ userId: _u, numType: _n, ...row }) => row);
       return c.json(ok(page(rows, pageParams(body))));
     }),
@@ -79,7 +81,13 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
       if (!receiver) return c.json(refuse('该手机号未注册'));
       if (receiver.id === user.id) return c.json(refuse('不能转赠给自己'));
       if (!user.payPwdDigest) return c.json(refuse('请先设置支付密码'));
-      if (!isDigest(payPwd) || payPwd !== user.payPwdDigest) return c.json(refuse('支付密码错误'));
+      const tried = accounts.lockouts.judge(
+        'payPwd',
+        String(user.id),
+        () => isDigest(payPwd) && payPwd === user.payPwdDigest,
+      );
+      const wrongPwd = refusalOf(tried, '支付密码错误');
+      if (wrongPwd) return c.json(refuse(wrongPwd));
       if (user.beansFen < fen) return c.json(refuse('碎片不足'));
       transferBeans(wallet, user, receiver, fen, feeOf(fen, rate('convert_fee_rate')));
       return c.json(ok(null, '转赠成功'));
@@ -103,7 +111,7 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/pointsNum/getTodayIn',
     signedIn(ctx, (c, user) => {
-      const income = wallet.ledger.filter((r) => r.userId === user.id && r.addSub === 1);
+      const income = wallet.ledgerOf(user.id).filter((r) => r.addSub === 1);
       const sum = (type: number, onlyToday: boolean) =>
         fromFen(
           income
@@ -121,8 +129,9 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c, user) => {
       const body = await jsonBody(c);
       const pointsType = Number(paramOf(body).pointsType);
-      const rows = wallet.ledger
-        .filter((r) => r.userId === user.id && r.pointsType === pointsType)
+      const rows = wallet
+        .ledgerOf(user.id)
+        .filter((r) => r.pointsType === pointsType)
         .map(({ title, desc, createAt, addSub, changeFen }) => ({
           title,
           desc,

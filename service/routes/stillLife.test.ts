@@ -80,7 +80,7 @@ describe('fusion jobs', () => {
 
   it('refuses a short balance', async () => {
     const { api, token, user, body } = await setUp();
-    user.aiNum = 5;
+    api.service.setUser(user.mobile, { aiNum: 5 });
     expect((await api.post('/ai/fuse', body, token)).body.msg).toBe('算力不足，请在算力中心进行兑换');
   });
 });

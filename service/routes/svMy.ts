@@ -7,17 +7,17 @@ import { signedIn } from '../session';
 /** The annual-VIP programme's invitation codes. */
 export function registerSvMy(api: Hono, ctx: ServiceContext): void {
   const { accounts } = ctx.db;
-  const bySvCode = (code: string) => [...accounts.users.values()].find((u) => u.svInviterCode === code);
 
   api.post(
     '/sv/my/bindInviterCode',
     signedIn(ctx, async (c, user) => {
       const { inviterCode } = await jsonBody(c);
-      const inviter = typeof inviterCode === 'string' ? bySvCode(inviterCode.trim()) : undefined;
+      const inviter =
+        typeof inviterCode === 'string' ? accounts.bySvInviterCode(inviterCode.trim()) : undefined;
       if (!inviter) return c.json(refuse('邀请码不存在'));
       if (inviter.id === user.id) return c.json(refuse('不能绑定自己的邀请码'));
       if (user.svParentCode) return c.json(refuse('您已绑定过邀请人'));
-      user.svParentCode = inviter.svInviterCode;
+      accounts.update(user, { svParentCode: inviter.svInviterCode });
       return c.json(ok(null, '绑定成功'));
     }),
   );

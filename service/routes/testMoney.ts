@@ -9,7 +9,7 @@ export function registerTestMoney(app: Hono, { db }: ServiceContext): void {
     const { mobile, fields } = await jsonBody(c);
     const user = typeof mobile === 'string' ? db.accounts.byMobile(mobile) : undefined;
     if (!user || !fields || typeof fields !== 'object') return c.json({ ok: false }, 400);
-    setUserFields(user, fields as Record<string, unknown>);
+    setUserFields(db.accounts, user, fields as Record<string, unknown>);
     return c.json({ ok: true });
   });
 }

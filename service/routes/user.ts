@@ -4,7 +4,8 @@ import { dayOf, publicUser, type UserRow } from '../stores/accounts';
 import { ok, page, refuse } from '../envelope';
 import { jsonBody } from '../body';
 import { isDigest } from '../digest';
-import { fileUrl, signedIn } from '../session';
+import { fileUrl, signedIn, tokenOf } from '../session';
+import { refusalOf } from '../stores/lockouts';
 import { NICKNAME_MAX, nicknameLength } from '../../src/pages/user/index/nickname';
 import { pageParams } from './paging';
 import { fromFen } from '../money';
@@ -15,7 +16,6 @@ const card = (u: UserRow) => ({ avatar: u.avatar, nickName: u.nickName, mobile: 
 /** The user record, profile, passwords, inviter, payout account, team and mentor. */
 export function registerUser(api: Hono, ctx: ServiceContext): void {
   const { accounts, wallet } = ctx.db;
-  const users = () => [...accounts.users.values()];
   // An avatar is the user's own, or a picture this service stored and handed out.
   const filesBase = fileUrl(ctx, '');
   const isStoredPicture = (url: unknown) =>
@@ -32,7 +32,7 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
     '/user/recordLogin',
     signedIn(ctx, async (c, user) => {
       const { unicid, device, version } = await jsonBody(c);
-      accounts.logins.push({
+      accounts.recordLogin({
         userId: user.id,
         unicid: String(unicid ?? ''),
         device: String(device ?? ''),
@@ -52,7 +52,7 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
       if (!inviter) return c.json(refuse('邀请码不存在'));
       if (inviter.id === user.id) return c.json(refuse('不能绑定自己的邀请码'));
       if (user.parentInviterCode) return c.json(refuse('您已绑定过邀请人'));
-      user.parentInviterCode = inviter.inviterCode;
+      accounts.update(user, { parentInviterCode: inviter.inviterCode });
       return c.json(ok(null, '绑定成功'));
     }),
   );
@@ -66,9 +66,11 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
       // No address keeps the picture; a new one must be a picture this service handed out.
       const newAvatar = avatar !== undefined && avatar !== '' && avatar !== user.avatar;
       if (newAvatar && !isStoredPicture(avatar)) return c.json(refuse('头像地址不正确'));
-      if (newAvatar) user.avatar = String(avatar);
-      user.nickName = nickName;
-      user.gender = Number(gender) === 0 ? 0 : 1;
+      accounts.update(user, {
+        ...(newAvatar ? { avatar: String(avatar) } : {}),
+        nickName,
+        gender: Number(gender) === 0 ? 0 : 1,
+      });
       return c.json(ok(null, '保存成功'));
     }),
   );
@@ -78,7 +80,8 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c, user) => {
       const { newPwd } = await jsonBody(c);
       if (!isDigest(newPwd)) return c.json(refuse('密码格式不正确'));
-      user.passwordDigest = newPwd;
+      // Every other session ends with the old password; this one stays signed in.
+      accounts.changePassword(user, newPwd, tokenOf(c));
       return c.json(ok(null, '修改成功'));
     }),
   );
@@ -92,11 +95,19 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
       if (![1, 2, 3].includes(kind)) return c.json(refuse('操作类型不正确'));
       if (!isDigest(newPwd)) return c.json(refuse('支付密码格式不正确'));
       if (kind === 1 && user.payPwdDigest) return c.json(refuse('支付密码已设置'));
-      if (kind === 2 && (!user.payPwdDigest || oldPwd !== user.payPwdDigest))
-        return c.json(refuse('原支付密码错误'));
-      if (kind !== 1 && !accounts.useCode(user.mobile, 'restPwd', smsCode))
-        return c.json(refuse('验证码错误或已过期'));
-      user.payPwdDigest = newPwd;
+      if (kind === 2 && !user.payPwdDigest) return c.json(refuse('原支付密码错误'));
+      if (kind === 2) {
+        // The old payment password is guessed as any other try of it is.
+        const tried = accounts.lockouts.judge('payPwd', String(user.id), () => oldPwd === user.payPwdDigest);
+        const wrongOld = refusalOf(tried, '原支付密码错误');
+        if (wrongOld) return c.json(refuse(wrongOld));
+      }
+      const wrongCode =
+        kind === 1
+          ? undefined
+          : refusalOf(accounts.useCode(user.mobile, 'restPwd', smsCode), '验证码错误或已过期');
+      if (wrongCode) return c.json(refuse(wrongCode));
+      accounts.update(user, { payPwdDigest: newPwd });
       return c.json(ok(null, '设置成功'));
     }),
   );
@@ -107,7 +118,7 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
       const { zfbAccount, zfbName } = await jsonBody(c);
       if (typeof zfbAccount !== 'string' || !zfbAccount.trim()) return c.json(refuse('请输入支付宝账号'));
       if (typeof zfbName !== 'string' || !zfbName.trim()) return c.json(refuse('请输入收款人姓名'));
-      user.zfb = { zfbAccount: zfbAccount.trim(), zfbName: zfbName.trim() };
+      accounts.update(user, { zfb: { zfbAccount: zfbAccount.trim(), zfbName: zfbName.trim() } });
       return c.json(ok(null, '绑定成功'));
     }),
   );
@@ -125,7 +136,7 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
       const direct = team.filter((u) => u.parentInviterCode === user.inviterCode);
       // Today's memberships sold to the directly invited, by what they were paid in.
       const ids = new Set(direct.map((u) => u.id));
-      const today = wallet.sales.filter((s) => ids.has(s.userId) && s.at.startsWith(dayOf()));
+      const today = wallet.salesOf([...ids]).filter((s) => s.at.startsWith(dayOf()));
       const sold = (via: 'money' | 'beans') =>
         fromFen(today.filter((s) => s.via === via).reduce((sum, s) => sum + s.fen, 0));
       return c.json(
@@ -169,9 +180,7 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/user/dsTeamInfo',
     signedIn(ctx, async (c, user) => {
-      const rows = users()
-        .filter((u) => u.mentorId === user.id)
-        .map(card);
+      const rows = accounts.menteesOf(user).map(card);
       return c.json(ok(page(rows, pageParams(await jsonBody(c)))));
     }),
   );
@@ -181,9 +190,7 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
     signedIn(ctx, async (c) => {
       const { param } = await jsonBody(c);
       const key = typeof param === 'string' ? param.trim() : '';
-      const mentor = key
-        ? users().find((u) => u.dsCode && (u.dsCode === key || u.mobile === key))
-        : undefined;
+      const mentor = key ? accounts.mentorOf(key) : undefined;
       // Nobody found is an answer without data, not a refusal.
       if (!mentor) return c.json({ code: 200, msg: '未找到该导师' });
       return c.json(ok({ ...card(mentor), dsCode: mentor.dsCode }));
@@ -194,11 +201,11 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
     '/user/bindDS',
     signedIn(ctx, async (c, user) => {
       const { param } = await jsonBody(c);
-      const mentor = users().find((u) => u.dsCode !== '' && u.dsCode === param);
+      const mentor = typeof param === 'string' && param ? accounts.byMentorCode(param) : undefined;
       if (!mentor) return c.json(refuse('未找到该导师'));
       if (mentor.id === user.id) return c.json(refuse('不能绑定自己'));
       if (user.mentorId !== undefined) return c.json(refuse('您已绑定导师'));
-      user.mentorId = mentor.id;
+      accounts.update(user, { mentorId: mentor.id });
       return c.json(ok(null, '绑定成功'));
     }),
   );
@@ -206,7 +213,7 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/user/getTeamDetail',
     signedIn(ctx, (c, user) => {
-      const mentor = user.mentorId === undefined ? undefined : accounts.users.get(user.mentorId);
+      const mentor = user.mentorId === undefined ? undefined : accounts.byId(user.mentorId);
       // The bound mentor's full number, which the user copies to reach them.
       return c.json(ok(mentor ? { inviterUserInfo: { ...card(mentor), mobile: mentor.mobile } } : {}));
     }),

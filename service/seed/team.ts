@@ -54,7 +54,7 @@ export function seedTeam(wallet: Wallet, accounts: Accounts, config: Map<string,
   giveSignUpGift(wallet, mentor, daysAgo(60));
 
   const direct: UserRow[] = [];
-  renewing.mentorId = mentor.id;
+  accounts.update(renewing, { mentorId: mentor.id });
   for (let i = 1; i < TEAM_SIZE; i++) {
     const isDirect = i <= 30;
     const joined = i % 9 === 0 ? new Date() : daysAgo(TEAM_SIZE - i + 1, 9);
@@ -71,7 +71,7 @@ export function seedTeam(wallet: Wallet, accounts: Accounts, config: Map<string,
       wallet.moveBeans(row, 1, priceFen, '碎片获赠', '活动奖励');
       payMembershipInBeans(wallet, row, priceFen, false);
     } else if (i % 3 === 0) buyMembership(wallet, row, priceFen, daysAgo(10));
-    if (i % 10 === 0) row.roleType = 3;
+    if (i % 10 === 0) accounts.update(row, { roleType: 3 });
   }
 
   // Forty days of use: a painting most days, packs now and then, transfers both ways.

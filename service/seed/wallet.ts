@@ -8,8 +8,6 @@ const DAY_MS = 24 * 3600 * 1000;
 
 /** Starting balances, through the same movements as real ones, so each ledger sums to its balance. */
 function startPoints(wallet: Wallet, user: UserRow, compute: [number, string][], life: number): void {
-  user.aiNum = 0;
-  user.lifeNum = 0;
   for (const [num, title] of compute)
     wallet.movePoints(
       user,
@@ -53,13 +51,13 @@ export function seedWallet(wallet: Wallet, accounts: Accounts): void {
   startPoints(wallet, member, [[2000, '开通会员赠送']], 30);
   startPoints(wallet, renewing, [[2000, '开通会员赠送']], 10);
 
-  for (const user of accounts.users.values())
-    if (![demo, member, renewing].includes(user)) giveSignUpGift(wallet, user);
+  const seeded = new Set([demo.id, member.id, renewing.id]);
+  for (const user of accounts.all()) if (!seeded.has(user.id)) giveSignUpGift(wallet, user);
 
-  Object.assign(member, { payPwdDigest: md5('123456'), signState: 1 });
+  accounts.update(member, { payPwdDigest: md5('123456'), signState: 1 });
   wallet.moveCash(member, 1, toFen(1280.5), '团队收益', '直推奖励');
   wallet.moveBeans(member, 1, toFen(360), '碎片奖励', '会员赠送');
   wallet.moveBeans(renewing, 1, toFen(120), '碎片奖励', '会员赠送');
-  wallet.rewards.set(member.id, 3);
-  wallet.rewards.set(renewing.id, 3);
+  wallet.setReward(member.id, 3);
+  wallet.setReward(renewing.id, 3);
 }

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export interface StoredFile {
   type: string;
@@ -13,22 +15,52 @@ const EXTENSIONS: Record<string, string> = {
   'application/json': 'json',
 };
 
-/** Pictures (and region sets) the service stored, served back under "/files/<name>". */
+const TYPES = Object.fromEntries(Object.entries(EXTENSIONS).map(([type, ext]) => [ext, type]));
+const STORED_NAME = /^[0-9a-f]{16}\.[a-z]+$/;
+
+/**
+ * Pictures (and region sets) the service stored, served back under "/files/<name>": files in a
+ * folder beside the database, or held in memory when the service has no data folder.
+ */
 export class StoredFiles {
-  private files = new Map<string, StoredFile>();
+  private held = new Map<string, StoredFile>();
+
+  constructor(private dir?: string) {
+    if (dir) mkdirSync(dir, { recursive: true });
+  }
 
   put(bytes: Uint8Array, type: string): string {
     const name = `${randomBytes(8).toString('hex')}.${EXTENSIONS[type] ?? 'bin'}`;
-    this.files.set(name, { type, bytes });
+    if (!this.dir) this.held.set(name, { type, bytes });
+    else {
+      // Written whole under a temporary name first, so a full disk never leaves half a file.
+      const partial = join(this.dir, `${name}.partial`);
+      writeFileSync(partial, bytes);
+      renameSync(partial, join(this.dir, name));
+    }
     return name;
   }
 
   get(name: string): StoredFile | undefined {
-    return this.files.get(name);
+    if (!this.dir) return this.held.get(name);
+    if (!STORED_NAME.test(name) || !existsSync(join(this.dir, name))) return undefined;
+    const ext = name.slice(name.indexOf('.') + 1);
+    return {
+      type: TYPES[ext] ?? 'application/octet-stream',
+      bytes: new Uint8Array(readFileSync(join(this.dir, name))),
+    };
+  }
+
+  /** Puts other bytes under a stored name (test set-up). */
+  replace(name: string, bytes: Uint8Array): void {
+    const file = this.get(name);
+    if (!file) throw new Error(`no stored file ${name}`);
+    if (this.dir) writeFileSync(join(this.dir, name), bytes);
+    else this.held.set(name, { ...file, bytes });
   }
 
   get size(): number {
-    return this.files.size;
+    return this.dir ? readdirSync(this.dir).filter((n) => STORED_NAME.test(n)).length : this.held.size;
   }
 }
 

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { stamp } from './accounts';
 import type { Fen } from '../money';
+import type { Sql } from '../storage/database';
 
 /** What a settled order gives, fixed when it was ordered. */
 export type OrderGrant =
@@ -24,14 +25,41 @@ export interface Order {
 
 const SIGN = '&sign=';
 
+interface StoredOrder extends Omit<Order, 'grant' | 'paidAt'> {
+  grantJson: string;
+  paidAt: string | null;
+}
+
+function fromStored({ grantJson, paidAt, ...row }: StoredOrder): Order {
+  const order: Order = { ...row, grant: JSON.parse(grantJson) as OrderGrant };
+  if (paidAt !== null) order.paidAt = paidAt;
+  return order;
+}
+
+const ORDER_COLUMNS = 'tradeNo, userId, amountFen, subject, grantJson, text, createdAt, paidAt';
+
 /**
  * Orders paid through the cashier. Each order text carries its amount and a signature over the
  * rest of the text; a notice settles an order only when it carries that text byte for byte.
  */
 export class Orders {
-  /** The signing key lives and dies with this service: no key is built in. */
-  private readonly key = randomBytes(32);
-  readonly list: Order[] = [];
+  /** The signing key is made with the data folder and kept in it: no key is built in. */
+  private readonly key: Buffer;
+
+  constructor(private sql: Sql) {
+    const kept = sql.prepare("SELECT value FROM meta WHERE key = 'orderKey'").pluck().get() as
+      string | undefined;
+    this.key = kept ? Buffer.from(kept, 'base64') : randomBytes(32);
+    if (!kept)
+      sql.prepare("INSERT INTO meta (key, value) VALUES ('orderKey', ?)").run(this.key.toString('base64'));
+  }
+
+  /** Every order, oldest first. */
+  get list(): Order[] {
+    return (
+      this.sql.prepare(`SELECT ${ORDER_COLUMNS} FROM orders ORDER BY rowid`).all() as StoredOrder[]
+    ).map(fromStored);
+  }
 
   create(userId: number, amountFen: Fen, subject: string, grant: OrderGrant): Order {
     const tradeNo = `IV${Date.now()}${randomBytes(4).toString('hex')}`;
@@ -58,8 +86,18 @@ export class Orders {
       text: content + SIGN + sign,
       createdAt: stamp(),
     };
-    this.list.push(order);
+    this.sql
+      .prepare(
+        `INSERT INTO orders (${ORDER_COLUMNS}) VALUES (@tradeNo, @userId, @amountFen, @subject, @grantJson, @text, @createdAt, NULL)`,
+      )
+      .run({ ...order, grantJson: JSON.stringify(grant) });
     return order;
+  }
+
+  /** Marks an order paid; the caller grants what it bought in the same transaction. */
+  markPaid(order: Order, paidAt: string): void {
+    this.sql.prepare('UPDATE orders SET paidAt = ? WHERE tradeNo = ?').run(paidAt, order.tradeNo);
+    order.paidAt = paidAt;
   }
 
   /** The order a notice names, when the notice holds exactly a text this service signed. */
@@ -69,7 +107,8 @@ export class Orders {
     const expected = Buffer.from(this.sign(text.slice(0, at)));
     const given = Buffer.from(text.slice(at + SIGN.length));
     if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined;
-    return this.list.find((o) => o.text === text);
+    const row = this.sql.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE text = ?`).get(text);
+    return row ? fromStored(row as StoredOrder) : undefined;
   }
 
   private sign(content: string): string {

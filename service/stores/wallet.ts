@@ -1,6 +1,7 @@
-import { stamp, type UserRow } from './accounts';
+import { stamp, type Accounts, type UserRow } from './accounts';
 import type { Fen } from '../money';
 import { Orders } from './orders';
+import type { Sql } from '../storage/database';
 
 /** +1 a credit, -1 a debit. */
 export type Direction = 1 | -1;
@@ -69,22 +70,13 @@ export interface CashOutRow {
 
 /**
  * Balances' history: the ledgers, check-ins, orders, rewards, withdrawals, membership sales and the
- * minting shop.
+ * minting shop, in the database.
  * A balance changes only through `moveCash`, `moveBeans` or `movePoints`, each of which writes the
- * movement's ledger row with it, so every ledger sums to its balance.
+ * movement's ledger row with it, so every ledger sums to its balance. A movement that takes more
+ * than one step runs inside `atomically`, so it is kept whole or not at all.
  */
 export class Wallet {
-  readonly pointsLog: PointsLogRow[] = [];
-  readonly ledger: LedgerRow[] = [];
-  readonly exchanges: ExchangeLogRow[] = [];
-  /** The times each user checked in. */
-  readonly signs = new Map<number, Date[]>();
-  /** Reward state per user: 1 nothing, 2 claimed, 3 ready. */
-  readonly rewards = new Map<number, number>();
-  readonly orders = new Orders();
-  readonly cashOuts: CashOutRow[] = [];
-  /** Memberships sold, for the inviters' sales figures. */
-  readonly sales: SaleRow[] = [];
+  readonly orders: Orders;
   readonly products: ProductRow[] = [
     { id: 1, productName: '通用算力1000点', productDesc: '铸造后兑换码可在算力中心使用', needBeanFen: 10000 },
     { id: 2, productName: '生命点50点', productDesc: '用于制作数字生命视频', needBeanFen: 8000 },
@@ -92,6 +84,114 @@ export class Wallet {
     { id: 4, productName: '绘画加速卡', productDesc: '30天内绘画任务优先处理', needBeanFen: 5000 },
     { id: 5, productName: 'Marevo会员月卡', productDesc: '兑换码可延长会员30天', needBeanFen: 20000 },
   ];
+
+  /** `accounts` holds the balances this wallet moves, and the memberships its orders extend. */
+  constructor(
+    private sql: Sql,
+    readonly accounts: Accounts,
+  ) {
+    this.orders = new Orders(sql);
+  }
+
+  /** Runs `steps` as one transaction: all of it is kept, or none of it. */
+  atomically<T>(steps: () => T): T {
+    return this.sql.transaction(steps)();
+  }
+
+  /** The point ledger, newest first. */
+  get pointsLog(): PointsLogRow[] {
+    return this.sql
+      .prepare(
+        'SELECT userId, numType, changeType, title, createAt, addSub, changeNum FROM points_log ORDER BY id DESC',
+      )
+      .all() as PointsLogRow[];
+  }
+
+  /** One user's rows of the point ledger, newest first. */
+  pointsLogOf(userId: number): PointsLogRow[] {
+    return this.sql
+      .prepare(
+        'SELECT userId, numType, changeType, title, createAt, addSub, changeNum FROM points_log WHERE userId = ? ORDER BY id DESC',
+      )
+      .all(userId) as PointsLogRow[];
+  }
+
+  /** One user's rows of the wallet ledger, newest first. */
+  ledgerOf(userId: number): LedgerRow[] {
+    return this.sql
+      .prepare(
+        'SELECT userId, pointsType, title, "desc", createAt, addSub, changeFen FROM ledger WHERE userId = ? ORDER BY id DESC',
+      )
+      .all(userId) as LedgerRow[];
+  }
+
+  /** One user's mintings, newest first. */
+  exchangesOf(userId: number): ExchangeLogRow[] {
+    return this.sql
+      .prepare(
+        'SELECT userId, exchangeProductId, exchangeAt, exchangeContent FROM exchanges WHERE userId = ? ORDER BY id DESC',
+      )
+      .all(userId) as ExchangeLogRow[];
+  }
+
+  get cashOuts(): CashOutRow[] {
+    return this.sql
+      .prepare('SELECT userId, cashFen, feeFen, zfbAccount, at FROM cash_outs ORDER BY id')
+      .all() as CashOutRow[];
+  }
+
+  get sales(): SaleRow[] {
+    return this.sql.prepare('SELECT userId, via, fen, at FROM sales ORDER BY id').all() as SaleRow[];
+  }
+
+  /** The memberships sold to these users. */
+  salesOf(userIds: number[]): SaleRow[] {
+    const ids = new Set(userIds);
+    return this.sales.filter((s) => ids.has(s.userId));
+  }
+
+  /** The times a user checked in, oldest first. */
+  signsOf(userId: number): Date[] {
+    const times = this.sql
+      .prepare('SELECT at FROM signs WHERE userId = ? ORDER BY at, id')
+      .pluck()
+      .all(userId);
+    return (times as number[]).map((at) => new Date(at));
+  }
+
+  addSign(userId: number, at: Date): void {
+    this.sql.prepare('INSERT INTO signs (userId, at) VALUES (?, ?)').run(userId, at.getTime());
+  }
+
+  /** Reward state of a user: 1 nothing, 2 claimed, 3 ready; nothing when none was set. */
+  rewardOf(userId: number): number | undefined {
+    return this.sql.prepare('SELECT state FROM rewards WHERE userId = ?').pluck().get(userId) as
+      number | undefined;
+  }
+
+  setReward(userId: number, state: number): void {
+    this.sql.prepare('INSERT OR REPLACE INTO rewards (userId, state) VALUES (?, ?)').run(userId, state);
+  }
+
+  addSale(sale: SaleRow): void {
+    this.sql.prepare('INSERT INTO sales (userId, via, fen, at) VALUES (@userId, @via, @fen, @at)').run(sale);
+  }
+
+  addCashOut(row: CashOutRow): void {
+    this.sql
+      .prepare(
+        'INSERT INTO cash_outs (userId, cashFen, feeFen, zfbAccount, at) VALUES (@userId, @cashFen, @feeFen, @zfbAccount, @at)',
+      )
+      .run(row);
+  }
+
+  addExchange(row: ExchangeLogRow): void {
+    this.sql
+      .prepare(
+        'INSERT INTO exchanges (userId, exchangeProductId, exchangeAt, exchangeContent) VALUES (@userId, @exchangeProductId, @exchangeAt, @exchangeContent)',
+      )
+      .run(row);
+  }
 
   moveCash(user: UserRow, addSub: Direction, fen: Fen, title: string, desc: string): void {
     this.moveMoney(user, 1, addSub, fen, title, desc);
@@ -110,16 +210,13 @@ export class Wallet {
     title: string,
     at = new Date(),
   ): void {
-    const field = numType === 1 ? 'aiNum' : 'lifeNum';
-    user[field] = moved(user[field], addSub, changeNum);
-    this.pointsLog.unshift({
-      userId: user.id,
-      numType,
-      changeType,
-      title,
-      addSub,
-      changeNum,
-      createAt: stamp(at),
+    this.atomically(() => {
+      this.moveBalance(user, numType === 1 ? 'aiNum' : 'lifeNum', addSub, changeNum);
+      this.sql
+        .prepare(
+          'INSERT INTO points_log (userId, numType, changeType, title, createAt, addSub, changeNum) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(user.id, numType, changeType, title, stamp(at), addSub, changeNum);
     });
   }
 
@@ -131,24 +228,36 @@ export class Wallet {
     title: string,
     desc: string,
   ) {
-    const field = pointsType === 1 ? 'cashFen' : 'beansFen';
-    user[field] = moved(user[field], addSub, fen);
-    this.ledger.unshift({
-      userId: user.id,
-      pointsType,
-      title,
-      desc,
-      addSub,
-      changeFen: fen,
-      createAt: stamp(),
+    this.atomically(() => {
+      this.moveBalance(user, pointsType === 1 ? 'cashFen' : 'beansFen', addSub, fen);
+      this.sql
+        .prepare(
+          'INSERT INTO ledger (userId, pointsType, title, "desc", createAt, addSub, changeFen) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(user.id, pointsType, title, desc, stamp(), addSub, fen);
     });
   }
-}
 
-/** A balance after a movement; callers check the balance first, so going below zero is a bug. */
-function moved(balance: number, addSub: Direction, amount: number): number {
-  if (!Number.isSafeInteger(amount) || amount <= 0) throw new Error(`not an amount: ${amount}`);
-  const next = balance + addSub * amount;
-  if (next < 0) throw new Error('a balance may not go below zero');
-  return next;
+  /**
+   * Moves a balance by its stored value, not the caller's copy, so a copy read earlier cannot
+   * overdraw it; the copy then holds the new balance. Callers check the balance first, so going
+   * below zero is a bug.
+   */
+  private moveBalance(
+    user: UserRow,
+    field: 'aiNum' | 'lifeNum' | 'cashFen' | 'beansFen',
+    addSub: Direction,
+    amount: number,
+  ) {
+    if (!Number.isSafeInteger(amount) || amount <= 0) throw new Error(`not an amount: ${amount}`);
+    const delta = addSub * amount;
+    const next = this.sql
+      .prepare(
+        `UPDATE users SET ${field} = ${field} + ? WHERE id = ? AND ${field} + ? >= 0 RETURNING ${field}`,
+      )
+      .pluck()
+      .get(delta, user.id, delta) as number | undefined;
+    if (next === undefined) throw new Error('a balance may not go below zero');
+    user[field] = next;
+  }
 }

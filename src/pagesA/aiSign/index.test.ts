@@ -233,7 +233,7 @@ describe('the job', () => {
   ])('%s', async (_c, fault, check) => {
     const app = await openSign();
     if (fault) app.service.controls.failNext(JOB, fault);
-    else app.service.db.accounts.byMobile('13800000000')!.aiNum = 2;
+    else app.service.setUser('13800000000', { aiNum: 2 });
     await fillIn(app, '姓氏', '杨');
     await app.tap('生成签名');
     await app.wait(1000);

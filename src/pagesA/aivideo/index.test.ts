@@ -140,7 +140,7 @@ describe('making a video', () => {
     const app = await openMake({
       prepare: (s) => {
         if (fault) s.controls.failNext(CREATE, fault);
-        else s.db.accounts.byMobile('13800000000')!.lifeNum = 0;
+        else s.setUser('13800000000', { lifeNum: 0 });
       },
     });
     await fill(app);

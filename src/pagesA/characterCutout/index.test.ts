@@ -18,7 +18,7 @@ async function withPhoto(): Promise<{ app: AppDriver; photo: string }> {
   // The service keeps the picture the album would really have handed over.
   const png = new PNG({ width: 6, height: 8 });
   png.data.fill(255);
-  app.service.db.files.get(photo.split('/').at(-1)!)!.bytes = new Uint8Array(PNG.sync.write(png));
+  app.service.db.files.replace(photo.split('/').at(-1)!, new Uint8Array(PNG.sync.write(png)));
   app.platform.pictures.sizes.set(photo, { width: 6, height: 8 });
   return { app, photo };
 }

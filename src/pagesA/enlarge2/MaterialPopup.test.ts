@@ -131,7 +131,7 @@ describe('paging', () => {
   it('pages the records until the total, one page in flight at a time', async () => {
     const { app } = await mountPopup({ show: true }, (service) => {
       const demo = service.db.accounts.byMobile('13800000000')!;
-      for (const r of service.db.ai.records.filter((r) => r.aiType === 8)) r.aiType = 99;
+      for (const r of service.db.ai.records.filter((r) => r.aiType === 8)) service.db.ai.setKind(r, 99);
       for (const url of urls('cut', 25)) service.db.ai.add(demo.id, { aiType: 8, answer: url });
     });
     expect(shown()).toHaveLength(10);

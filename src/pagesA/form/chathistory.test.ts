@@ -19,8 +19,7 @@ function withChats(extra: number) {
 }
 
 function withoutChats(service: Service): void {
-  const records = service.db.ai.records;
-  for (let i = records.length - 1; i >= 0; i--) if (records[i].aiType === 1) records.splice(i, 1);
+  for (const record of service.db.ai.records) if (record.aiType === 1) service.db.ai.setKind(record, 99);
 }
 
 const UNUSUAL = '100% & #1? a+b=c\n第二行 <b>粗</b> 😀';

@@ -229,7 +229,7 @@ describe('upscaling', () => {
     expect(sent[0].body).toEqual({ logId: chatId, contents: '4' });
     expect(app.route).toBe('pagesA/upPicQuality/upPicQuality');
     expect(app.store.loadFlag).toBe(false);
-    const next = app.service.db.ai.tasks.size;
+    const next = app.service.db.ai.taskCount;
     expect(app.platform.address.current).toBe(
       `pagesA/upPicQuality/upPicQuality?taskId=T${String(next).padStart(6, '0')}`,
     );

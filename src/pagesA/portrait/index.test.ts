@@ -74,7 +74,7 @@ describe('the job', () => {
     expect(app.route).toBe(ROUTE);
   });
 
-  const short = (app: AppDriver) => (app.service.db.accounts.byMobile('13800000000')!.aiNum = 0);
+  const short = (app: AppDriver) => app.service.setUser('13800000000', { aiNum: 0 });
   it.each<[string, (app: AppDriver) => void, number, string]>([
     ['a refusal after 2 s: no dialog', short, 2000, ''],
     ['a refusal after 6 s: the dialog is already open', short, 6000, 'AI写真生成中...'],

@@ -102,7 +102,7 @@ describe('the job', () => {
     await app.wait(3000);
     expect(shownNotice(app)).toBe('');
     const asked = app.requests(BALANCE).length;
-    demo(app).aiNum -= 10;
+    app.service.setUser(demo(app).mobile, { aiNum: demo(app).aiNum - 10 });
     await app.wait(1000);
     await app.wait(1000);
     expect(shownNotice(app)).toContain('二维码生成中...稍后请在Forelume记录中查看');

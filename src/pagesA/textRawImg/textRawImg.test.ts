@@ -92,7 +92,7 @@ describe('a submitted painting', () => {
     [
       'a short balance',
       '灯塔',
-      (app: AppDriver) => (app.service.db.accounts.byMobile('13800000000')!.aiNum = 1),
+      (app: AppDriver) => app.service.setUser('13800000000', { aiNum: 1 }),
       '算力不足，请在算力中心进行兑换',
     ],
   ])(

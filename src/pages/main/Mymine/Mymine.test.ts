@@ -132,7 +132,7 @@ describe('the show sequence', () => {
     expect(mentor.text).toContain(`到期时间：${svExpireAt}`);
     const short = await openMine({
       mobile: MENTOR_MOBILE,
-      setup: (s) => (s.db.accounts.byMobile(MENTOR_MOBILE)!.svExpireAt = '2027-1'),
+      setup: (s) => s.db.accounts.update(s.db.accounts.byMobile(MENTOR_MOBILE)!, { svExpireAt: '2027-1' }),
     });
     expect(short.text).toContain('Vistro88VIP');
     expect(short.text).not.toContain('到期时间');
@@ -142,7 +142,7 @@ describe('the show sequence', () => {
     const app = await openMine();
     expect(menu(app)[0]).toBe('MarevoNucora');
     // The next show's record arrives late: the rebuilt menu comes after the removal.
-    app.service.db.accounts.byMobile(MEMBER)!.parentInviterCode = '';
+    app.service.db.accounts.update(app.service.db.accounts.byMobile(MEMBER)!, { parentInviterCode: '' });
     app.service.controls.failNext('/user/getById', { kind: 'delay', ms: 1000 });
     await showAgain(app);
     await app.wait(400);
@@ -276,7 +276,7 @@ describe('the user card', () => {
   it('names a user without a nickname "游客" and leaves out the ID line without a code', async () => {
     const app = await openMine({
       mobile: DEMO,
-      setup: (s) => Object.assign(s.db.accounts.byMobile(DEMO)!, { nickName: '', inviterCode: '' }),
+      setup: (s) => s.db.accounts.update(s.db.accounts.byMobile(DEMO)!, { nickName: '', inviterCode: '' }),
     });
     expect(app.page.querySelector('.mine__name')?.textContent).toBe('游客');
     expect(app.text).not.toContain('ID：');

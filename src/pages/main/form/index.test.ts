@@ -16,7 +16,7 @@ async function openChat({ signedIn = true, aiNum, ...options }: Open = {}) {
   const app = await startApp(options);
   const token = signedIn ? demoToken(app.service) : '';
   if (signedIn) app.platform.platform.storage.set('token', token);
-  if (aiNum !== undefined) app.service.db.accounts.byMobile('13800000000')!.aiNum = aiNum;
+  if (aiNum !== undefined) app.service.setUser('13800000000', { aiNum });
   await app.open(ROUTE);
   const controls = app.service.chat.controlsOf(token);
   if (signedIn) await until(app, () => controls.open === 1 && rows(app).length > 0);

@@ -138,7 +138,7 @@ describe('the cards', () => {
     expect(app.find('您还没有登录')).toBeUndefined();
 
     app.platform.platform.storage.set('token', demoToken(app.service));
-    app.service.db.accounts.byMobile('13800000000')!.lifeState = 0;
+    app.service.setUser('13800000000', { lifeState: 0 });
     await app.open('/pages/main/tuwen/index');
     await app.open(`/${ROUTE}`);
     await app.tap('开始制作');

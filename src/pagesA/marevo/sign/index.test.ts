@@ -16,10 +16,7 @@ const popupShown = (app: AppDriver) => {
 };
 const signedBefore = (days: number[]) => (s: Service) => {
   const user = s.db.accounts.byMobile(MEMBER)!;
-  s.db.wallet.signs.set(
-    user.id,
-    days.map((d) => new Date(Date.now() - d * 86400000)),
-  );
+  for (const d of days) s.db.wallet.addSign(user.id, new Date(Date.now() - d * 86400000));
 };
 
 describe('the daily sign-in', () => {
