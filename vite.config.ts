@@ -46,7 +46,13 @@ export default defineConfig({
   optimizeDeps: { entries: ['index.html', 'qrgen/index.html', 'e2e/fixtures/*.html'] },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'test/**/*.test.ts', 'qrgen/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'service/**/*.test.ts',
+      'test/**/*.test.ts',
+      'qrgen/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     setupFiles: ['test/setup.ts'],
     css: false,
     // The controls kit imports its own styles; inlined, those imports are dropped with the other CSS.

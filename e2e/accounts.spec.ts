@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { decodeQr } from '../service/qrDecode';
 import { openApp, storeToken, topPage } from './support';
 
 const PASSWORD = 'ink2027x';
@@ -111,9 +112,14 @@ test('the invitation poster draws to a PNG with the QR code and the code line', 
   await expect(share.locator('.share__bg')).toHaveAttribute('src', /\/static\/posters\/poster-\d\.png$/);
   await share.getByRole('button', { name: '生成海报' }).tap();
   await expect(share.getByRole('button', { name: '保存海报' })).toBeVisible();
-  const dataUrl = (await share.locator('.share__drawn').getAttribute('src')) ?? '';
+  // What is shown is the drawn PNG, whose QR code reads back the landing link with the code.
+  const preview = share.locator('[data-testid=poster-preview]');
+  await expect(preview).toBeVisible();
+  const dataUrl = (await preview.getAttribute('src')) ?? '';
   expect(dataUrl).toMatch(/^data:image\/png;base64,/);
-  const png = PNG.sync.read(Buffer.from(dataUrl.split(',')[1], 'base64'));
+  const bytes = Buffer.from(dataUrl.split(',')[1], 'base64');
+  expect(decodeQr({ type: 'image/png', bytes })).toMatch(/\?code=IVK8Q2$/);
+  const png = PNG.sync.read(bytes);
   expect([png.width, png.height]).toEqual([750, 986]);
   await mkdir('test-results', { recursive: true });
   await writeFile('test-results/invitation-poster.png', PNG.sync.write(png));

@@ -96,12 +96,7 @@ test('a digital-life video: made, finished by the service, watched, extended, sa
   await go(page, RECORDS);
   const list = topPage(page);
   await list.getByText('数字生命', { exact: true }).tap();
-  await list
-    .locator('.video-row')
-    .filter({ hasText: chip })
-    .getByRole('button', { name: '预览' })
-    .first()
-    .tap();
+  await list.locator('.video-row').filter({ hasText: chip }).getByRole('button', { name: '预览' }).tap();
   await expect.poll(() => topRoute(page)).toBe(DETAIL);
   const detail = topPage(page);
   await expect(detail.locator('video')).toHaveAttribute('src', /\/static\/media\/life-5s\.webm$/);

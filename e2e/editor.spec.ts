@@ -97,6 +97,40 @@ test('export sizes follow the background, the multiplier and the canvas limit', 
   expect(w / h).toBeCloseTo(0.75, 2);
 });
 
+test('a lone picture exports at exactly its own pixel size, at any display scale', async ({ page }) => {
+  await open(page);
+  const SCALES = [0.3676, 0.5, 1 / 3, 0.7777, 1.2875];
+  const SIZES: [number, number][] = [
+    [2000, 1000],
+    [320, 240],
+    [4096, 1],
+  ];
+  const exported = await page.evaluate(
+    async ([scales, sizes]) => {
+      const rows: { shown: string; width: number; height: number; corners: number[] }[] = [];
+      for (const [w, h] of sizes)
+        for (const scale of scales) {
+          const m = fixture.makeModel(400, 400);
+          await m.addImage(fixture.solid(w, h, { r: 30, g: 90, b: 200, a: 255 }), scale, { cacheKey: 'bg' });
+          const only = await m.exportBase64ByOnly();
+          const corners: [number, number][] = [
+            [0, 0],
+            [w - 1, h - 1],
+          ];
+          const { width, height, at } = await fixture.pixels(only.data, corners);
+          rows.push({ shown: `${w}×${h} at ${scale}`, width, height, corners: at.map((p) => p.a) });
+        }
+      return rows;
+    },
+    [SCALES, SIZES] as const,
+  );
+  expect(exported).toEqual(
+    SIZES.flatMap(([w, h]) =>
+      SCALES.map((scale) => ({ shown: `${w}×${h} at ${scale}`, width: w, height: h, corners: [255, 255] })),
+    ),
+  );
+});
+
 test('erase, undo and redo: erased pixels turn transparent and the pictures keep their keys', async ({
   page,
 }) => {

@@ -82,9 +82,13 @@ test('generation records: a digital-life "预览" opens the video detail with th
   const list = topPage(page);
   await list.getByText('数字生命', { exact: true }).tap();
   const row = list.locator('.video-row').filter({ hasText: '镜头缓缓推近' });
-  await expect(row.getByRole('button', { name: '预览' })).toHaveCount(2);
+  await expect(row.getByRole('button', { name: '预览' })).toHaveCount(1);
+  // A job still in work is marked so, with nothing to preview yet.
+  const running = list.locator('.video-row').filter({ hasText: '正在生成的视频' });
+  await expect(running).toContainText('处理中');
+  await expect(running.getByRole('button', { name: '预览' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/records-videos.png' });
-  await row.getByRole('button', { name: '预览' }).first().tap();
+  await row.getByRole('button', { name: '预览' }).tap();
   await expect.poll(() => topRoute(page)).toBe('pagesA/aivideodetail/index');
   const video = await page.evaluate(() => JSON.parse(localStorage.getItem('iv:video') ?? 'null') as unknown);
   expect(video).toMatchObject({

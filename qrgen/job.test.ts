@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawParamsOf, jobOf, layoutOf, QUIET } from './job';
+import { drawParamsOf, jobOf, layoutOf, MIN_MODULE, MIN_SIDE, QUIET } from './job';
 
 const search = (payload: unknown) => `?data=${encodeURIComponent(JSON.stringify(payload))}`;
 const LINK = ('https://inkvane.example/?q=a&b=#x%41' + '😀'.repeat(10)).padEnd(300, 'z');
@@ -35,17 +35,34 @@ describe('drawing', () => {
       top: 0,
       dark: '#000000',
       light: '#ffffff',
-      lightOpacity: 0.75,
+      lightOpacity: 0.85,
       dot: 0.6,
+    });
+    // Colours too close to each other for a reader to tell apart fall back, each on its own.
+    expect(drawParamsOf({ dark: '#5a5a5a', light: '#dcdcdc' })).toMatchObject({
+      dark: '#5a5a5a',
+      light: '#dcdcdc',
+    });
+    expect(drawParamsOf({ dark: '#7f7f7f', light: '#c8c8c8' })).toMatchObject({
+      dark: '#000000',
+      light: '#ffffff',
     });
     expect(drawParamsOf('x')).toMatchObject({ size: 0.8, left: 0.1, top: 0.1 });
   });
 
-  it('scales a small picture up so that each module has room, inside the plate with its quiet zone', () => {
-    const at = layoutOf(512, 768, 81, drawParamsOf({}));
-    expect([at.width, at.height]).toEqual([1024, 1536]);
-    expect(at.side).toBeCloseTo(819.2);
-    expect(at.module * (81 + 2 * QUIET)).toBeCloseTo(at.side);
-    expect(at.module).toBeGreaterThan(9);
+  it.each([
+    [512, 768, 21, {}],
+    [512, 768, 81, {}],
+    [480, 480, 177, { size: 0.3, left: 0.7, top: 0.7 }],
+    [3001, 2000, 57, { size: 0.55, left: 0.45 }],
+  ])('lays a %s × %s picture with %s modules on whole pixels, inside the picture', (w, h, count, params) => {
+    const at = layoutOf(w, h, count, drawParamsOf(params));
+    expect(Math.min(at.width, at.height)).toBeGreaterThanOrEqual(MIN_SIDE);
+    expect(at.width / at.height).toBeCloseTo(w / h, 2);
+    for (const n of [at.x, at.y, at.module]) expect(Number.isInteger(n)).toBe(true);
+    expect(at.module).toBeGreaterThanOrEqual(MIN_MODULE);
+    expect(at.side).toBe(at.module * (count + 2 * QUIET));
+    expect(at.x + at.side).toBeLessThanOrEqual(at.width);
+    expect(at.y + at.side).toBeLessThanOrEqual(at.height);
   });
 });

@@ -30,6 +30,15 @@ const DEFAULTS: DrawParams = {
 };
 
 const COLOUR = /^#[0-9a-f]{6}$/i;
+/** Brightness (0 to 255) a dark module may reach at most, and a light one must reach at least. */
+const DARKEST_LIGHT = 220;
+const LIGHTEST_DARK = 90;
+
+/** The brightness a reader sees in a `#rrggbb` colour, 0 to 255. */
+function brightness(colour: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -43,14 +52,15 @@ function fraction(value: unknown, fallback: number, min: number, max: number): n
 export function drawParamsOf(value: unknown): DrawParams {
   const p = isRecord(value) ? value : {};
   const size = fraction(p.size, DEFAULTS.size, 0.3, 1);
-  const colour = (v: unknown, fallback: string) => (typeof v === 'string' && COLOUR.test(v) ? v : fallback);
+  const colour = (v: unknown, fallback: string, fits: (level: number) => boolean) =>
+    typeof v === 'string' && COLOUR.test(v) && fits(brightness(v)) ? v : fallback;
   return {
     size,
     left: fraction(p.left, DEFAULTS.left, 0, 1 - size),
     top: fraction(p.top, DEFAULTS.top, 0, 1 - size),
-    dark: colour(p.dark, DEFAULTS.dark),
-    light: colour(p.light, DEFAULTS.light),
-    lightOpacity: fraction(p.lightOpacity, DEFAULTS.lightOpacity, 0.75, 1),
+    dark: colour(p.dark, DEFAULTS.dark, (level) => level <= LIGHTEST_DARK),
+    light: colour(p.light, DEFAULTS.light, (level) => level >= DARKEST_LIGHT),
+    lightOpacity: fraction(p.lightOpacity, DEFAULTS.lightOpacity, 0.85, 1),
     dot: fraction(p.dot, DEFAULTS.dot, 0.6, 1),
   };
 }
@@ -76,26 +86,37 @@ export function jobOf(search: string): ArtQrJob | { refusal: string } {
 }
 
 /** Modules of light margin around the code, inside its light plate. */
-export const QUIET = 3;
-/** The shorter side the drawing gets at least, so that a long text still has readable modules. */
+export const QUIET = 4;
+/** The shorter side the drawing gets at least. */
 export const MIN_SIDE = 1024;
+/** The fewest pixels a module gets, so that the longest text still has readable modules. */
+export const MIN_MODULE = 6;
 
 export interface Layout {
   width: number;
   height: number;
-  /** The light plate's corner and side, in pixels. */
+  /** The light plate's corner and side, in whole pixels. */
   x: number;
   y: number;
   side: number;
-  /** One module's side, in pixels. */
+  /** One module's side, in whole pixels. */
   module: number;
 }
 
-/** Where a code of `count` modules goes on a picture of the given size, scaled up to `MIN_SIDE`. */
+/**
+ * Where a code of `count` modules goes on a picture of the given size, scaled up to `MIN_SIDE` and
+ * to `MIN_MODULE`. Modules sit on whole pixels: a module edge that falls inside a pixel leaves a
+ * grey seam between two dark modules, which a reader thresholding by neighbourhood takes for light.
+ */
 export function layoutOf(pictureWidth: number, pictureHeight: number, count: number, p: DrawParams): Layout {
-  const scale = Math.max(1, MIN_SIDE / Math.min(pictureWidth, pictureHeight));
+  const cells = count + 2 * QUIET;
+  const shorter = Math.min(pictureWidth, pictureHeight);
+  const scale = Math.max(1, MIN_SIDE / shorter, (MIN_MODULE * cells) / (p.size * shorter));
   const width = Math.round(pictureWidth * scale);
   const height = Math.round(pictureHeight * scale);
-  const side = p.size * Math.min(width, height);
-  return { width, height, x: p.left * width, y: p.top * height, side, module: side / (count + 2 * QUIET) };
+  const module = Math.floor((p.size * Math.min(width, height)) / cells);
+  const side = module * cells;
+  const x = Math.min(Math.round(p.left * width), width - side);
+  const y = Math.min(Math.round(p.top * height), height - side);
+  return { width, height, x, y, side, module };
 }

@@ -1,6 +1,6 @@
-import QRCode from 'qrcode';
 import { settings } from '@/config';
-import { jobOf, layoutOf, QUIET, type ArtQrJob } from './job';
+import { jobOf, type ArtQrJob } from './job';
+import { drawArtQr } from './draw';
 
 /** The generator's job route of the service. */
 const JOB_PATH = '/ai/qrcode/generate';
@@ -21,39 +21,9 @@ async function templatePicture(id: string): Promise<HTMLImageElement> {
   return picture;
 }
 
-/** Whether the module at row `r`, column `c` belongs to one of the three corner markers. */
-function inFinder(r: number, c: number, count: number): boolean {
-  const low = (i: number) => i < 7;
-  const high = (i: number) => i >= count - 7;
-  return (low(r) && (low(c) || high(c))) || (high(r) && low(c));
-}
-
 /** The template with the code drawn over it, as a PNG. */
 async function draw(job: ArtQrJob): Promise<Blob> {
-  const picture = await templatePicture(job.chooseTemplate);
-  const { modules } = QRCode.create(job.text, { errorCorrectionLevel: 'H' });
-  const count = modules.size;
-  const { params } = job;
-  const at = layoutOf(picture.naturalWidth, picture.naturalHeight, count, params);
-  const canvas = document.createElement('canvas');
-  canvas.width = at.width;
-  canvas.height = at.height;
-  const ctx = canvas.getContext('2d')!;
-  ctx.drawImage(picture, 0, 0, at.width, at.height);
-  ctx.globalAlpha = params.lightOpacity;
-  ctx.fillStyle = params.light;
-  ctx.fillRect(at.x, at.y, at.side, at.side);
-  ctx.globalAlpha = 1;
-  ctx.fillStyle = params.dark;
-  const origin = (i: number) => (QUIET + i) * at.module;
-  for (let r = 0; r < count; r++)
-    for (let c = 0; c < count; c++) {
-      if (!modules.get(r, c)) continue;
-      // The corner markers stay solid; other modules are dots, the picture showing between them.
-      const dot = inFinder(r, c, count) ? 1 : params.dot;
-      const inset = ((1 - dot) * at.module) / 2;
-      ctx.fillRect(at.x + origin(c) + inset, at.y + origin(r) + inset, at.module * dot, at.module * dot);
-    }
+  const canvas = drawArtQr(await templatePicture(job.chooseTemplate), job.text, job.params);
   return new Promise((resolve, reject) =>
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('图片生成失败'))), 'image/png'),
   );

@@ -3,6 +3,7 @@ import { client } from '@test/serviceClient';
 import { unbalancedAccounts } from '@test/ledgerAudit';
 import { md5 } from './digest';
 import { parseFen, parseRate } from './money';
+import { MEMBERSHIP_GIFT } from './movements';
 import type { Service } from './app';
 
 afterEach(() => vi.useRealTimers());
@@ -156,12 +157,16 @@ describe('orders paid through the cashier', () => {
 });
 
 describe('membership paid in fragments', () => {
-  it('checks the typed password against the digest and debits exactly the price', async () => {
+  it('checks the typed password against the digest, debits exactly the price and gives the renewal points', async () => {
     const { api, token } = await signedIn();
     api.service.setCode('renew_price', '98.5');
     const before = balances(api.service, MEMBER);
     expect((await api.post('/active/pay', { businessType: 4, payPwd: '123456' }, token)).body.code).toBe(200);
-    expect(balances(api.service, MEMBER)).toEqual({ ...before, beans: before.beans - 9850 });
+    expect(balances(api.service, MEMBER)).toEqual({
+      ...before,
+      beans: before.beans - 9850,
+      ai: before.ai + MEMBERSHIP_GIFT.renew.points,
+    });
     const ledger = await api.post<{ data: { title: string; addSub: number; changeNum: number }[] }>(
       '/pointsNum/getDetails',
       { currentPage: 1, pageSize: 20, param: { pointsType: 2 } },

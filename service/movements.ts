@@ -32,6 +32,22 @@ export function extendMembership(wallet: Wallet, user: UserRow, now = Date.now()
   });
 }
 
+/** The compute points a membership purchase gives, as its offer cards name them, with their ledger titles. */
+export const MEMBERSHIP_GIFT = {
+  join: { points: 2000, title: '开通会员赠送' },
+  renew: { points: 1500, title: '续费会员赠送' },
+};
+
+/**
+ * A year of membership with the compute points of the offer the user was shown: the renewal offer
+ * to a member of pay level 1, the first-purchase offer to everyone else.
+ */
+function grantMembership(wallet: Wallet, user: UserRow, at: Date): void {
+  const gift = user.payLevel === 1 && user.roleType >= 2 ? MEMBERSHIP_GIFT.renew : MEMBERSHIP_GIFT.join;
+  extendMembership(wallet, user, at.getTime());
+  wallet.movePoints(user, 1, 1, gift.points, PointChange.gift, gift.title, at);
+}
+
 /** Grants what a paid order bought; the caller settles each order once. */
 export function settleOrder(wallet: Wallet, user: UserRow, order: Order, at = new Date()): void {
   wallet.atomically(() => grantOrder(wallet, user, order, at));
@@ -42,7 +58,7 @@ function grantOrder(wallet: Wallet, user: UserRow, order: Order, at: Date): void
   wallet.orders.markPaid(order, paidAt);
   const { grant } = order;
   if (grant.kind === 'membership') {
-    extendMembership(wallet, user, at.getTime());
+    grantMembership(wallet, user, at);
     wallet.addSale({ userId: user.id, via: 'money', fen: order.amountFen, at: paidAt });
   } else if (grant.kind === 'life')
     wallet.movePoints(user, 2, 1, grant.num, PointChange.purchase, `生命点充值${grant.num}点`, at);
@@ -57,7 +73,7 @@ function grantOrder(wallet: Wallet, user: UserRow, order: Order, at: Date): void
 export function payMembershipInBeans(wallet: Wallet, user: UserRow, priceFen: Fen, renew: boolean): void {
   wallet.atomically(() => {
     wallet.moveBeans(user, -1, priceFen, renew ? '会员续费' : '会员开通', '碎片支付');
-    extendMembership(wallet, user);
+    grantMembership(wallet, user, new Date());
     wallet.addSale({ userId: user.id, via: 'beans', fen: priceFen, at: stamp() });
   });
 }

@@ -1,7 +1,7 @@
 import { replaceViewHalf } from '@/pagesA/enlarge2/viewLoader';
 import { createViewHalf } from '@/pagesA/enlarge2/viewHalf';
 import type { EditorModel, ModelEvents, ModelOptions, OnlyExport } from '@/pagesA/enlarge2/editorModel';
-import type { EventSlot, LayerRow } from '@/pagesA/enlarge2/protocol';
+import { NO_PICTURE, type EventSlot, type LayerRow } from '@/pagesA/enlarge2/protocol';
 import {
   hiddenInExport,
   isBackgroundKey,
@@ -120,7 +120,7 @@ export class MemoryCanvas implements EditorModel {
   async exportBase64ByOnly(): Promise<OnlyExport> {
     await this.scene.gate('exportBase64ByOnly');
     const [bottom] = this.pictures;
-    if (!bottom) return { type: 'error', data: '没有图片' };
+    if (!bottom) return { type: 'error', data: NO_PICTURE };
     return { type: 'success', data: PNG_DATA_URL };
   }
 

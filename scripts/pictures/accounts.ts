@@ -73,22 +73,6 @@ ${sparkle(160, 380, 16, '#fff')}${sparkle(600, 420, 12, '#fff')}`,
   ),
 ];
 
-// A stand-in QR code for the poster preview: three finder squares and scattered modules.
-function qrPlaceholder(): string {
-  const finder = (x: number, y: number) =>
-    `<rect x="${x}" y="${y}" width="70" height="70" rx="8" fill="#4c3500"/><rect x="${x + 12}" y="${y + 12}" width="46" height="46" rx="4" fill="#fff"/><rect x="${x + 22}" y="${y + 22}" width="26" height="26" rx="3" fill="#4c3500"/>`;
-  const cells: string[] = [];
-  for (let r = 0; r < 9; r++)
-    for (let c = 0; c < 9; c++) {
-      const inFinder = (r < 4 && c < 4) || (r < 4 && c > 4) || (r > 4 && c < 4);
-      if (!inFinder && (r * 7 + c * 3 + r * c) % 3 === 0)
-        cells.push(
-          `<rect x="${20 + c * 20}" y="${20 + r * 20}" width="18" height="18" rx="3" fill="#4c3500"/>`,
-        );
-    }
-  return `<svg ${SVG} viewBox="0 0 220 220"><rect width="220" height="220" rx="16" fill="#fff"/>${finder(20, 20)}${finder(130, 20)}${finder(20, 130)}${cells.join('')}</svg>`;
-}
-
 const person = (stroke: string) =>
   `<circle cx="40" cy="34" r="13"/><path d="M16 74c2-14 12-22 24-22s22 8 24 22"/><circle cx="66" cy="40" r="9" stroke="${stroke}"/><path d="M70 58c8 2 13 8 14 16" stroke="${stroke}"/>`;
 
@@ -167,7 +151,6 @@ export const accountPictures: Picture[] = [
     height: 200,
     svg: `<svg ${SVG} viewBox="0 0 200 200"><circle cx="100" cy="100" r="100" fill="#eef7c9"/><circle cx="100" cy="80" r="36" fill="#b9cf5a"/><path d="M36 172c10-34 36-52 64-52s54 18 64 52" fill="#b9cf5a"/></svg>`,
   },
-  { path: 'images/poster-qr.png', width: 220, height: 220, svg: qrPlaceholder() },
   {
     path: 'images/invite-card.png',
     width: 690,

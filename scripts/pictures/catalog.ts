@@ -7,25 +7,24 @@ import type { Picture } from './frame';
 const CJK = 'Noto Sans CJK SC, sans-serif';
 
 export interface Theme {
-  name: string;
   sky: [string, string];
   ground: string;
   accent: string;
 }
 
 export const THEMES: Theme[] = [
-  { name: '月下清辉', sky: ['#1d2352', '#5b6bc4'], ground: '#28305f', accent: '#fff3c4' },
-  { name: '霓虹都市', sky: ['#2b0f3f', '#d0368a'], ground: '#1a0f2b', accent: '#3ff0ff' },
-  { name: '水墨江南', sky: ['#f4f1ea', '#c9d1cc'], ground: '#56615c', accent: '#2d3833' },
-  { name: '胶片旧梦', sky: ['#f6d6a8', '#c9825a'], ground: '#6b3f2c', accent: '#fff7e6' },
-  { name: '森野童话', sky: ['#cdeccf', '#5fae7c'], ground: '#2f6b49', accent: '#ffe08a' },
-  { name: '星河漫游', sky: ['#0b0e2c', '#3d2a86'], ground: '#15123b', accent: '#a8c8ff' },
+  { sky: ['#1d2352', '#5b6bc4'], ground: '#28305f', accent: '#fff3c4' },
+  { sky: ['#2b0f3f', '#d0368a'], ground: '#1a0f2b', accent: '#3ff0ff' },
+  { sky: ['#f4f1ea', '#c9d1cc'], ground: '#56615c', accent: '#2d3833' },
+  { sky: ['#f6d6a8', '#c9825a'], ground: '#6b3f2c', accent: '#fff7e6' },
+  { sky: ['#cdeccf', '#5fae7c'], ground: '#2f6b49', accent: '#ffe08a' },
+  { sky: ['#0b0e2c', '#3d2a86'], ground: '#15123b', accent: '#a8c8ff' },
 ];
 
 export const gradient = (id: string, [from, to]: [string, string]) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 
-/** A portrait card: sky, a hill, a figure's silhouette and the style's name. */
+/** A portrait card: sky, a hill and a figure's silhouette; the screens write the style's name. */
 function styleCard(t: Theme, i: number): Picture {
   const stars = Array.from({ length: 7 }, (_, k) => {
     const x = 40 + ((k * 67 + i * 31) % 400);
@@ -43,8 +42,7 @@ function styleCard(t: Theme, i: number): Picture {
 <path d="M0 470c90-60 190-70 260-40s150 20 220-20v230H0z" fill="${t.ground}" opacity=".85"/>
 <circle cx="240" cy="330" r="58" fill="${t.ground}"/>
 <path d="M130 560c10-100 60-150 110-150s100 50 110 150z" fill="${t.ground}"/>
-<rect x="0" y="560" width="480" height="80" fill="#000" opacity=".28"/>
-<text x="240" y="612" text-anchor="middle" font-family="${CJK}" font-size="38" font-weight="700" fill="#fff" letter-spacing="6">${t.name}</text>
+<rect x="0" y="560" width="480" height="80" fill="${t.ground}"/>
 </svg>`,
   };
 }
@@ -73,8 +71,8 @@ ${finder(60, 60)}${finder(298, 60)}${finder(60, 298)}
   };
 }
 
-/** A signature in a decorative style on a textured card. */
-function artTemplate(i: number, name: string, colors: [string, string], ink: string): Picture {
+/** A signature stroke in a decorative style on a textured card; the screens write the model's name. */
+function artTemplate(i: number, colors: [string, string], ink: string): Picture {
   return {
     path: `templates/art-${i + 1}.png`,
     width: 480,
@@ -85,13 +83,12 @@ function artTemplate(i: number, name: string, colors: [string, string], ink: str
 <circle cx="380" cy="110" r="120" fill="#fff" opacity=".12"/>
 <circle cx="90" cy="400" r="90" fill="#fff" opacity=".1"/>
 <path d="M90 290c40-90 80-120 110-90s-30 90 10 80 60-110 100-100 0 90 40 80 40-40 50-60" fill="none" stroke="${ink}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>
-<text x="240" y="410" text-anchor="middle" font-family="${CJK}" font-size="40" font-weight="700" fill="${ink}" letter-spacing="8">${name}</text>
 </svg>`,
   };
 }
 
-/** A font sample: the same name written in the font's manner. */
-function fontTemplate(i: number, name: string, style: string): Picture {
+/** A font sample: the same name written in the font's manner; the screens write the font's name. */
+function fontTemplate(i: number, style: string): Picture {
   return {
     path: `templates/font-${i + 1}.png`,
     width: 600,
@@ -100,7 +97,6 @@ function fontTemplate(i: number, name: string, style: string): Picture {
 <rect width="600" height="240" rx="28" fill="#fbf8f2"/>
 <rect x="12" y="12" width="576" height="216" rx="20" fill="none" stroke="#d9cfc0" stroke-width="3" stroke-dasharray="10 8"/>
 <text x="300" y="150" text-anchor="middle" font-family="${CJK}" font-size="92" fill="#2b2620" ${style}>墨羽</text>
-<text x="540" y="210" text-anchor="end" font-family="${CJK}" font-size="24" fill="#9b8f7e">${name}</text>
 </svg>`,
   };
 }
@@ -157,13 +153,13 @@ export const catalogPictures: Picture[] = [
   qrTemplate(1, ['#ffe6ef', '#b0306a', '#fff6e0']),
   qrTemplate(2, ['#e9f2e6', '#2f5c3a', '#fffbe8']),
   qrTemplate(3, ['#1b1f2e', '#59e3ff', '#3a3f66']),
-  artTemplate(0, '金箔', ['#3a2a12', '#8a6a2c'], '#ffd979'),
-  artTemplate(1, '霓虹', ['#1a0b33', '#4b1773'], '#59f2ff'),
-  artTemplate(2, '水墨', ['#f7f4ec', '#d8d3c6'], '#26221d'),
-  artTemplate(3, '花藤', ['#fdeef0', '#f3c6d0'], '#8a2f4b'),
-  fontTemplate(0, '行云', 'font-style="italic" font-weight="300" letter-spacing="10"'),
-  fontTemplate(1, '劲草', 'font-weight="900" letter-spacing="-4" transform="skewX(-12) translate(30 0)"'),
-  fontTemplate(2, '方正', 'font-weight="500" letter-spacing="24"'),
+  artTemplate(0, ['#3a2a12', '#8a6a2c'], '#ffd979'),
+  artTemplate(1, ['#1a0b33', '#4b1773'], '#59f2ff'),
+  artTemplate(2, ['#f7f4ec', '#d8d3c6'], '#26221d'),
+  artTemplate(3, ['#fdeef0', '#f3c6d0'], '#8a2f4b'),
+  fontTemplate(0, 'font-style="italic" font-weight="300" letter-spacing="10"'),
+  fontTemplate(1, 'font-weight="900" letter-spacing="-4" transform="skewX(-12) translate(30 0)"'),
+  fontTemplate(2, 'font-weight="500" letter-spacing="24"'),
   paintingGrid(0),
   paintingGrid(1),
   ...[0, 1].flatMap((i) => [0, 1, 2, 3].map((k) => paintingVariant(i, k))),

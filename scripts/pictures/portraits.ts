@@ -13,9 +13,9 @@ const INK = '#1a1a1a';
 const LIME = '#d6f954';
 
 const TWO_PERSON_THEMES: Theme[] = [
-  { name: '星河相伴', sky: ['#101437', '#4a3a9a'], ground: '#1b1846', accent: '#bcd2ff' },
-  { name: '星河相伴', sky: ['#1a1240', '#8a4fb8'], ground: '#26184f', accent: '#ffd1f0' },
-  { name: '花前月下', sky: ['#ffe3ec', '#e58aa8'], ground: '#7a2f4d', accent: '#fff6d6' },
+  { sky: ['#101437', '#4a3a9a'], ground: '#1b1846', accent: '#bcd2ff' },
+  { sky: ['#1a1240', '#8a4fb8'], ground: '#26184f', accent: '#ffd1f0' },
+  { sky: ['#ffe3ec', '#e58aa8'], ground: '#7a2f4d', accent: '#fff6d6' },
 ];
 
 /** One figure (or two, side by side) in front of a hill, in the theme's ground colour. */
@@ -37,15 +37,14 @@ function scene(t: Theme, two: boolean, w: number, h: number, seed: number): stri
 ${figures(t, two, w, h)}`;
 }
 
-/** A two-person style preview, like the one-person cards: the scene and the style's name. */
+/** A two-person style preview, like the one-person cards: the scene alone, the screens write the name. */
 function twoPersonPreview(t: Theme, i: number): Picture {
   return {
     path: `styles/style-${i + 7}.png`,
     width: 480,
     height: 640,
     svg: `<svg ${SVG} viewBox="0 0 480 640">${scene(t, true, 480, 640, i)}
-<rect x="0" y="560" width="480" height="80" fill="#000" opacity=".28"/>
-<text x="240" y="612" text-anchor="middle" font-family="${CJK}" font-size="38" font-weight="700" fill="#fff" letter-spacing="6">${t.name}</text></svg>`,
+<rect x="0" y="560" width="480" height="80" fill="${t.ground}"/></svg>`,
   };
 }
 

@@ -1,3 +1,4 @@
+import { MEMBERSHIP_GIFT } from '../movements';
 import { portraitConfig } from './portraits';
 
 /** The operators' configuration values the service starts with. */
@@ -134,10 +135,17 @@ export function seedConfig(): Record<string, ConfigEntry> {
     activate_price: e('399', '开通价格'),
     renew_price: e('299', '续费价格'),
     marevo_info: e(
-      json([{ name: '赠送2000算力' }, { name: '专属会员标识' }, { name: '数字生命功能' }]),
+      json([
+        { name: `赠送${MEMBERSHIP_GIFT.join.points}算力` },
+        { name: '专属会员标识' },
+        { name: '数字生命功能' },
+      ]),
       '会员权益',
     ),
-    marevo_info2: e(json([{ name: '续费赠送1500算力' }, { name: '专属会员标识' }]), '续费权益'),
+    marevo_info2: e(
+      json([{ name: `续费赠送${MEMBERSHIP_GIFT.renew.points}算力` }, { name: '专属会员标识' }]),
+      '续费权益',
+    ),
     marevo_shouchong_info: e(
       json([{ name: '赠送500通用算力' }, { name: '专属限时回馈标识' }, { name: '会员期内有效，领取一次' }]),
       '限时回馈',

@@ -2,7 +2,7 @@ import { stamp, DEMO_PASSWORD, type Accounts, type UserRow } from '../stores/acc
 import { PointChange, type Wallet } from '../stores/wallet';
 import { md5 } from '../digest';
 import { toFen } from '../money';
-import { giveSignUpGift } from '../movements';
+import { MEMBERSHIP_GIFT, giveSignUpGift } from '../movements';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -48,8 +48,9 @@ export function seedWallet(wallet: Wallet, accounts: Accounts): void {
     ],
     10,
   );
-  startPoints(wallet, member, [[2000, '开通会员赠送']], 30);
-  startPoints(wallet, renewing, [[2000, '开通会员赠送']], 10);
+  const { join } = MEMBERSHIP_GIFT;
+  startPoints(wallet, member, [[join.points, join.title]], 30);
+  startPoints(wallet, renewing, [[join.points, join.title]], 10);
 
   const seeded = new Set([demo.id, member.id, renewing.id]);
   for (const user of accounts.all()) if (!seeded.has(user.id)) giveSignUpGift(wallet, user);

@@ -103,16 +103,30 @@ const LENGTHS = new Map([
   [3, '00:15'],
 ]);
 
-/** What a video row shows of its job: thumbnail, prompt, length and which "预览" buttons. */
-export function videoRowOf(params: DigitalLifeParams) {
+/** Parameters kept as plain text rather than JSON: the text itself, else nothing. */
+function plainParams(reqParam: unknown): string {
+  if (typeof reqParam !== 'string') return '';
+  try {
+    JSON.parse(reqParam);
+    return '';
+  } catch {
+    return reqParam;
+  }
+}
+
+/**
+ * What a video row shows of its record: thumbnail, prompt, length, whether the video is there to
+ * preview (not while the job runs), and the preview button's style.
+ */
+export function videoRowOf(row: ListedRecord) {
+  const params = row.reqParam2 ?? {};
   const seconds = numberOf(params.videoSeconds);
-  const makeType = numberOf(params.makeType);
   const source = typeof params.image_url === 'string' ? params.image_url : '';
   return {
     thumbnail: source ? source + THUMB_RESIZE : '',
-    prompt: typeof params.user_prompt === 'string' ? params.user_prompt : '',
+    prompt: typeof params.user_prompt === 'string' ? params.user_prompt : plainParams(row.reqParam),
     length: (seconds !== undefined && LENGTHS.get(seconds)) || '',
-    darkPreview: makeType === 23,
-    lightPreview: makeType === 24 || (seconds !== undefined && seconds > 1),
+    ready: answerOf(row) !== '',
+    darkPreview: numberOf(params.makeType) === 23,
   };
 }

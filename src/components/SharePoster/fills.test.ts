@@ -110,16 +110,17 @@ describe('the picture poster of the records lists', () => {
 });
 
 describe('the chat card', () => {
-  const exchange = { reqParam: ' 写一首\n关于 秋夜\t的诗 ', answer: '月色落满窗' };
+  const exchange = { reqParam: ' 写一首\n关于 秋夜\t的诗 ', answer: '**润色**后：\n\n- 月色落满窗' };
 
   it('on the chat page: always "Inkvane", the page user’s avatar or the logo, the web page', async () => {
     stored({ userInfo: { nickName: '墨羽' } });
-    const board = chatPagePoster(exchange, { avatar: 'https://img.test/page.png', nickName: '墨羽' });
+    const board = await chatPagePoster(exchange, { avatar: 'https://img.test/page.png', nickName: '墨羽' });
     expect(await drawn(board)).toEqual([
       'Inkvane',
       SLOGAN,
       '写一首关于秋夜的诗',
-      '月色落满窗',
+      // The answer as the reader saw it, without its Markdown marks.
+      '润色后：月色落满窗',
       '百科顾问',
       '本内容由Inkvane创作',
       'QR:https://web.test/as/index.html',
@@ -129,17 +130,18 @@ describe('the chat card', () => {
       '/static/wxlogo.png',
       '/static/poster.png',
     ]);
-    expect(pictures(chatPagePoster(exchange, {}))[0]).toMatchObject({ src: '/static/wxlogo.png' });
+    expect(pictures(await chatPagePoster(exchange, {}))[0]).toMatchObject({ src: '/static/wxlogo.png' });
   });
 
   it('on the record detail: the stored user and link, the question cut after two lines', async () => {
     stored({ userInfo: { nickName: '墨羽', avatar: 'https://img.test/me.png' }, iv_logon: LINK });
-    const long = { reqParam: '长'.repeat(200), answer: '答' };
-    const texts = await drawn(chatRecordPoster(long));
+    const long = { reqParam: '长'.repeat(200), answer: '## 答' };
+    const texts = await drawn(await chatRecordPoster(long));
     expect(texts.slice(0, 2)).toEqual(['墨羽', SLOGAN]);
     expect(texts[2].endsWith('…')).toBe(true);
     expect(texts[2].length).toBeLessThan(60);
+    expect(texts[3]).toBe('答');
     expect(texts.at(-1)).toBe(`QR:${LINK}`);
-    expect(pictures(chatRecordPoster(long))[0]).toMatchObject({ src: 'https://img.test/me.png' });
+    expect(pictures(await chatRecordPoster(long))[0]).toMatchObject({ src: 'https://img.test/me.png' });
   });
 });

@@ -7,6 +7,7 @@ import type { PosterBoard } from '@/platform';
 import { settings } from '@/config';
 import { getItem } from '@/store/storage';
 import { fieldIs, readUserInfo, type UserInfo } from '@/utils/session';
+import { plainTextOf } from '@/components/MDParserHighlight/plainText';
 import { APP_LOGO, APP_NAME, SLOGAN, chatCardBoard, pictureBoard, type PosterHead } from './boards';
 
 /** The generation and image-tool posters lift their corner picture this far above the top edge. */
@@ -46,6 +47,9 @@ function posterQuestion(question: unknown): string {
   return textOf(question).replace(/\s+/g, '');
 }
 
+/** An answer as the chat card prints it: the text the reader saw, without its Markdown marks. */
+const posterAnswer = (answer: unknown): Promise<string> => plainTextOf(textOf(answer));
+
 function memberPicturePoster(picture: string, link: string, cornerLift: number): PosterBoard {
   const user = readUserInfo();
   const code = memberCode(user);
@@ -79,23 +83,23 @@ export interface ChatExchange {
 }
 
 /** The chat page: always "Inkvane", the page's user avatar or the logo, the app's web page. */
-export function chatPagePoster(message: ChatExchange, pageUser: UserInfo): PosterBoard {
+export async function chatPagePoster(message: ChatExchange, pageUser: UserInfo): Promise<PosterBoard> {
   return chatCardBoard({
     avatar: textOf(pageUser.avatar) || APP_LOGO,
     name: APP_NAME,
     slogan: SLOGAN,
     question: posterQuestion(message.reqParam),
-    answer: textOf(message.answer),
+    answer: await posterAnswer(message.answer),
     qrText: `${settings.webHost}/as/index.html`,
   });
 }
 
 /** The chat record detail: the stored user's name and avatar, the stored link. */
-export function chatRecordPoster(record: ChatExchange): PosterBoard {
+export async function chatRecordPoster(record: ChatExchange): Promise<PosterBoard> {
   return chatCardBoard({
     ...storedHead(readUserInfo(), ''),
     question: posterQuestion(record.reqParam),
-    answer: textOf(record.answer),
+    answer: await posterAnswer(record.answer),
     qrText: storedLink(),
   });
 }

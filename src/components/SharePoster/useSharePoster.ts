@@ -31,11 +31,13 @@ export function useSharePoster(options: { drawToast: number }) {
     drawing += 1;
   });
 
-  /** Shows the overlay and draws the board; a picture that cannot be drawn leaves it empty. */
-  async function open(board: PosterBoard): Promise<void> {
+  /**
+   * Shows the overlay and draws the board (which may still be in the making); a picture that cannot
+   * be drawn leaves it empty.
+   */
+  async function open(board: PosterBoard | Promise<PosterBoard>): Promise<void> {
     platform.ui.toast({ title: '海报生成中...', icon: 'loading', duration: options.drawToast });
     path.value = '';
-    poster.value = board;
     posterShow.value = true;
     cancelHide();
     hideTimer = setTimeout(() => {
@@ -44,7 +46,10 @@ export function useSharePoster(options: { drawToast: number }) {
     }, HIDE_DRAW_TOAST_AFTER);
     const mine = ++drawing;
     try {
-      const drawn = await platform.poster.render(board);
+      const made = await board;
+      if (mine !== drawing) return;
+      poster.value = made;
+      const drawn = await platform.poster.render(made);
       if (mine === drawing) path.value = drawn.path;
     } catch {
       // The overlay stays without picture and save button; a tap closes it.

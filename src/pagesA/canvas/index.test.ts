@@ -23,7 +23,7 @@ const mark = (label: string) =>
   document.querySelector<HTMLElement>(`.layer-page__popup [aria-label=${label}]`)!;
 
 describe('layer canvas page', () => {
-  it('shows the five tools in order, an empty 461-high canvas without img, and answers for the empty canvas', async () => {
+  it('shows the five tools in order, an empty 461-high canvas without img, and answers for the empty canvas, "保存" too', async () => {
     const app = await open();
     expect([...app.page.querySelectorAll('.layer-page__tool')].map((t) => t.textContent?.trim())).toEqual([
       '水印',
@@ -55,6 +55,12 @@ describe('layer canvas page', () => {
     await app.tap(tool(app, '蒙版'));
     expect(app.toasts).toHaveLength(before);
     expect(popupShown()).toBe(false);
+
+    // Nothing to save: it says so, and no empty picture reaches the album.
+    await app.tap('保存');
+    await app.wait(1100);
+    expect(app.lastToast).toMatchObject({ title: '没有图片', icon: 'none' });
+    expect([app.platform.drawing.exports, app.platform.album.saved]).toEqual([[], []]);
   });
 
   it('opens the material popup with an empty strip whose tick asks for a material; close hides it', async () => {

@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { onLoad } from '@/app/pageContext';
 import type { Image, Layer } from '@/components/pikora-edit/Image';
 import type { SortRow } from '@/components/pikora-edit/photoEdit';
+import { NO_PICTURE } from '@/pagesA/enlarge2/protocol';
 
 /** What the page uses of the photo-edit component. */
 export interface PhotoEditRef {
@@ -99,7 +100,11 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
   const updatelayers = (layers: Layer[]): void => void (movelist.value = [...layers]);
   const layerselected = (layer: Image): void => void (sliderValue.value = layer.opacity);
   const updateListlayers = (rows: readonly SortRow[]): void => edit.value?.getsortChange(rows);
-  const save = (): void => edit.value?.getSaveImg();
+  /** "保存": the canvas as shown; with no background and no layer there is nothing to save. */
+  function save(): void {
+    if (!img.value && movelist.value.length === 0) return toast(NO_PICTURE);
+    edit.value?.getSaveImg();
+  }
 
   return {
     img,

@@ -1,6 +1,6 @@
 import { Canvas, FabricImage, StaticCanvas, util, type FabricObject, type TPointerEventInfo } from 'fabric';
 import { EraserBrush } from '@erase2d/fabric';
-import type { LayerRow } from './protocol';
+import { NO_PICTURE, type LayerRow } from './protocol';
 import type { EditorModel, ModelEvents, ModelOptions, OnlyExport } from './editorModel';
 import { initFabricControl } from './initFabricControl';
 import { drawTransformsOnTop } from './liveLayer';
@@ -8,7 +8,7 @@ import { hiddenInExport, isBackgroundKey, layerCount, layerRows, restackMoves } 
 import { SnapshotHistory } from './history';
 import { togglesMark } from './tapToMark';
 import { restyle } from './pixelRules';
-import { exportMultiplier, fitDrawing, fitMultiplier, singleObjectMultiplier } from './exportSize';
+import { exportMultiplier, fitDrawing, fitMultiplier } from './exportSize';
 
 /**
  * The model's own picture properties, beside the library's. The layer key lives in `layerKey`:
@@ -279,11 +279,11 @@ export class FabricCanvas implements EditorModel {
 
   async exportBase64ByOnly(): Promise<OnlyExport> {
     const [bottom] = this.canvas.getObjects() as FabricObject[];
-    if (!bottom) return { type: 'error', data: '没有图片' };
-    const box = bottom.getBoundingRect();
-    const wanted = singleObjectMultiplier(bottom.scaleX, bottom.scaleY);
-    const multiplier = fitMultiplier(box.width, box.height, wanted);
-    return { type: 'success', data: bottom.toDataURL({ format: 'png', multiplier }) };
+    if (!bottom) return { type: 'error', data: NO_PICTURE };
+    // From the picture's own pixels, untransformed: a box measured on screen and scaled back rounds
+    // up by a pixel or two. The erasures sit in the picture's own plane and come along.
+    const multiplier = fitMultiplier(bottom.width, bottom.height, 1);
+    return { type: 'success', data: bottom.toDataURL({ format: 'png', multiplier, withoutTransform: true }) };
   }
 
   private snapshot(): object {

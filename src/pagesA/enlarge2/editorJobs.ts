@@ -2,8 +2,10 @@ import { onBeforeUnmount } from 'vue';
 import { platform } from '@/platform';
 import { useStore } from '@/store';
 import type { ApiReply } from '@/api/types';
+import { $back } from '@/app/members';
 import type { IvDialogOptions } from '@/components/IvDialog/IvDialog.vue';
 import type { BackgroundDescription, LayerOptions } from './useFabricCanvas';
+import { NO_PICTURE } from './protocol';
 
 /** The parts of the canvas editor the editing pages drive. */
 export interface EditorHandle {
@@ -21,6 +23,17 @@ export const PNG_PREFIX = 'data:image/png;base64,';
 export const TOOLS_TAB = '/pages/main/tuwen/index';
 
 export const toast = (title: string) => platform.ui.toast({ title, icon: 'none' });
+
+/**
+ * Whether the editor was opened without its picture; it then says so and goes back, rather than
+ * measuring nothing and drawing an empty canvas.
+ */
+export function leftWithoutPicture(picture: string): boolean {
+  if (picture) return false;
+  toast(NO_PICTURE);
+  $back();
+  return true;
+}
 
 /** A picture as bare base64: what follows the first comma of its data URL. */
 export const bareBase64 = (dataUrl: string): string => dataUrl.slice(dataUrl.indexOf(',') + 1);

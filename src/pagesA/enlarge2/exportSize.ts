@@ -40,11 +40,3 @@ export function fitDrawing(width: number, height: number): { width: number; heig
   const scale = fitMultiplier(width, height, 1);
   return { width: Math.floor(width * scale), height: Math.floor(height * scale), scale };
 }
-
-/**
- * One object alone at its own pixel size: 1 over its larger scale, unrounded (a multiplier cut to
- * two decimals sends a picture shown at 1.2875 out at 321 pixels instead of 320).
- */
-export function singleObjectMultiplier(scaleX: number, scaleY: number): number {
-  return 1 / Math.max(scaleX, scaleY);
-}

@@ -78,3 +78,6 @@ export function isCommandError(value: unknown): value is CommandError {
 export function newCommandKey(random = Math.random, now = Date.now): string {
   return `${random()}_${now()}`;
 }
+
+/** What an editor, or its export, says when it has no picture to work on. */
+export const NO_PICTURE = '没有图片';

@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { TINT, restyle } from './pixelRules';
 import { backgroundScale, calculateProportion, layerScale, measured } from './sizing';
-import {
-  MAX_CANVAS_PIXELS,
-  exportMultiplier,
-  exportPixels,
-  fitDrawing,
-  fitMultiplier,
-  singleObjectMultiplier,
-} from './exportSize';
+import { MAX_CANVAS_PIXELS, exportMultiplier, exportPixels, fitDrawing } from './exportSize';
 import { exportKinds, hiddenInExport, layerCount, layerRows, restackMoves } from './layers';
 import { SnapshotHistory } from './history';
 import { togglesMark } from './tapToMark';
@@ -86,14 +79,6 @@ describe('export sizes', () => {
     const big = fitDrawing(8000, 6000);
     expect(big.width * big.height).toBeLessThanOrEqual(MAX_CANVAS_PIXELS);
     expect(big.width / big.height).toBeCloseTo(4 / 3, 3);
-  });
-
-  it('exports one object at its own size', () => {
-    expect(singleObjectMultiplier(0.3676, 0.3676)).toBeCloseTo(2.7203, 4);
-    expect(singleObjectMultiplier(1, 1)).toBe(1);
-    // 320 pixels shown 412 wide come back at 320, not 321.
-    const m = singleObjectMultiplier(412 / 320, 412 / 320);
-    expect(exportPixels(412, 309, fitMultiplier(412, 309, m))).toEqual({ width: 320, height: 240 });
   });
 });
 

@@ -12,6 +12,7 @@ import {
   exported,
   isPng,
   jobTaken,
+  leftWithoutPicture,
   toast,
   type EditorHandle,
   type NoticeDialog,
@@ -47,6 +48,7 @@ export function useEditImage(
   onLoad((query) => {
     scale = query.scale ?? '';
     const img = decodedQuery(query.img);
+    if (leftWithoutPicture(img)) return;
     if (platform.device.systemInfo().platform === 'ios' && !img.includes('http'))
       void $api.convertImageToBase64(img).then(placeBackground, () => placeBackground(img));
     else placeBackground(img);

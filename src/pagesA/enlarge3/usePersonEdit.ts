@@ -12,6 +12,7 @@ import {
   exclusive,
   exported,
   jobTaken,
+  leftWithoutPicture,
   toast,
   useAlive,
   type EditorHandle,
@@ -40,13 +41,15 @@ export function usePersonEdit(
   const bgParams = new Promise<BackgroundDescription>((resolve) => (describe = resolve));
 
   onLoad((query) => {
+    const picture = decodedQuery(query.stepOneAnswer);
+    if (leftWithoutPicture(picture)) return;
     newWorkflow.value = Number(getItem('modelFlag')) === 1;
     apiParams.width = decodedQuery(query.width);
     apiParams.height = decodedQuery(query.height);
     apiParams.id = decodedQuery(query.id);
     step.value = Number(query.step);
     describe({
-      img: decodedQuery(query.stepOneAnswer),
+      img: picture,
       cacheKey: 'bg',
       scale: `${apiParams.width}:${apiParams.height}`,
       readonly: step.value === 2,

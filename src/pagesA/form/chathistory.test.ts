@@ -90,7 +90,9 @@ describe('记录详情', () => {
     expect(overlay(app)).not.toBeNull();
     await app.wait(10);
     const board = JSON.stringify(app.platform.poster.drawn.at(-1)!.board);
-    for (const text of ['墨羽', '写一首诗', '**月色**', LANDING]) expect(board).toContain(text);
+    // The copy keeps the Markdown; the poster prints the answer as the reader saw it.
+    for (const text of ['墨羽', '写一首诗', '"月色"', LANDING]) expect(board).toContain(text);
+    expect(board).not.toContain('**');
     savePosterButton(app)!.click();
     savePosterButton(app)!.click();
     await app.wait(10);

@@ -89,14 +89,15 @@ describe('video rows', () => {
       b.classList.contains('video-row__preview--dark') ? 'dark' : 'light',
     );
 
-  it('shows the thumbnail, prompt, length and the "预览" styles of each kind', async () => {
+  it('shows the thumbnail, prompt, length and one "预览" styled by kind; a job in work has none yet', async () => {
     const app = await openVideos();
     const cases: [prompt: string, meta: string, buttons: string[]][] = [
       ['让照片里的人微笑着挥手', '时长00:05|已完成', ['dark']],
       ['花瓣随风飘落，人物轻轻转身', '时长00:05|已完成', ['light']],
-      ['镜头缓缓推近，背景星光闪烁', '时长00:10|已完成', ['dark', 'light']],
+      ['镜头缓缓推近，背景星光闪烁', '时长00:10|已完成', ['dark']],
       ['海浪拍岸，人物望向远方', '时长00:15|已完成', ['light']],
       ['灯笼亮起，人物回眸一笑', '时长00:10|已完成', ['light']],
+      ['正在生成的视频', '时长00:05|处理中', []],
     ];
     for (const [prompt, meta, buttons] of cases) {
       const row = rowFor(app, prompt);
@@ -105,24 +106,27 @@ describe('video rows', () => {
       expect(row.querySelector('.video-row__thumb')?.getAttribute('src')).toMatch(/photo-\d\.png\?x-oss/);
       expect(row.querySelector('.video-row__thumb')?.getAttribute('src')).toContain(THUMB_RESIZE);
     }
-    // Parameters that are not JSON leave the row's fields empty; a job in work still reads "已完成".
-    const bare = videoRows(app).find((r) => !r.querySelector('.video-row__prompt')?.textContent)!;
+    // Parameters that are not JSON are the prompt itself: the row is not left empty.
+    const bare = rowFor(app, '让画面动起来');
+    expect(bare.querySelector('.video-row__prompt')?.textContent).toBe('让画面动起来');
     expect(bare.querySelector('img.video-row__thumb')).toBeNull();
-    expect(previews(bare)).toEqual([]);
-    expect(rowFor(app, '正在生成的视频').textContent).toContain('已完成');
+    expect(bare.querySelector('.video-row__meta')?.textContent).toBe('已完成');
+    expect(previews(bare)).toEqual(['light']);
+    expect(videoRows(app).every((r) => r.querySelector('.video-row__prompt')?.textContent)).toBe(true);
   });
 
   it.each([
-    [{ makeType: 25, videoSeconds: 1 }, '时长00:05|已完成', []],
-    [{ makeType: '23', videoSeconds: 4 }, '时长|已完成', ['dark', 'light']],
-    [{ makeType: 23, videoSeconds: '2' }, '时长00:10|已完成', ['dark', 'light']],
-  ])('reads %o by value', async (params, meta, buttons) => {
+    [{ makeType: 25, videoSeconds: 1 }, 'v.mp4', '时长00:05|已完成', ['light']],
+    [{ makeType: '23', videoSeconds: 4 }, 'v.mp4', '已完成', ['dark']],
+    [{ makeType: 23, videoSeconds: '2' }, 'v.mp4', '时长00:10|已完成', ['dark']],
+    [{ makeType: 24, videoSeconds: 2 }, '', '时长00:10|处理中', []],
+  ])('reads %o with the answer %j by value', async (params, answer, meta, buttons) => {
     const app = await openRecords(ROUTE, {
       prepare(service) {
         const demo = service.db.accounts.byMobile(DEMO_MOBILE)!;
         service.db.ai.add(demo.id, {
           aiType: 6,
-          answer: 'v.mp4',
+          answer,
           reqParam: JSON.stringify({ user_prompt: '试', ...params }),
         });
       },
@@ -142,7 +146,7 @@ describe('video rows', () => {
     expect(app.route).toBe(ROUTE);
 
     const record = rowsOf(app, 6).find((r) => r.reqParam.includes('镜头缓缓推近'))!;
-    await app.tap(row.querySelectorAll<HTMLElement>('.video-row__preview')[1]);
+    await app.tap(row.querySelector<HTMLElement>('.video-row__preview')!);
     expect(app.route).toBe('pagesA/aivideodetail/index');
     expect(app.storage('video')).toMatchObject({
       id: record.id,

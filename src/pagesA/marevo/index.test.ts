@@ -158,6 +158,32 @@ describe('the purchase panel', () => {
     expect(app.requests('/active/pay')).toHaveLength(2);
   });
 
+  it.each([
+    ['a non-member buying by Alipay', NON_MEMBER, {}, '支付宝', ''],
+    ['a payLevel 1 member renewing in fragments', MEMBER, {}, '碎片支付', '123456'],
+    ['a payLevel 0 member renewing in fragments', MEMBER, { payLevel: 0 }, '碎片支付', '123456'],
+  ] as const)(
+    'credits %s the compute points the card names, with their ledger row',
+    async (_case, mobile, fields, via, pwd) => {
+      const app = await openAs(mobile, ROUTE, (s) => s.setUser(mobile, fields));
+      const lines = [...app.page.querySelectorAll('.marevo__line')].map((l) => l.textContent ?? '');
+      const promised = Number(/赠送(\d+)算力/.exec(lines.join(''))?.[1]);
+      expect(promised).toBeGreaterThan(0);
+      const user = app.service.db.accounts.byMobile(mobile)!;
+      const before = user.aiNum;
+      await openSheet(app, via);
+      if (pwd) await typeInto(app, '.pay-sheet__pwd', pwd);
+      await pay(app);
+      expect(app.text).toContain('支付成功！');
+      expect(user.aiNum - before).toBe(promised);
+      expect(app.service.db.wallet.pointsLog.find((r) => r.userId === user.id)).toMatchObject({
+        numType: 1,
+        addSub: 1,
+        changeNum: promised,
+      });
+    },
+  );
+
   it('toasts "取消支付" when the order has no text or the cashier fails, with nothing granted', async () => {
     const app = await openAs(MEMBER, ROUTE);
     await openSheet(app, '支付宝');

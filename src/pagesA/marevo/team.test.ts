@@ -8,11 +8,9 @@ const NO_TEAM = '13700000000';
 
 afterEach(() => vi.useRealTimers());
 
+/** Each tile's texts top to bottom: the caption over the value. */
 const tiles = (app: AppDriver) =>
-  [...app.page.querySelectorAll('.team__tile')].map((t) => [
-    t.querySelector('.team__name')?.textContent,
-    t.querySelector('.team__num')?.textContent,
-  ]);
+  [...app.page.querySelectorAll('.team__tile')].map((t) => [...t.children].map((c) => c.textContent));
 const members = (app: AppDriver) => app.page.querySelectorAll('[data-testid=member]');
 const tab = (app: AppDriver, i: 0 | 1) =>
   app.tap(app.page.querySelectorAll<HTMLElement>('.programme-tabs__tab')[i]);

@@ -8,6 +8,7 @@ import { onLoad, onUnload } from '@/app/pageContext';
 import { decodedQuery } from '@/utils/queryValue';
 import type { IvDialogOptions } from '@/components/IvDialog/IvDialog.vue';
 import { isCommandError, type UndoStatus } from '@/pagesA/enlarge2/protocol';
+import { leftWithoutPicture } from '@/pagesA/enlarge2/editorJobs';
 import type { EraserCommand, LayerOptions } from '@/pagesA/enlarge2/useFabricCanvas';
 
 /** What the page uses of the canvas editor. */
@@ -60,7 +61,7 @@ export function usePicCutoutEdit(
   onLoad((query) => {
     answer = decodedQuery(query.answer);
     id = decodedQuery(query.id);
-    ready();
+    if (!leftWithoutPicture(answer)) ready();
   });
   onMounted(ready);
 

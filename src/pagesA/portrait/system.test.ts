@@ -29,6 +29,7 @@ const codesAsked = (app: AppDriver) =>
 describe('the style sets', () => {
   it('asks for both sets of the person count, shows the categories and the styles of the chosen one', async () => {
     const { app } = await openPicker();
+    expect(app.page.querySelector('.iv-header__title')?.textContent).toBe('系统风格');
     expect(codesAsked(app).slice(-2).sort()).toEqual(['one_person_osspic', 'one_person_pic']);
     expect(app.requests('/basic/getCommonMapByCodes').at(-1)?.headers.token).toBe(app.storage('token'));
     expect(categories(app)).toEqual(['推荐', '古风']);

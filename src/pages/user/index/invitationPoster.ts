@@ -4,7 +4,7 @@ export const POSTER_WIDTH = 750;
 export const POSTER_HEIGHT = 986;
 const CODE_COLOUR = '#4c3500';
 
-/** The line of the poster (and of its preview) that carries the invitation code. */
+/** The line of the poster that carries the invitation code. */
 export function codeLine(inviterCode: string): string {
   return `邀请码：${inviterCode || '********'}`;
 }

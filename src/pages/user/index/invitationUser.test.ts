@@ -93,7 +93,8 @@ describe('making and saving the poster', () => {
     const line = drawn.drawing.steps.find((s) => s.kind === 'text')!;
     expect([line.x, line.y + line.height]).toEqual([160 + 20, 986 - 146]);
     expect(saveButton(app)).not.toBeNull();
-    expect(app.page.querySelector('[data-testid=poster-preview]')?.textContent).toContain('邀请码：A B&C');
+    // The preview is the drawn picture itself, the one "保存海报" saves.
+    expect(app.page.querySelector('[data-testid=poster-preview]')?.getAttribute('src')).toBe(drawn.path);
   });
 
   it('carries "邀请码：********" and the bare link for a user without a code', async () => {

@@ -20,7 +20,6 @@ export function useInvitationUser() {
   const list = ref<string[]>([]);
   const recommendIndex = ref(0);
   const backgroundImage = ref('');
-  const mycode = ref('');
   const posterShow = ref(false);
   const previewShow = ref(false);
   const path = ref('');
@@ -67,12 +66,10 @@ export function useInvitationUser() {
     previewShow.value = true;
     platform.ui.toast({ title: '海报生成中...', icon: 'loading', duration: 60000 });
     path.value = '';
-    const line = codeLine(inviterCode.value);
-    mycode.value = line;
     poster.value = invitationBoard(
       backgroundImage.value,
       landingLink(iv_logon.value.value ?? '', inviterCode.value),
-      line,
+      codeLine(inviterCode.value),
     );
     posterShow.value = true;
     const keepToast = later(HIDE_TOAST_AFTER, () => platform.ui.hideToast());
@@ -117,7 +114,6 @@ export function useInvitationUser() {
     inviterCode,
     list,
     backgroundImage,
-    mycode,
     posterShow,
     previewShow,
     path,
