@@ -118,7 +118,7 @@ test('the invitation poster draws to a PNG with the QR code and the code line', 
   const dataUrl = (await preview.getAttribute('src')) ?? '';
   expect(dataUrl).toMatch(/^data:image\/png;base64,/);
   const bytes = Buffer.from(dataUrl.split(',')[1], 'base64');
-  expect(decodeQr({ type: 'image/png', bytes })).toMatch(/\?code=IVK8Q2$/);
+  expect(decodeQr(bytes)).toMatch(/\?code=IVK8Q2$/);
   const png = PNG.sync.read(bytes);
   expect([png.width, png.height]).toEqual([750, 986]);
   await mkdir('test-results', { recursive: true });

@@ -105,7 +105,7 @@ test('art QR: every content drawn over every template reads back exactly as draw
           [template.memberImg, text, params] as const,
         );
         const bytes = Buffer.from(png, 'base64');
-        const read = decodeQr({ type: 'image/png', bytes });
+        const read = decodeQr(bytes);
         // The service takes the picture only up to its upload limit.
         if (read !== text || bytes.length > MAX_PICTURE_BYTES)
           unread.push(`${template.memberName}, ${drawing}, ${text.length} units: ${text.slice(0, 24)}`);

@@ -7,7 +7,7 @@
 export type Fen = number;
 
 /** The largest amount the service takes in one movement: a hundred million, in fen. */
-const MAX_FEN = 100_000_000 * 100;
+export const MAX_FEN = 100_000_000 * 100;
 
 /** Plain decimal text of at most two places: "12", "12.5", "0.01"; no sign, exponent or blank. */
 const PLAIN_AMOUNT = /^\d+(\.\d{1,2})?$/;

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { sniff } from './stores/files';
+import { boundedHeader, MAX_SIDE } from './pictureBounds';
 
 // The codecs are CommonJS; required at run time, so the dev server's module loader leaves them alone.
 const require = createRequire(import.meta.url);
@@ -13,34 +13,29 @@ export interface Pixels {
   data: Uint8Array;
 }
 
-/** Largest picture the service decodes, in pixels. */
-const MAX_PIXELS = 4096 * 4096;
-
-/** The pixels of a PNG or JPEG file, or nothing when it is neither or cannot be decoded. */
+/**
+ * The pixels of a PNG or JPEG file of at most 4096 × 4096, or nothing when it is neither, larger,
+ * or cannot be decoded. The header is checked before anything is unpacked, so no decode allocates
+ * more than a picture of the size the file states.
+ */
 export function decodePicture(bytes: Uint8Array | undefined): Pixels | undefined {
-  if (!bytes) return undefined;
-  const type = sniff(bytes);
+  const header = bytes && boundedHeader(bytes);
+  if (!bytes || !header) return undefined;
   try {
-    if (type === 'image/png') {
-      // The size stands in the header: a small file must not unpack into a huge picture.
-      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      if (bytes.length < 24 || view.getUint32(16) * view.getUint32(20) > MAX_PIXELS) return undefined;
+    if (header.type === 'image/png') {
       const png = PNG.sync.read(Buffer.from(bytes));
       return { width: png.width, height: png.height, data: new Uint8Array(png.data) };
     }
-    if (type === 'image/jpeg') {
-      const pic = decodeJpeg(bytes, {
-        useTArray: true,
-        formatAsRGBA: true,
-        maxResolutionInMP: MAX_PIXELS / 1e6,
-        maxMemoryUsageInMB: 512,
-      });
-      return { width: pic.width, height: pic.height, data: pic.data };
-    }
+    const pic = decodeJpeg(bytes, {
+      useTArray: true,
+      formatAsRGBA: true,
+      maxResolutionInMP: (MAX_SIDE * MAX_SIDE) / 1e6,
+      maxMemoryUsageInMB: 512,
+    });
+    return { width: pic.width, height: pic.height, data: pic.data };
   } catch {
     return undefined;
   }
-  return undefined;
 }
 
 /** The picture as a PNG file with its alpha. */
@@ -48,6 +43,13 @@ export function encodePng({ width, height, data }: Pixels): Buffer {
   const png = new PNG({ width, height });
   png.data = Buffer.from(data.buffer, data.byteOffset, data.byteLength);
   return PNG.sync.write(png);
+}
+
+/** Marked elements made clean: every pixel either fully there or fully transparent. */
+export function hardenEdges({ width, height, data }: Pixels): Pixels {
+  const out = new Uint8Array(data);
+  for (let i = 3; i < out.length; i += 4) out[i] = out[i] >= 128 ? 255 : 0;
+  return { width, height, data: out };
 }
 
 /** The mean colour of the picture's outermost ring of pixels: what a still life stands on. */

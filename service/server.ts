@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
@@ -45,6 +45,37 @@ function appFiles(root: string): Hono {
   return files;
 }
 
+type NodeListener = (req: IncomingMessage, res: ServerResponse) => unknown;
+
+/**
+ * An answer written while its request's body is still arriving (a 413, a refusal before an upload
+ * was read) closes the connection after it: the rest of that body is still on the wire, so the
+ * client must send its next request on a fresh connection.
+ */
+function closingUnreadRequests(listener: NodeListener): NodeListener {
+  return (req, res) => {
+    const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
+    res.writeHead = ((...args: unknown[]) => {
+      if (!req.complete) res.setHeader('Connection', 'close');
+      return writeHead(...args);
+    }) as ServerResponse['writeHead'];
+    return listener(req, res);
+  };
+}
+
+let strayErrorsHeard = false;
+
+/**
+ * Requests already end in a 500 of their own when their handler throws; whatever else escapes (a
+ * timer, a stream, a socket) is logged, and the process goes on serving everybody else.
+ */
+function keepServingThroughStrayErrors(): void {
+  if (strayErrorsHeard) return;
+  strayErrorsHeard = true;
+  process.on('uncaughtException', (error) => console.error('service: uncaught error', error));
+  process.on('unhandledRejection', (reason) => console.error('service: unhandled rejection', reason));
+}
+
 export interface ServeOptions {
   port: number;
   host?: string;
@@ -63,6 +94,7 @@ export async function serve({
   testMode = false,
   dataDir,
 }: ServeOptions): Promise<Server> {
+  keepServingThroughStrayErrors();
   const files = appFiles(resolve(appDir));
   const service = createService({ testMode, origin: `http://${host}:${port}`, dataDir });
   const listener = getRequestListener(async (request) => {
@@ -73,7 +105,7 @@ export async function serve({
     }
     return service.fetch(request);
   });
-  const server = createServer(listener);
+  const server = createServer(closingUnreadRequests(listener));
   attachChatSockets(server, service.chat);
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);

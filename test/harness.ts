@@ -17,6 +17,7 @@ import {
 import { useStore } from '@/store';
 import { resetBusy } from '@/utils/busy';
 import { createService, type Service } from '@service/app';
+import { picturesIdle } from '@service/picturePool';
 import { withStaticFiles } from './staticFiles';
 import { installCanvasScene } from './canvasScene';
 
@@ -47,13 +48,14 @@ function visible(el: Element): boolean {
   return true;
 }
 
-/** Lets promises, redraws and zero-delay timers run out. */
+/** Lets promises, redraws, zero-delay timers and the service's picture work run out. */
 export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
     else await new Promise((r) => setTimeout(r, 0));
     await whenIdle();
     await nextTick();
+    await picturesIdle();
   }
 }
 

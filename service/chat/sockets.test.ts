@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
+import { client } from '@test/serviceClient';
 import { createService, type Service } from '../app';
 import { attachChatSockets } from './upgrade';
 import { CHAT_PATH, type ChatLink } from './sockets';
@@ -159,6 +160,68 @@ describe('chat socket endpoint', () => {
   });
 });
 
+describe('points of answers in flight', () => {
+  const pointRows = (service: Service, userId: number) =>
+    service.db.wallet.pointsLog.filter((r) => r.userId === userId && r.numType === 1);
+  const ledgerSum = (service: Service, userId: number) =>
+    pointRows(service, userId).reduce((sum, r) => sum + r.addSub * r.changeNum, 0);
+
+  it('lets one of five sockets asking at once with one point answer; the others are refused', async () => {
+    vi.useFakeTimers();
+    const { service, user, token } = setUp(1);
+    const rowsBefore = ledgerSum(service, user.id);
+    const sockets = Array.from({ length: 5 }, () => connect(service, token)!);
+    for (const s of sockets) s.ask('你好');
+    await vi.runAllTimersAsync();
+    const refused = sockets.filter((s) => s.frames.length === 1);
+    expect(refused.map((s) => s.frames[0])).toEqual(
+      Array.from({ length: 4 }, () => ({ code: 500, content: '可用点数不足，请在算力中心进行兑换', end: 0 })),
+    );
+    expect(sockets.filter((s) => s.answer().includes('你好'))).toHaveLength(1);
+    expect(user.aiNum).toBe(0);
+    expect(ledgerSum(service, user.id) - rowsBefore).toBe(-1);
+    expect(service.db.ai.list(user.id, 1).filter((r) => r.reqParam === '你好')).toHaveLength(1);
+  });
+
+  it('holds the point before the answer, so a signature cannot spend it meanwhile; the service answers on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const api = client();
+    const token = await api.signIn(DEMO, 'abc123');
+    const user = api.service.db.accounts.byMobile(DEMO)!;
+    api.service.setUser(DEMO, { aiNum: 5 });
+    const socket = connect(api.service, token)!;
+    socket.ask('你好');
+    const signature = await api.post(
+      '/ai/sign',
+      { content: '墨羽', fontModelId: 403, sdModelId: 302, templateScaleType: 2 },
+      token,
+    );
+    expect(signature.body).toMatchObject({ code: 500 });
+    await vi.runAllTimersAsync();
+    expect(socket.answer()).toContain('你好');
+    expect(user.aiNum).toBe(4);
+    expect((await api.post('/user/getById', {}, token)).body).toMatchObject({ code: 200 });
+  });
+
+  it('gives the held point back when the socket drops mid-answer, storing nothing', async () => {
+    vi.useFakeTimers();
+    const { service, user, token } = setUp(1);
+    const before = service.db.ai.list(user.id, 1).length;
+    const socket = connect(service, token)!;
+    socket.ask('你好');
+    await vi.advanceTimersByTimeAsync(100);
+    socket.link.closed();
+    await vi.runAllTimersAsync();
+    expect(user.aiNum).toBe(1);
+    expect(
+      pointRows(service, user.id)
+        .slice(0, 2)
+        .map((r) => r.title),
+    ).toEqual(['Quorvy对话退回', 'Quorvy对话']);
+    expect(service.db.ai.list(user.id, 1)).toHaveLength(before);
+  });
+});
+
 describe('chat socket over a loopback server', () => {
   let server: Server | undefined;
   afterEach(() => server?.close());
@@ -193,5 +256,35 @@ describe('chat socket over a loopback server', () => {
       refused.on('unexpected-response', (_req, res) => done(res.statusCode ?? 0)),
     );
     expect(status).toBe(401);
+  });
+
+  it('closes only the socket whose handler throws, and keeps serving the others', async () => {
+    const { service, token } = setUp(2);
+    const base = await listen(service);
+    const admit = service.chat.admit.bind(service.chat);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(service.chat, 'admit').mockImplementationOnce(() => ({
+      open: () => ({
+        receive() {
+          throw new Error('handler failed');
+        },
+        closed: () => undefined,
+      }),
+    }));
+    const url = `${base}${CHAT_PATH}${encodeURIComponent(token)}`;
+    const broken = new WebSocket(url);
+    const closed = new Promise<void>((done) => broken.on('close', () => done()));
+    broken.on('open', () => broken.send('{"content":"坏"}'));
+    await closed;
+    expect(error).toHaveBeenCalled();
+
+    vi.mocked(service.chat.admit).mockImplementation(admit);
+    const ws = new WebSocket(url);
+    const answered = await new Promise<boolean>((done) => {
+      ws.on('open', () => ws.send(JSON.stringify({ content: '你好' })));
+      ws.on('message', (data: Buffer) => (JSON.parse(data.toString()) as Frame).end === 0 && done(true));
+    });
+    expect(answered).toBe(true);
+    ws.close();
   });
 });

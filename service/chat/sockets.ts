@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import type { UserRow } from '../stores/accounts';
-import { PointChange } from '../stores/wallet';
+import { chargeFeature } from '../charge';
 import { BLOCKED_WORDS } from '../routes/painting';
 import { composeAnswer, piecesOf } from './answers';
 
@@ -14,6 +14,9 @@ const TOO_LONG = '问题超过500字，请精简后再提问';
 const BLOCKED = '内容包含敏感词，请修改后再提问';
 /** Milliseconds between two pieces of a written answer. */
 const PIECE_DELAY = 30;
+/** What one answered question costs, and the ledger title it is taken under. */
+const ANSWER_COST = 1;
+const ANSWER_FEATURE = 'Quorvy对话';
 
 /** What the service needs of one open socket. */
 export interface ChatPeer {
@@ -78,8 +81,10 @@ function questionOf(text: string): string | undefined {
  * The chat WebSocket endpoint "/ass/chatSocket/<token>". A known token opens a socket; questions
  * (`{"content"}`) are answered one at a time, in order, as `{code, content, end}` frames: the
  * Markdown answer in pieces `{200, piece, 1}` ending with `{200, last, 0}`, or a refusal (500: no
- * points or too long; 501: blocked words). A completed answer costs one compute point and is stored
- * as a chat record. Anything else the client sends is ignored; idle sockets stay open.
+ * points or too long; 501: blocked words). A question holds one compute point while it is answered;
+ * the point is kept, and the exchange stored as a chat record, only when the whole answer was sent
+ * (a dropped or failed answer gives it back). Anything else the client sends is ignored; idle
+ * sockets stay open.
  */
 export class ChatSockets {
   private controls = new Map<string, ChatControls>();
@@ -157,16 +162,24 @@ export class ChatSockets {
       if (question.length > MAX_QUESTION) return send({ code: 500, content: TOO_LONG, end: 0 });
       if (BLOCKED_WORDS.some((w) => question.includes(w)))
         return send({ code: 501, content: BLOCKED, end: 0 });
-      if (user.aiNum < 1) return send({ code: 500, content: NO_POINTS, end: 0 });
-      const answer = composeAnswer(question);
-      const parts = piecesOf(answer);
-      for (const [i, part] of parts.entries()) {
-        await wait(PIECE_DELAY);
-        if (closed) return;
-        if (piece({ code: 200, content: part, end: i === parts.length - 1 ? 0 : 1 })) return;
+      // The point is held before the first piece, so answers in flight can never overdraw the
+      // balance; it is given back unless the whole answer reached the socket and was stored.
+      const held = chargeFeature(this.db, user, ANSWER_FEATURE, { cost: ANSWER_COST, shortMsg: NO_POINTS });
+      if (held.refusal) return send({ code: 500, content: NO_POINTS, end: 0 });
+      let kept = false;
+      try {
+        const answer = composeAnswer(question);
+        const parts = piecesOf(answer);
+        for (const [i, part] of parts.entries()) {
+          await wait(PIECE_DELAY);
+          if (closed) return;
+          if (piece({ code: 200, content: part, end: i === parts.length - 1 ? 0 : 1 })) return;
+        }
+        this.db.ai.add(user.id, { aiType: 1, reqParam: question, answer, messageType: 1 });
+        kept = true;
+      } finally {
+        if (!kept) held.charge?.giveBack();
       }
-      this.db.wallet.movePoints(user, 1, -1, 1, PointChange.job, 'Quorvy对话');
-      this.db.ai.add(user.id, { aiType: 1, reqParam: question, answer, messageType: 1 });
     };
 
     const pump = async (): Promise<void> => {
@@ -190,7 +203,12 @@ export class ChatSockets {
         const question = questionOf(data);
         if (question === undefined) return;
         queue.push(question);
-        void pump();
+        // A failing answer ends this socket only.
+        pump().catch((error: unknown) => {
+          console.error('chat: an answer failed; its socket is closed', error);
+          busy = false;
+          drop();
+        });
       },
       closed() {
         if (closed) return;

@@ -4,11 +4,12 @@ import type { ServiceContext } from '../context';
 import { dayOf, type UserRow } from '../stores/accounts';
 import type { OrderGrant } from '../stores/orders';
 import { ok, page, refuse, txt } from '../envelope';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { PAGING, TEXT_MAX, rowId, text, whole } from '../fields';
 import { md5 } from '../digest';
 import { refusalOf } from '../stores/lockouts';
 import { signedIn } from '../session';
-import { parseFen, parseWhole, type Fen } from '../money';
+import { MAX_FEN, parseFen, parseWhole, type Fen } from '../money';
 import { buyLifeFromWallet, claimReward, mint, payMembershipInBeans, signInToday } from '../movements';
 import { pageParams } from './paging';
 
@@ -20,6 +21,20 @@ const AI_BAG_POINTS = 1000;
 /** Fragments of a check-in when `boss_sign_give_num` holds no amount. */
 const DEFAULT_SIGN_FEN = 500;
 const STRIP_DAYS = 7;
+/** Life points and wallet cash are bought at one yuan (100 fen) each; an order may cost at most the movement cap. */
+const MAX_BOUGHT = MAX_FEN / 100;
+
+const TOO_MANY = `单笔最多${MAX_BOUGHT}`;
+const PAY = {
+  businessType: whole(7, '业务类型不正确').optional(),
+  num: whole(MAX_BOUGHT, `最少${MIN_RECHARGE}起`, TOO_MANY).optional(),
+  payPwd: text(TEXT_MAX.typedPassword).optional(),
+};
+const RECHARGE_LIFE = {
+  num: whole(MAX_BOUGHT, '请输入充值数量', TOO_MANY).optional(),
+  ifZfb: whole(1).optional(),
+};
+const EXCHANGE = { productId: rowId.optional(), udid: text(TEXT_MAX.udid).optional() };
 
 /** Membership and point purchases, check-ins, the recharge reward and the fragment shop. */
 export function registerActive(api: Hono, ctx: ServiceContext): void {
@@ -35,7 +50,8 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/active/pay',
     signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = await readJson(c, PAY);
+      if (body instanceof Response) return body;
       const type = Number(body.businessType);
       const isMember = user.roleType >= 2;
       if ([1, 2, 3, 4].includes(type)) {
@@ -64,7 +80,7 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
         return c.json(ok(null, '支付成功'));
       }
       if (type === 6 || type === 7) {
-        const num = parseWhole(body.num);
+        const { num } = body;
         if (num === undefined || num < MIN_RECHARGE) return c.json(refuse(`最少${MIN_RECHARGE}起`));
         if (type === 6) return c.json(txt(order(user, num * 100, `生命点${num}点`, { kind: 'life', num })));
         const text = order(user, num * 100, '钱包充值', { kind: 'cash', fen: num * 100 });
@@ -92,10 +108,11 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/active/rechargeLifeNum',
     signedIn(ctx, async (c, user) => {
-      const { num: raw, ifZfb } = await jsonBody(c);
-      const num = parseWhole(raw);
+      const body = await readJson(c, RECHARGE_LIFE);
+      if (body instanceof Response) return body;
+      const { num, ifZfb } = body;
       if (!num) return c.json(refuse('请输入充值数量'));
-      if (Number(ifZfb) === 1 || user.roleType < 2)
+      if (ifZfb === 1 || user.roleType < 2)
         return c.json(txt(order(user, num * 100, `生命点${num}点`, { kind: 'life', num })));
       if (user.cashFen < num * 100) return c.json(refuse('余额不足'));
       buyLifeFromWallet(wallet, user, num);
@@ -106,7 +123,9 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/active/rechargeLifeNum2',
     signedIn(ctx, async (c, user) => {
-      const num = parseWhole((await jsonBody(c)).num);
+      const body = await readJson(c, RECHARGE_LIFE);
+      if (body instanceof Response) return body;
+      const { num } = body;
       if (num === undefined || num < MIN_RECHARGE) return c.json(refuse(`最少${MIN_RECHARGE}起`));
       if (user.cashFen < num * 100) return c.json(refuse('余额不足'));
       buyLifeFromWallet(wallet, user, num);
@@ -156,7 +175,9 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
             d.getSeconds(),
           ],
         }));
-      return c.json(ok(page(rows, pageParams(await jsonBody(c)))));
+      const body = await readJson(c, PAGING);
+      if (body instanceof Response) return body;
+      return c.json(ok(page(rows, pageParams(body))));
     }),
   );
 
@@ -184,7 +205,9 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/active/exchange',
     signedIn(ctx, async (c, user) => {
-      const { productId, udid } = await jsonBody(c);
+      const body = await readJson(c, EXCHANGE);
+      if (body instanceof Response) return body;
+      const { productId, udid } = body;
       const product = wallet.products.find((p) => String(p.id) === String(productId));
       if (!product) return c.json(refuse('商品不存在'));
       const needsUdid = /udid/i.test(product.productName);
@@ -202,7 +225,9 @@ export function registerActive(api: Hono, ctx: ServiceContext): void {
     '/active/exchangeLog',
     signedIn(ctx, async (c, user) => {
       const rows = wallet.exchangesOf(user.id).map(({ userId: _u, ...row }) => row);
-      return c.json(ok(page(rows, pageParams(await jsonBody(c)))));
+      const body = await readJson(c, PAGING);
+      if (body instanceof Response) return body;
+      return c.json(ok(page(rows, pageParams(body))));
     }),
   );
 }

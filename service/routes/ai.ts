@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, page, refuse, txt } from '../envelope';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { PAGING, base64Picture } from '../fields';
 import { signedIn } from '../session';
 import { pictureOf } from '../stores/files';
 import { pageParams, paramOf } from './paging';
@@ -11,6 +12,8 @@ import { registerPortraits } from './portraits';
 import { registerSignature } from './signature';
 import { registerArtQr } from './artQr';
 
+const FACE_CHECK = { image: base64Picture.optional() };
+
 /** AI records, template members, task polls and every job submission. */
 export function registerAi(api: Hono, ctx: ServiceContext): void {
   const { ai, catalog } = ctx.db;
@@ -18,7 +21,8 @@ export function registerAi(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/record',
     signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = await readJson(c, PAGING);
+      if (body instanceof Response) return body;
       const { aiType, steps } = paramOf(body);
       const rows = ai.list(user.id, Number(aiType), typeof steps === 'string' ? steps : undefined);
       return c.json(
@@ -54,7 +58,9 @@ export function registerAi(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/checkFace',
     signedIn(ctx, async (c) => {
-      const { image } = await jsonBody(c);
+      const body = await readJson(c, FACE_CHECK);
+      if (body instanceof Response) return body;
+      const { image } = body;
       if (!pictureOf(image)) return c.json(refuse('图片格式不正确'));
       return c.json(txt(ai.faceFound ? 1 : 0));
     }),

@@ -2,7 +2,8 @@ import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import type { SmsChannel } from '../stores/accounts';
 import { ok, refuse, txt } from '../envelope';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { TEXT_MAX, text, whole } from '../fields';
 import { isDigest, md5 } from '../digest';
 import { signedIn } from '../session';
 import { giveSignUpGift } from '../movements';
@@ -12,12 +13,28 @@ const MOBILE = /^1[3-9]\d{9}$/;
 const CHANNELS: SmsChannel[] = ['signUp', 'restPwd'];
 const mask = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 
+const MOBILE_FIELD = text(TEXT_MAX.mobile, '手机号格式不正确').optional();
+const SMS = { mobile: MOBILE_FIELD, channel: text(TEXT_MAX.search, '验证码类型不正确').optional() };
+const SIGN_UP = {
+  mobile: MOBILE_FIELD,
+  password: text(TEXT_MAX.digest, '密码格式不正确').optional(),
+  smsCode: text(TEXT_MAX.smsCode, '验证码错误或已过期').optional(),
+};
+const SIGN_IN = {
+  ...SIGN_UP,
+  mobile: text(TEXT_MAX.mobile, '该手机号未注册').optional(),
+  password: text(TEXT_MAX.digest, '账号或密码错误').optional(),
+  signInType: whole(2, '登录方式不正确').optional(),
+};
+
 /** Sign-up and sign-in with MD5 passwords or SMS codes, and account deletion. */
 export function registerAuth(api: Hono, ctx: ServiceContext): void {
   const { accounts } = ctx.db;
 
   api.post('/auth/sendSms', async (c) => {
-    const { mobile, channel } = await jsonBody(c);
+    const body = await readJson(c, SMS);
+    if (body instanceof Response) return body;
+    const { mobile, channel } = body;
     if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return c.json(refuse('手机号格式不正确'));
     if (!CHANNELS.includes(channel as SmsChannel)) return c.json(refuse('验证码类型不正确'));
     const code = accounts.sendCode(mobile, channel as SmsChannel);
@@ -27,7 +44,9 @@ export function registerAuth(api: Hono, ctx: ServiceContext): void {
   });
 
   api.post('/auth/signUp', async (c) => {
-    const { mobile, password, smsCode } = await jsonBody(c);
+    const body = await readJson(c, SIGN_UP);
+    if (body instanceof Response) return body;
+    const { mobile, password, smsCode } = body;
     if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return c.json(refuse('手机号格式不正确'));
     if (!isDigest(password)) return c.json(refuse('密码格式不正确'));
     if (accounts.byMobile(mobile)) return c.json(refuse('该手机号已注册'));
@@ -38,7 +57,9 @@ export function registerAuth(api: Hono, ctx: ServiceContext): void {
   });
 
   api.post('/auth/signIn', async (c) => {
-    const { signInType, mobile, password, smsCode } = await jsonBody(c);
+    const body = await readJson(c, SIGN_IN);
+    if (body instanceof Response) return body;
+    const { signInType, mobile, password, smsCode } = body;
     const user = typeof mobile === 'string' ? accounts.byMobile(mobile) : undefined;
     if (!user) return c.json(refuse('该手机号未注册'));
     if (Number(signInType) === 1) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { client } from '@test/serviceClient';
-import { PNG_BYTES, PNG_DATA_URL } from '@test/pngFixture';
+import { PNG_BYTES, PNG_DATA_URL, paddedPng } from '@test/pngFixture';
 
 async function uploadForm(api: ReturnType<typeof client>, token: string, file?: Blob) {
   const form = new FormData();
@@ -86,8 +86,7 @@ describe('picture storage', () => {
   ])('takes an upload of %s, or says why not', async (_case, size, status, code, msg) => {
     const api = client();
     const token = await api.signIn('13800000000', 'abc123');
-    const picture = new Uint8Array(size);
-    picture.set(PNG_BYTES);
+    const picture = paddedPng(size);
     const form = new FormData();
     form.append('file', new Blob([picture]), 'a.png');
     const res = await api.service.fetch(

@@ -1,21 +1,34 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, refuse, txt } from '../envelope';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { base64Picture, rowId, text, whole } from '../fields';
+import { z } from 'zod';
 import { fileUrl, signedIn } from '../session';
 import { multipartOf } from '../multipart';
 import { PICTURE_TOO_LARGE } from '../limits';
-import { pictureOf } from '../stores/files';
+import { pictureOf, type StoredFile } from '../stores/files';
+import { pictureJob } from '../picturePool';
+import { NOT_A_BOUNDED_PICTURE } from '../pictureBounds';
+
+const CODES = { codes: z.array(text(64)).max(200).optional() };
+const LABELS = { type: whole(99).optional() };
+const MODELS = { relationLabelId: rowId.optional(), parentModelId: rowId.optional() };
+const BASE64_UPLOAD = { base64: base64Picture.optional() };
 
 /** Configuration codes, template labels and models, and picture storage. */
 export function registerBasic(api: Hono, ctx: ServiceContext): void {
   const { db } = ctx;
+  /** Stores an upload only when it decodes as a bounded picture; answers its address or the refusal. */
+  const storePicture = async ({ bytes }: StoredFile) => {
+    const picture = await pictureJob('probe', { bytes });
+    return picture ? txt(fileUrl(ctx, db.files.put(bytes, picture.type))) : refuse(NOT_A_BOUNDED_PICTURE);
+  };
 
   api.post('/basic/getCommonMapByCodes', async (c) => {
-    const body = await jsonBody(c);
-    const codes = Array.isArray(body.codes)
-      ? body.codes.filter((x): x is string => typeof x === 'string')
-      : [];
+    const body = await readJson(c, CODES);
+    if (body instanceof Response) return body;
+    const codes = body.codes ?? [];
     const map: Record<string, unknown> = {};
     for (const code of codes) {
       const entry = db.config.get(code);
@@ -26,13 +39,17 @@ export function registerBasic(api: Hono, ctx: ServiceContext): void {
 
   // `type` comes as the number 2 or the texts "3" and "4"; both forms are the same kind.
   api.post('/basic/getLabelList', async (c) => {
-    const { type } = await jsonBody(c);
+    const body = await readJson(c, LABELS);
+    if (body instanceof Response) return body;
+    const { type } = body;
     const labels = db.catalog.labels.filter((l) => String(l.type) === String(type));
     return c.json(ok(labels.map(({ id, name }) => ({ id, name }))));
   });
 
   api.post('/basic/getModelList', async (c) => {
-    const { relationLabelId, parentModelId } = await jsonBody(c);
+    const body = await readJson(c, MODELS);
+    if (body instanceof Response) return body;
+    const { relationLabelId, parentModelId } = body;
     const same = (a: unknown, b: number) => a !== undefined && String(a) === String(b);
     const models =
       parentModelId === undefined
@@ -46,9 +63,11 @@ export function registerBasic(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/basic/uploadImgExpireBase64',
     signedIn(ctx, async (c) => {
-      const picture = pictureOf((await jsonBody(c)).base64);
+      const body = await readJson(c, BASE64_UPLOAD);
+      if (body instanceof Response) return body;
+      const picture = pictureOf(body.base64);
       if (!picture) return c.json(refuse('图片格式不正确'));
-      return c.json(txt(fileUrl(ctx, db.files.put(picture.bytes, picture.type))));
+      return c.json(await storePicture(picture));
     }),
   );
 
@@ -60,7 +79,7 @@ export function registerBasic(api: Hono, ctx: ServiceContext): void {
       if (form?.oversized.length) return c.json(refuse(PICTURE_TOO_LARGE));
       const file = form?.files.file;
       if (!file) return c.json(refuse('请上传图片'));
-      return c.json(txt(fileUrl(ctx, db.files.put(file.bytes, file.type))));
+      return c.json(await storePicture(file));
     }),
   );
 

@@ -83,6 +83,7 @@ describe('making a video', () => {
     ['a numeric makeType', { makeType: 24 }, '制作类型不正确'],
     ['a third length', { videoSeconds: 3 }, '请选择视频时长'],
     ['an editType that is no text', { editType: { a: 1 } }, '参数不正确'],
+    ['a description over 300 characters', { user_prompt: '走'.repeat(301) }, '描述词上限为300字'],
   ])('refuses %s', async (_case, change, msg) => {
     const { user, job, create } = await signedIn();
     const before = user.lifeNum;

@@ -3,7 +3,9 @@ import type { ServiceContext } from '../context';
 import type { UserRow } from '../stores/accounts';
 import type { AiRecordRow } from '../stores/ai';
 import { ok, refuse } from '../envelope';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { TEXT_MAX, address, jsonWhole, rowId, text } from '../fields';
+import { z } from 'zod';
 import { fileUrl, publicUrl, signedIn } from '../session';
 import { startPaidJob } from '../charge';
 import { VIDEO_OF } from '../seed/digitalLife';
@@ -27,6 +29,17 @@ export interface LifeParams {
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+const description = text(TEXT_MAX.videoDescription, `描述词上限为${TEXT_MAX.videoDescription}字`).optional();
+const CREATE = {
+  image_url: address.optional(),
+  user_prompt: description,
+  music_url: address.optional(),
+  makeType: text(2, '制作类型不正确').optional(),
+  videoSeconds: jsonWhole(2, '请选择视频时长').optional(),
+  editType: z.union([text(20), jsonWhole()], { error: '参数不正确' }).optional(),
+};
+const EXTEND = { relationChatLogId: rowId.optional(), user_prompt: description };
 
 function isWebAddress(v: unknown): v is string {
   if (typeof v !== 'string') return false;
@@ -81,7 +94,8 @@ export function registerDigitalLife(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/digitalLife/create',
     signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = await readJson(c, CREATE);
+      if (body instanceof Response) return body;
       const { image_url, user_prompt, music_url, makeType, videoSeconds, editType } = body;
       if (!handedOut(user, image_url)) return c.json(refuse('请上传一张照片'));
       if (!isText(user_prompt)) return c.json(refuse('请输入描述词'));
@@ -106,7 +120,9 @@ export function registerDigitalLife(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/digitalLife/edit',
     signedIn(ctx, async (c, user) => {
-      const { relationChatLogId, user_prompt } = await jsonBody(c);
+      const body = await readJson(c, EXTEND);
+      if (body instanceof Response) return body;
+      const { relationChatLogId, user_prompt } = body;
       const source = videosOf(user).find((r) => String(r.id) === String(relationChatLogId));
       const params = source && lifeParamsOf(source);
       if (!source || !params) return c.json(refuse('记录不存在'));

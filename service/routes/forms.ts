@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { md5 } from '../digest';
-import { jsonBody } from '../body';
+import { checkFields, jsonBody } from '../body';
+import { TEXT_MAX, text, whole } from '../fields';
 import { refusalOf } from '../stores/lockouts';
 
 /**
@@ -26,6 +27,17 @@ async function formBody(c: Context): Promise<Record<string, string>> {
   }
 }
 
+const RESET = {
+  pwd: text(TEXT_MAX.typedPassword).optional(),
+  phone: text(TEXT_MAX.mobile).optional(),
+  msg: text(TEXT_MAX.smsCode).optional(),
+};
+const FEEDBACK = {
+  title: text(TEXT_MAX.feedbackContact).optional(),
+  content: text(TEXT_MAX.feedbackContent).optional(),
+  state: whole(9).optional(),
+};
+
 export function registerForms(app: Hono, { db, options }: ServiceContext): void {
   const { accounts, forms } = db;
 
@@ -44,7 +56,9 @@ export function registerForms(app: Hono, { db, options }: ServiceContext): void 
   });
 
   app.post('/app/Login/forgetPwd', async (c) => {
-    const { pwd = '', phone = '', msg = '' } = await formBody(c);
+    const checked = checkFields(await formBody(c), RESET);
+    if ('refusal' in checked) return refused(c, checked.refusal);
+    const { pwd = '', phone = '', msg = '' } = checked.body;
     const user = accounts.byMobile(phone);
     if (!user) return refused(c, '该手机号未注册');
     if (!PASSWORD_RULE.test(pwd)) return refused(c, '密码至少包含1个字母和1个数字');
@@ -56,7 +70,9 @@ export function registerForms(app: Hono, { db, options }: ServiceContext): void 
   });
 
   app.post('/app/message/insertMessage', async (c) => {
-    const { title, content, state } = await jsonBody(c);
+    const checked = checkFields(await jsonBody(c), FEEDBACK);
+    if ('refusal' in checked) return refused(c, checked.refusal);
+    const { title, content, state } = checked.body;
     if (typeof title !== 'string' || !title.trim()) return refused(c, '请填写联系方式');
     if (typeof content !== 'string' || !content.trim()) return refused(c, '请输入反馈内容');
     forms.addFeedback({ title, content, state: Number(state) || 0, at: Date.now() });

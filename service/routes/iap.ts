@@ -2,6 +2,9 @@ import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, refuse } from '../envelope';
 import { signedIn } from '../session';
+import { z } from 'zod';
+import { checkFields, type BodyOf } from '../body';
+import { TEXT_MAX, text } from '../fields';
 import { extendMembership } from '../movements';
 // The mark of receipts made by the test cashier (the only cashier here).
 import { TEST_CASHIER } from '../../src/platform/shared/testReceipt';
@@ -9,26 +12,25 @@ import { TEST_CASHIER } from '../../src/platform/shared/testReceipt';
 /** Product "01" is a year of membership. */
 const MEMBERSHIP = '01';
 
-interface Receipt {
-  cashier: string;
-  productid: string;
-  transactionIdentifier: string;
-}
+const RECEIPT = {
+  cashier: z.literal(TEST_CASHIER),
+  productid: text(8),
+  transactionIdentifier: text(TEXT_MAX.transactionId),
+};
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** The purchase result the app sends (JSON text, itself sent as a JSON string), or nothing. */
-function receiptOf(body: unknown): Receipt | undefined {
+function receiptOf(body: unknown): BodyOf<typeof RECEIPT> | undefined {
   try {
     const result: unknown = typeof body === 'string' ? JSON.parse(body) : body;
     if (!isRecord(result) || typeof result.transactionReceipt !== 'string') return undefined;
     const receipt: unknown = JSON.parse(Buffer.from(result.transactionReceipt, 'base64').toString('utf8'));
-    if (!isRecord(receipt) || receipt.cashier !== TEST_CASHIER) return undefined;
-    if (typeof receipt.productid !== 'string' || typeof receipt.transactionIdentifier !== 'string')
-      return undefined;
-    return receipt as unknown as Receipt;
+    if (!isRecord(receipt)) return undefined;
+    const checked = checkFields(receipt, RECEIPT);
+    return 'body' in checked ? checked.body : undefined;
   } catch {
     return undefined;
   }

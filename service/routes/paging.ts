@@ -1,9 +1,8 @@
 import type { PageParams } from '../envelope';
 
-/** The page a request asks for; missing or odd values fall back to the first page of ten. */
-export function pageParams(body: Record<string, unknown>): PageParams {
-  const num = (v: unknown, fallback: number) =>
-    Number.isInteger(Number(v)) && Number(v) > 0 ? Number(v) : fallback;
+/** The page a request asks for (its fields read as `PAGING`); missing or zero falls back to the first page of ten. */
+export function pageParams(body: { currentPage?: number; pageSize?: number }): PageParams {
+  const num = (v: number | undefined, fallback: number) => (v !== undefined && v > 0 ? v : fallback);
   return { currentPage: num(body.currentPage, 1), pageSize: num(body.pageSize, 10) };
 }
 

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { refuse, txt, type Envelope } from '../envelope';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { jsonWhole, rowId, text } from '../fields';
 import { publicUrl, signedIn } from '../session';
 import { startPaidJob } from '../charge';
 
@@ -16,6 +17,13 @@ export const REFUSAL = { after: 2000, refusal: '您的描述含有违规内容�
 export const BLOCKED_WORDS = ['暴力', '血腥', '赌博', '毒品'];
 
 const NOT_AGAIN = (msg: string): Envelope<null> => ({ code: 501, msg, data: null });
+
+// The prompt's own limit (300, counted as the page counts) is checked by the route, with its message.
+const IMAGINE = {
+  prompt: text(PROMPT_MAX * 2, '绘图描述上限为300字').optional(),
+  rate: jsonWhole(99, '请选择画面比例').optional(),
+};
+const UPSCALE_BODY = { logId: rowId.optional(), contents: text(1, '请选择要提升画质的图片').optional() };
 
 /** Painting from a prompt, its task polls and the upscale of a variant. */
 export function registerPainting(api: Hono, ctx: ServiceContext): void {
@@ -33,7 +41,8 @@ export function registerPainting(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/imagine',
     signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = await readJson(c, IMAGINE);
+      if (body instanceof Response) return body;
       const prompt = typeof body.prompt === 'string' ? body.prompt.trim() : '';
       if (!prompt) return c.json(refuse('请输入您需要的绘图描述'));
       if ([...prompt].length > PROMPT_MAX) return c.json(refuse('绘图描述上限为300字'));
@@ -56,7 +65,8 @@ export function registerPainting(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/upscale',
     signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = await readJson(c, UPSCALE_BODY);
+      if (body instanceof Response) return body;
       const source = ai.jobOf(Number(body.logId));
       if (!source || source.record.userId !== user.id || !source.task) return c.json(refuse('记录不存在'));
       if (typeof body.contents !== 'string' || !/^[1-4]$/.test(body.contents))

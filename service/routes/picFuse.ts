@@ -2,7 +2,9 @@ import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, refuse } from '../envelope';
 import { startPaidJob } from '../charge';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { address, jsonWhole, rowId } from '../fields';
+import { z } from 'zod';
 import { publicUrl, signedIn } from '../session';
 import { storedPictureAt } from '../pictureUrls';
 
@@ -14,6 +16,15 @@ const JOB_SIZES = [
 const FEATURE = '空间融合';
 /** How long a fusion job runs before its picture is ready. */
 const DURATION = 8000;
+
+const FUSION = {
+  width: jsonWhole(8192, '图片尺寸不正确').optional(),
+  height: jsonWhole(8192, '图片尺寸不正确').optional(),
+  personImg: address.optional(),
+  modelId: rowId.optional(),
+  customerBackUrl: z.union([address, z.literal('')], { error: '背景图片不正确' }).optional(),
+  ifLight: jsonWhole(1, '参数不正确').optional(),
+};
 
 /** Whether a URL is one of the pictures this service stored. */
 const storedPicture = (ctx: ServiceContext, url: unknown): boolean => Boolean(storedPictureAt(ctx, url));
@@ -36,7 +47,8 @@ export function registerPicFuse(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/picFuse',
     signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = await readJson(c, FUSION);
+      if (body instanceof Response) return body;
       const refusal = fusionRefusal(ctx, body);
       if (refusal) return c.json(refuse(refusal));
       const started = startPaidJob(ctx.db, user, FEATURE, {

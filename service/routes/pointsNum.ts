@@ -1,17 +1,30 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, page, refuse } from '../envelope';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { MAX_COUNT, PAGING, TEXT_MAX, amountFen, text, whole } from '../fields';
 import { refusalOf } from '../stores/lockouts';
 import { isDigest } from '../digest';
 import { signedIn } from '../session';
 import { dayOf, type UserRow } from '../stores/accounts';
 import { splitCommaList } from '../../src/utils/commaList';
-import { feeOf, fromFen, parseFen, parseRate, parseWhole } from '../money';
+import { feeOf, fromFen, parseRate } from '../money';
 import { applyCashOut, transferBeans, transferPoints } from '../movements';
 import { pageParams, paramOf } from './paging';
 
 const MOBILE = /^1[3-9]\d{9}$/;
+
+const POINTS_TRANSFER = {
+  convertNum: whole(MAX_COUNT, '请输入转赠数量').optional(),
+  toMobile: text(TEXT_MAX.mobile, '该手机号未注册').optional(),
+  convertType: whole(2, '转赠类型不正确').optional(),
+};
+const BEANS_TRANSFER = {
+  toUserMobile: text(TEXT_MAX.mobile, '请填写11位手机号码').optional(),
+  convertNum: amountFen('请输入正确的转赠数量').optional(),
+  payPwd: text(TEXT_MAX.digest, '支付密码错误').optional(),
+};
+const CASH_OUT = { cashNum: amountFen('请输入正确的提现金额').optional() };
 
 /** Point balances and ledgers, the wallet, withdrawals and transfers. */
 export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
@@ -32,7 +45,8 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/pointsNum/numLogPage',
     signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = await readJson(c, PAGING);
+      if (body instanceof Response) return body;
       const numType = Number(paramOf(body).numType);
       const rows = wallet
         .pointsLogOf(user.id)
@@ -45,10 +59,10 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/pointsNum/convertNum',
     signedIn(ctx, async (c, user) => {
-      const { convertNum, toMobile, convertType } = await jsonBody(c);
+      const body = await readJson(c, POINTS_TRANSFER);
+      if (body instanceof Response) return body;
+      const { convertNum: amount, toMobile, convertType: kind } = body;
       if (!mayTransferPoints(user)) return c.json(refuse('您暂无转赠权限'));
-      const amount = parseWhole(convertNum);
-      const kind = parseWhole(convertType);
       const receiver = typeof toMobile === 'string' ? accounts.byMobile(toMobile) : undefined;
       if (!amount) return c.json(refuse('请输入转赠数量'));
       if (kind !== 1 && kind !== 2) return c.json(refuse('转赠类型不正确'));
@@ -72,8 +86,10 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/pointsNum/convert',
     signedIn(ctx, async (c, user) => {
-      const { toUserMobile, convertNum, payPwd } = await jsonBody(c);
-      const fen = parseFen(convertNum);
+      const body = await readJson(c, BEANS_TRANSFER);
+      if (body instanceof Response) return body;
+      const { toUserMobile, convertNum, payPwd } = body;
+      const fen = convertNum;
       if (!fen) return c.json(refuse('请输入正确的转赠数量'));
       if (typeof toUserMobile !== 'string' || !MOBILE.test(toUserMobile))
         return c.json(refuse('请填写11位手机号码'));
@@ -97,7 +113,9 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/pointsNum/cashOutApply',
     signedIn(ctx, async (c, user) => {
-      const fen = parseFen((await jsonBody(c)).cashNum);
+      const body = await readJson(c, CASH_OUT);
+      if (body instanceof Response) return body;
+      const fen = body.cashNum;
       if (!fen) return c.json(refuse('请输入正确的提现金额'));
       if (!user.zfb) return c.json(refuse('请先绑定支付宝账号'));
       if (fen > user.cashFen) return c.json(refuse('您的余额不足'));
@@ -127,7 +145,8 @@ export function registerPointsNum(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/pointsNum/getDetails',
     signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = await readJson(c, PAGING);
+      if (body instanceof Response) return body;
       const pointsType = Number(paramOf(body).pointsType);
       const rows = wallet
         .ledgerOf(user.id)

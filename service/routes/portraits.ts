@@ -1,7 +1,9 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, refuse } from '../envelope';
-import { jsonBody } from '../body';
+import { checkFields, readJson } from '../body';
+import { address, jsonWhole, text } from '../fields';
+import { z } from 'zod';
 import { signedIn } from '../session';
 import { multipartOf } from '../multipart';
 import { PICTURE_TOO_LARGE } from '../limits';
@@ -11,6 +13,19 @@ import { isStoredPicture, startCreation, wholeNumber } from './creationJobs';
 /** A portrait takes about twelve seconds. */
 export const PORTRAIT_DURATION = 12000;
 const STARTED = '任务已提交';
+
+const PORTRAIT_FIELDS = {
+  modelId: text(20).optional(),
+  labelType: text(2).optional(),
+  ifLight: text(2).optional(),
+};
+const FACE_SWAP = {
+  channel: jsonWhole(9).optional(),
+  type: jsonWhole(9).optional(),
+  files: z.array(address).max(2).optional(),
+  faceUrl: text(2 * 2048 + 1).optional(),
+  customerFiles: z.array(address).max(2).optional(),
+};
 
 /** Smart portraits (a face photo and a model) and face swaps (faces onto a style picture). */
 export function registerPortraits(api: Hono, ctx: ServiceContext): void {
@@ -24,6 +39,8 @@ export function registerPortraits(api: Hono, ctx: ServiceContext): void {
       const form = await multipartOf(c);
       if (form?.oversized.length) return c.json(refuse(PICTURE_TOO_LARGE));
       if (!form?.files.file) return c.json(refuse('请上传一张人脸照片'));
+      const checked = checkFields(form.fields, PORTRAIT_FIELDS);
+      if ('refusal' in checked) return c.json(refuse(checked.refusal));
       const { fields } = form;
       const model = catalog.models.find((m) => m.id === wholeNumber(fields.modelId));
       if (!model) return c.json(refuse('请选择一个模型'));
@@ -50,7 +67,8 @@ export function registerPortraits(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/facefusion',
     signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = await readJson(c, FACE_SWAP);
+      if (body instanceof Response) return body;
       if (body.channel !== 1) return c.json(refuse('参数channel不正确'));
       const type = body.type;
       if (type !== 1 && type !== 2) return c.json(refuse('参数type不正确'));

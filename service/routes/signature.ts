@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, refuse } from '../envelope';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { TEXT_MAX, jsonWhole, rowId, text } from '../fields';
 import { signedIn } from '../session';
 import { startCreation, wholeNumber } from './creationJobs';
 
@@ -15,6 +16,13 @@ function fitsScope(length: number, scope: number): boolean {
   return length === 4;
 }
 
+const SIGN = {
+  content: text(TEXT_MAX.search, '文字长度与字体模板不符').optional(),
+  fontModelId: rowId.optional(),
+  sdModelId: rowId.optional(),
+  templateScaleType: jsonWhole(2, '请选择画面比例').optional(),
+};
+
 /** The AI signature: a short text in a font template and an art model. */
 export function registerSignature(api: Hono, ctx: ServiceContext): void {
   const { members } = ctx.db.catalog;
@@ -24,7 +32,8 @@ export function registerSignature(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/sign',
     signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = await readJson(c, SIGN);
+      if (body instanceof Response) return body;
       const content = typeof body.content === 'string' ? body.content : '';
       if (!content.trim()) return c.json(refuse('请输入您要生成的文字'));
       const font = member('4', body.fontModelId);

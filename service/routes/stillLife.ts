@@ -1,11 +1,12 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, refuse } from '../envelope';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { base64Picture, jsonWhole } from '../fields';
 import { fileUrl, signedIn } from '../session';
 import { chargeFeature } from '../charge';
 import { pictureOf } from '../stores/files';
-import { decodePicture, encodePng, type Pixels } from '../pixels';
+import { pictureJob } from '../picturePool';
 import { barePng } from './aiPw';
 
 /** The output sizes a fusion may have, one per picture ratio. */
@@ -19,18 +20,21 @@ const FEATURE = '静物编辑';
 const DURATION = 8000;
 const PNG_PREFIX = 'data:image/png;base64,';
 
-/** The pixels of a PNG given as a full data URL, or nothing. */
-function dataUrlPng(text: unknown): Pixels | undefined {
+const ELEMENTS = { base64Img: base64Picture.optional() };
+const FUSE = {
+  maskImg: base64Picture.optional(),
+  mixImg: base64Picture.optional(),
+  bakImg: base64Picture.optional(),
+  productImg: base64Picture.optional(),
+  width: jsonWhole(8192, '图片尺寸不正确').optional(),
+  height: jsonWhole(8192, '图片尺寸不正确').optional(),
+};
+
+/** The bytes of a PNG given as a full data URL, or nothing. */
+function dataUrlPng(text: unknown): Uint8Array | undefined {
   if (typeof text !== 'string' || !text.startsWith(PNG_PREFIX)) return undefined;
   const file = pictureOf(text);
-  return file?.type === 'image/png' ? decodePicture(file.bytes) : undefined;
-}
-
-/** The marked elements made clean: every pixel either fully there or fully transparent. */
-function hardenEdges({ width, height, data }: Pixels): Pixels {
-  const out = new Uint8Array(data);
-  for (let i = 3; i < out.length; i += 4) out[i] = out[i] >= 128 ? 255 : 0;
-  return { width, height, data: out };
+  return file?.type === 'image/png' ? file.bytes : undefined;
 }
 
 /** The still-life editor's calls: element processing ("/ai/bh") and the fusion job ("/ai/fuse"). */
@@ -41,24 +45,29 @@ export function registerStillLife(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/ai/bh',
     signedIn(ctx, async (c) => {
-      const mask = dataUrlPng((await jsonBody(c)).base64Img);
-      if (!mask) return c.json(refuse('图片格式不正确'));
-      return c.json({ code: 200, msg: encodePng(hardenEdges(mask)).toString('base64'), data: null });
+      const body = await readJson(c, ELEMENTS);
+      if (body instanceof Response) return body;
+      const mask = dataUrlPng(body.base64Img);
+      const hardened = mask && (await pictureJob('applyTool', { bytes: mask, tool: 'harden' }));
+      if (!hardened) return c.json(refuse('图片格式不正确'));
+      return c.json({ code: 200, msg: Buffer.from(hardened).toString('base64'), data: null });
     }),
   );
 
   api.post(
     '/ai/fuse',
     signedIn(ctx, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = await readJson(c, FUSE);
+      if (body instanceof Response) return body;
       const { maskImg, mixImg, bakImg, productImg, width, height } = body;
-      const mix = barePng(mixImg);
-      if (!barePng(maskImg) || !mix || !barePng(bakImg) || !dataUrlPng(productImg))
-        return c.json(refuse('图片格式不正确'));
+      const product = dataUrlPng(productImg);
+      const [mask, mix, bak] = await Promise.all([maskImg, mixImg, bakImg].map(barePng));
+      const productOk = product && (await pictureJob('probe', { bytes: product }));
+      if (!mask || !mix || !bak || !productOk) return c.json(refuse('图片格式不正确'));
       if (!FUSE_SIZES.some(([w, h]) => width === w && height === h)) return c.json(refuse('图片尺寸不正确'));
       const charged = chargeFeature(ctx.db, user, FEATURE);
       if (charged.refusal) return c.json(charged.refusal);
-      const result = fileUrl(ctx, files.put(encodePng(mix), 'image/png'));
+      const result = fileUrl(ctx, files.put(mix, 'image/png'));
       ai.startJob({
         userId: user.id,
         aiType: 9,

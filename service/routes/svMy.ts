@@ -1,17 +1,22 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { ok, refuse } from '../envelope';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { TEXT_MAX, text } from '../fields';
 import { signedIn } from '../session';
 
 /** The annual-VIP programme's invitation codes. */
+const INVITER = { inviterCode: text(TEXT_MAX.inviterCode).optional() };
+
 export function registerSvMy(api: Hono, ctx: ServiceContext): void {
   const { accounts } = ctx.db;
 
   api.post(
     '/sv/my/bindInviterCode',
     signedIn(ctx, async (c, user) => {
-      const { inviterCode } = await jsonBody(c);
+      const body = await readJson(c, INVITER);
+      if (body instanceof Response) return body;
+      const { inviterCode } = body;
       const inviter =
         typeof inviterCode === 'string' ? accounts.bySvInviterCode(inviterCode.trim()) : undefined;
       if (!inviter) return c.json(refuse('邀请码不存在'));

@@ -1,8 +1,10 @@
 import type { Hono } from 'hono';
+import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { dayOf, publicUser, type UserRow } from '../stores/accounts';
 import { ok, page, refuse } from '../envelope';
-import { jsonBody } from '../body';
+import { readJson } from '../body';
+import { PAGING, TEXT_MAX, text, whole } from '../fields';
 import { isDigest } from '../digest';
 import { fileUrl, signedIn, tokenOf } from '../session';
 import { refusalOf } from '../stores/lockouts';
@@ -11,6 +13,31 @@ import { pageParams } from './paging';
 import { fromFen } from '../money';
 
 const mask = (mobile: string) => (mobile ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '');
+const LOGIN_RECORD = {
+  unicid: text(TEXT_MAX.deviceId).optional(),
+  device: text(TEXT_MAX.device).optional(),
+  version: z.union([text(TEXT_MAX.appVersion), whole()]).optional(),
+};
+const INVITER = { inviterCode: text(TEXT_MAX.inviterCode, '邀请码不存在').optional() };
+// The nickname's own limit (six, counted as the page counts) is checked by the route.
+const PROFILE = {
+  avatar: text(TEXT_MAX.address, '头像地址不正确').optional(),
+  nickName: text(TEXT_MAX.prompt, `昵称上限${NICKNAME_MAX}位`).optional(),
+  gender: whole(1).optional(),
+};
+const SIGN_IN_PASSWORD = { newPwd: text(TEXT_MAX.digest, '密码格式不正确').optional() };
+const PAY_PASSWORD = {
+  newPwd: text(TEXT_MAX.digest, '支付密码格式不正确').optional(),
+  oldPwd: text(TEXT_MAX.digest, '原支付密码错误').optional(),
+  smsCode: text(TEXT_MAX.smsCode, '验证码错误或已过期').optional(),
+  type: whole(3, '操作类型不正确').optional(),
+};
+const PAYEE = {
+  zfbAccount: text(TEXT_MAX.payeeAccount, `支付宝账号至多${TEXT_MAX.payeeAccount}字`).optional(),
+  zfbName: text(TEXT_MAX.payeeName, `收款人姓名至多${TEXT_MAX.payeeName}字`).optional(),
+};
+const MENTOR_SEARCH = { param: text(TEXT_MAX.search, '未找到该导师').optional() };
+
 const card = (u: UserRow) => ({ avatar: u.avatar, nickName: u.nickName, mobile: mask(u.mobile) });
 
 /** The user record, profile, passwords, inviter, payout account, team and mentor. */
@@ -31,7 +58,9 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/user/recordLogin',
     signedIn(ctx, async (c, user) => {
-      const { unicid, device, version } = await jsonBody(c);
+      const body = await readJson(c, LOGIN_RECORD);
+      if (body instanceof Response) return body;
+      const { unicid, device, version } = body;
       accounts.recordLogin({
         userId: user.id,
         unicid: String(unicid ?? ''),
@@ -46,7 +75,9 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/user/bindInviterCode',
     signedIn(ctx, async (c, user) => {
-      const { inviterCode } = await jsonBody(c);
+      const body = await readJson(c, INVITER);
+      if (body instanceof Response) return body;
+      const { inviterCode } = body;
       const inviter =
         typeof inviterCode === 'string' ? accounts.byInviterCode(inviterCode.trim()) : undefined;
       if (!inviter) return c.json(refuse('邀请码不存在'));
@@ -60,7 +91,9 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/user/editByToken',
     signedIn(ctx, async (c, user) => {
-      const { avatar, nickName, gender } = await jsonBody(c);
+      const body = await readJson(c, PROFILE);
+      if (body instanceof Response) return body;
+      const { avatar, nickName, gender } = body;
       if (typeof nickName !== 'string' || nickName.trim() === '') return c.json(refuse('请输入您的昵称'));
       if (nicknameLength(nickName) > NICKNAME_MAX) return c.json(refuse(`昵称上限${NICKNAME_MAX}位`));
       // No address keeps the picture; a new one must be a picture this service handed out.
@@ -78,7 +111,9 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/user/editSignInPwd',
     signedIn(ctx, async (c, user) => {
-      const { newPwd } = await jsonBody(c);
+      const body = await readJson(c, SIGN_IN_PASSWORD);
+      if (body instanceof Response) return body;
+      const { newPwd } = body;
       if (!isDigest(newPwd)) return c.json(refuse('密码格式不正确'));
       // Every other session ends with the old password; this one stays signed in.
       accounts.changePassword(user, newPwd, tokenOf(c));
@@ -90,7 +125,9 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/user/initPayPwd',
     signedIn(ctx, async (c, user) => {
-      const { newPwd, oldPwd, smsCode, type } = await jsonBody(c);
+      const body = await readJson(c, PAY_PASSWORD);
+      if (body instanceof Response) return body;
+      const { newPwd, oldPwd, smsCode, type } = body;
       const kind = Number(type);
       if (![1, 2, 3].includes(kind)) return c.json(refuse('操作类型不正确'));
       if (!isDigest(newPwd)) return c.json(refuse('支付密码格式不正确'));
@@ -115,7 +152,9 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/user/bindZfb',
     signedIn(ctx, async (c, user) => {
-      const { zfbAccount, zfbName } = await jsonBody(c);
+      const body = await readJson(c, PAYEE);
+      if (body instanceof Response) return body;
+      const { zfbAccount, zfbName } = body;
       if (typeof zfbAccount !== 'string' || !zfbAccount.trim()) return c.json(refuse('请输入支付宝账号'));
       if (typeof zfbName !== 'string' || !zfbName.trim()) return c.json(refuse('请输入收款人姓名'));
       accounts.update(user, { zfb: { zfbAccount: zfbAccount.trim(), zfbName: zfbName.trim() } });
@@ -172,7 +211,9 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
       const rows = accounts
         .team(user)
         .map(({ row, direct }) => ({ mobile: mask(row.mobile), ifDirect: direct, createAt: row.createAt }));
-      return c.json(ok(page(rows, pageParams(await jsonBody(c)))));
+      const body = await readJson(c, PAGING);
+      if (body instanceof Response) return body;
+      return c.json(ok(page(rows, pageParams(body))));
     }),
   );
 
@@ -181,14 +222,18 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
     '/user/dsTeamInfo',
     signedIn(ctx, async (c, user) => {
       const rows = accounts.menteesOf(user).map(card);
-      return c.json(ok(page(rows, pageParams(await jsonBody(c)))));
+      const body = await readJson(c, PAGING);
+      if (body instanceof Response) return body;
+      return c.json(ok(page(rows, pageParams(body))));
     }),
   );
 
   api.post(
     '/user/searchDS',
     signedIn(ctx, async (c) => {
-      const { param } = await jsonBody(c);
+      const body = await readJson(c, MENTOR_SEARCH);
+      if (body instanceof Response) return body;
+      const { param } = body;
       const key = typeof param === 'string' ? param.trim() : '';
       const mentor = key ? accounts.mentorOf(key) : undefined;
       // Nobody found is an answer without data, not a refusal.
@@ -200,7 +245,9 @@ export function registerUser(api: Hono, ctx: ServiceContext): void {
   api.post(
     '/user/bindDS',
     signedIn(ctx, async (c, user) => {
-      const { param } = await jsonBody(c);
+      const body = await readJson(c, MENTOR_SEARCH);
+      if (body instanceof Response) return body;
+      const { param } = body;
       const mentor = typeof param === 'string' && param ? accounts.byMentorCode(param) : undefined;
       if (!mentor) return c.json(refuse('未找到该导师'));
       if (mentor.id === user.id) return c.json(refuse('不能绑定自己'));

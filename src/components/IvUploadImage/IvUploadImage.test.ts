@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { settle, type AppDriver } from '@test/harness';
 import { mountInApp } from '@test/components';
+import { PNG_BASE64 } from '@test/pngFixture';
 import { GUEST_TOKEN } from '@service/stores/accounts';
 import type { PickSpec } from '@/platform/memory/picker';
 import { TRANSFER_TIMEOUT } from '@/api/upload';
@@ -235,7 +236,7 @@ describe('IvUploadImage: the face check', () => {
     pictures.pickNext({ width: 10, height: 10 });
     await tapBox(wrapper);
     const [check] = app.requests('/ai/checkFace');
-    expect(check.body).toEqual({ image: 'iVBORw0KGgo=', image_type: 'BASE64' });
+    expect(check.body).toEqual({ image: PNG_BASE64, image_type: 'BASE64' });
     expect(app.platform.loading.history).toEqual(['图片识别中...']);
     expect(app.platform.loading.shown).toBeNull();
     expect(inputs(wrapper)).toHaveLength(1);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDriver } from '@test/harness';
 import { openCreation, shownNotice, noticeCover, type OpenCreation } from '@test/creation';
 import { reachBottom } from '@test/programme';
+import { PNG_BASE64 } from '@test/pngFixture';
 import type { Fault } from '@service/controls';
 import type { Service } from '@service/app';
 
@@ -118,7 +119,7 @@ describe('the face photo', () => {
     await app.tap(inSheet('上传照片'));
     expect(app.platform.loading.history).toContain('图片识别中...');
     expect(app.requests('/ai/checkFace')[0].body).toMatchObject({
-      image: 'iVBORw0KGgo=',
+      image: PNG_BASE64,
       image_type: 'BASE64',
     });
     expect(sheetPhoto(app)).toMatch(/^memory:\/\/tmp\//);

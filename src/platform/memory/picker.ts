@@ -10,7 +10,7 @@ export interface PickSpec {
   size?: number;
   type?: string;
   name?: string;
-  /** The file's bytes; a bare PNG signature when not given. */
+  /** The file's bytes; a 1×1 PNG when not given. */
   content?: BlobPart;
 }
 
@@ -21,6 +21,10 @@ export interface Compression {
 }
 
 const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+/** A whole 1×1 PNG: what the album hands over unless a test says otherwise. */
+export const ONE_PIXEL_PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const ONE_PIXEL_PNG = Uint8Array.from(atob(ONE_PIXEL_PNG_BASE64), (ch) => ch.charCodeAt(0));
 
 /** The size a whole PNG file states in its header (a data URL written to a file has one). */
 async function pngSize(files: FilesPort, path: string): Promise<ImageSize | undefined> {
@@ -85,7 +89,7 @@ export function createMemoryPictures(files: FilesPort) {
       answers.push(async () => {
         const type = spec.type ?? 'image/png';
         assertPickable(type);
-        const blob = new Blob([spec.content ?? PNG_SIGNATURE], { type });
+        const blob = new Blob([spec.content ?? ONE_PIXEL_PNG], { type });
         const path = await files.saveBlob(blob);
         if (spec.width !== undefined && spec.height !== undefined)
           sizes.set(path, { width: spec.width, height: spec.height });
