@@ -6,6 +6,7 @@ import { rpxToCalc } from './scripts/postcss-rpx.ts';
 import { localService } from './scripts/vite-local-service.ts';
 import { iconFontFile } from './scripts/vite-icon-font.ts';
 import { preloadPages } from './scripts/vite-preload-page.ts';
+import { firstScreen } from './scripts/vite-first-screen.ts';
 
 export default defineConfig({
   plugins: [
@@ -18,6 +19,8 @@ export default defineConfig({
       { modules: ['src/pages/main/init/index.vue'], shown: 'at-start' },
       { modules: ['src/pages/main/moban/index.vue', 'src/app/PlaceholderPage.vue'], shown: 'after-tap' },
     ]),
+    // After the hints above: it holds them back with the app's script until the first paint.
+    firstScreen(),
     {
       // Every component is `<script setup>`, so the build leaves Vue's options API out (tests still
       // mount components written with options).

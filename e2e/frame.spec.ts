@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { openApp, topPage } from './support';
 
 test('a cold start shows the entry page, whose button leads into the templates tab', async ({ page }) => {
@@ -11,6 +12,40 @@ test('a cold start shows the entry page, whose button leads into the templates t
   await expect(page).toHaveURL(/#\/pages\/main\/moban\/index$/);
   await expect(topPage(page).locator('.tabbar')).toBeVisible();
   await page.screenshot({ path: 'test-results/templates-tab.png' });
+});
+
+test('the entry page is painted from the page itself, before any script, and the app takes it over in place', async ({
+  browser,
+}) => {
+  const boxes = async (javaScriptEnabled: boolean) => {
+    const context = await browser.newContext({ ...test.info().project.use, javaScriptEnabled });
+    const page = await context.newPage();
+    await page.goto('/');
+    const button = page.locator('.init__go').last();
+    await expect(button).toHaveText('立即体验');
+    if (javaScriptEnabled) {
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/init/index');
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+    }
+    const [box, shot] = [await button.boundingBox(), await page.screenshot()];
+    await context.close();
+    return { box, shot };
+  };
+  const painted = await boxes(false);
+  const app = await boxes(true);
+  expect(app.box).toEqual(painted.box);
+  // The same picture; a column at the edge may blend differently at a fractional pixel ratio.
+  const [a, b] = [PNG.sync.read(painted.shot), PNG.sync.read(app.shot)];
+  let differing = 0;
+  for (let i = 0; i < a.data.length; i += 4)
+    if (
+      Math.abs(a.data[i] - b.data[i]) +
+        Math.abs(a.data[i + 1] - b.data[i + 1]) +
+        Math.abs(a.data[i + 2] - b.data[i + 2]) >
+      24
+    )
+      differing++;
+  expect(differing / (a.width * a.height)).toBeLessThan(0.002);
 });
 
 test('every tab item shows its route', async ({ page }) => {

@@ -66,6 +66,18 @@ test('a streamed answer shows its table and highlighted code, and its payload ta
   await page.screenshot({ path: 'test-results/markdown-stream.png', fullPage: true });
 });
 
+test('code without a language is highlighted by detection once it is told', async ({ page }) => {
+  await page.goto(fixtureUrl('markdown'));
+  await page.waitForFunction(() => window.fixture !== undefined);
+  const view = page.locator('.md-view');
+  await expect(view.locator('.md-view__content')).toBeAttached();
+  await stream(page, ['说明：\n\n```\n', 'SELECT id, name FROM users\n', 'WHERE id = 1;\n```\n\n', '完。']);
+  await expect(view).toContainText('完。');
+  const code = view.locator('pre code');
+  await expect(code).toHaveClass(/\bhljs language-\w+/);
+  await expect(code.locator('span[class^="hljs-"]').first()).toBeAttached();
+});
+
 test('service HTML keeps formatting only, in the browser', async ({ page }) => {
   await page.goto(fixtureUrl('markdown'));
   await page.waitForFunction(() => window.fixture !== undefined);

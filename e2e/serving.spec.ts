@@ -11,6 +11,8 @@ test('the first screen comes compressed, hashed files cached for good, the page 
   await page.goto('/');
   await expect(page.getByRole('button', { name: '立即体验' })).toBeVisible();
   await expect.poll(() => responses.some((r) => r.url().endsWith('/static/bg.png'))).toBe(true);
+  // The app's own entry page, whose script comes after the page's first screen is painted.
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/init/index');
 
   const document = responses.find((r) => new URL(r.url()).pathname === '/')!;
   expect(document.headers()['cache-control']).toBe('no-cache');
@@ -47,7 +49,7 @@ test('the first screen comes compressed, hashed files cached for good, the page 
 
 test('each file is answered in the encoding and picture format the browser accepts', async ({ request }) => {
   const html = await (await request.get('/')).text();
-  const script = /src="(\/assets\/index-[^"]+\.js)"/.exec(html)![1];
+  const script = /"(\/assets\/index-[^"]+\.js)"/.exec(html)![1];
   const cases: [string, Record<string, string>, Record<string, string | undefined>][] = [
     [
       script,

@@ -1,12 +1,11 @@
 // A streamed chat answer in Chromium at a phone's size: a 20,000-character Markdown answer
 // (paragraphs, lists, a table, three code blocks) fed as 2,000 frames through the chat tab's
-// own frame handler and row drawing, below a history of 100 exchanges, against drawing the final text once; at 1× and
-// at 4× CPU throttle. Prints the scripting-time ratio, the longest task while streaming and
-// whether any frame changed a history row. The streamed figure holds everything the page's
-// script does, the 2,000 frame tasks' own cost included; that cost (the same frames delivered and
-// left unused) is printed beside it, and the ratio without it. Script time is the renderer's own
-// count and a trace of script execution alone (medians of several runs); the longest task comes
-// from a trace of the timeline.
+// own frame handler and row drawing, below a history of 100 exchanges, against drawing the final
+// text once; at 1× and at 4× CPU throttle. Prints the scripting-time ratios, with the frames'
+// delivery and without it (the same frames delivered and left unused), the longest task and
+// collection while streaming (also answers whose code carries no language) and whether any frame
+// changed a history row. Script time is the renderer's own count and a trace of script execution
+// alone (medians of several runs); the longest task comes from a trace of the timeline.
 import { devices, type CDPSession, type Page } from 'playwright-core';
 import { launchChromium } from '../browser';
 import { fixtureSite } from './fixtureSite';
@@ -19,11 +18,16 @@ const END = '全文完。';
 /** Runs of each figure; the machine is shared, so single runs vary widely. */
 const RUNS = 5;
 
-/** The answer: sections of paragraphs, lists, one table and three code blocks, then the end line. */
-function answer(): string {
+/**
+ * The answer: sections of paragraphs, lists, one table and code blocks (labelled `label`, in the
+ * sections `codeAt`), then the end line.
+ */
+function answer(label: string, codeAt: number[]): string {
   const parts: string[] = [];
   const code = (n: number) =>
-    '```ts\n' +
+    '```' +
+    label +
+    '\n' +
     Array.from({ length: 12 }, (_, i) => `const value${n}_${i} = compute(${i}, "段落${n}");`).join('\n') +
     '\n```';
   for (let n = 0; parts.join('\n\n').length < LENGTH - 400; n++) {
@@ -38,10 +42,28 @@ function answer(): string {
       parts.push(
         '| 类型 | 场景 | 字数 |\n| :-- | :-: | --: |\n| 广告 | 推广 | 50 |\n| 脚本 | 口播 | 200 |\n| 朋友圈 | 分享 | 30 |',
       );
-    if (n === 1 || n === 4 || n === 7) parts.push(code(n));
+    if (codeAt.includes(n)) parts.push(code(n));
   }
   const text = parts.join('\n\n');
   return `${text}\n\n${'补充。'.repeat(Math.max(0, (LENGTH - text.length - END.length - 2) / 3))}\n\n${END}`;
+}
+
+/** An answer of nothing but code blocks without a language, in a few languages, then the end line. */
+function bareFences(): string {
+  const bodies = [
+    (n: number) => `def step_${n}(x):\n    return [v * ${n} for v in x if v > 0]`,
+    (n: number) => `SELECT id, name FROM users_${n} WHERE score > ${n} ORDER BY name;`,
+    (n: number) => `#include <stdio.h>\nint f${n}(int x) { return x * ${n}; }`,
+    (n: number) => `<div class="card-${n}"><span>${n}</span></div>`,
+  ];
+  const fences: string[] = [];
+  for (let n = 0; fences.join('\n\n').length < LENGTH - 200; n++)
+    fences.push(
+      '```\n' +
+        Array.from({ length: 6 }, (_, i) => bodies[n % bodies.length](n * 6 + i)).join('\n') +
+        '\n```',
+    );
+  return `${fences.join('\n\n')}\n\n${END}`;
 }
 
 function frames(text: string): string[] {
@@ -76,24 +98,37 @@ function mainThread(buffer: Buffer): TraceEvent[] {
 const total = (events: TraceEvent[], name: string): number =>
   events.filter((e) => e.name === name).reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
 
-/** The longest task, in milliseconds, and the longest piece of work in it (script, a collection). */
-function longestTask(events: TraceEvent[]): { ms: number; what: string } {
+interface Longest {
+  /** The longest task, in milliseconds, and the longest piece of work in it. */
+  task: { ms: number; what: string };
+  /** The longest garbage collection, in milliseconds. */
+  collection: number;
+}
+
+const COLLECTIONS = ['MajorGC', 'MinorGC'];
+
+/** The longest task and the longest piece of work in it (script, a collection), and the longest collection. */
+function longest(events: TraceEvent[]): Longest {
+  const collection = Math.max(
+    0,
+    ...events.filter((e) => COLLECTIONS.includes(e.name)).map((e) => (e.dur ?? 0) / 1000),
+  );
   const tasks = events.filter((e) => e.name === 'RunTask');
   const task = tasks.reduce<TraceEvent | undefined>(
     (a, b) => ((b.dur ?? 0) > (a?.dur ?? -1) ? b : a),
     undefined,
   );
-  if (!task) return { ms: 0, what: '' };
+  if (!task) return { task: { ms: 0, what: '' }, collection };
   const end = task.ts + (task.dur ?? 0);
   const inner = events
     .filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
     .filter((e) =>
-      ['FunctionCall', 'MajorGC', 'MinorGC', 'ParseHTML', 'Layout', 'UpdateLayoutTree'].includes(e.name),
+      ['FunctionCall', ...COLLECTIONS, 'ParseHTML', 'Layout', 'UpdateLayoutTree'].includes(e.name),
     )
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
   // The page's functions carry the build's short names, which say nothing: a call shows as script.
   const what = !inner ? '' : inner.name === 'FunctionCall' ? 'script' : inner.name;
-  return { ms: (task.dur ?? 0) / 1000, what };
+  return { task: { ms: (task.dur ?? 0) / 1000, what }, collection };
 }
 
 /**
@@ -148,7 +183,6 @@ interface Measure {
   whole: Runs;
   streamed: Runs;
   feed: Runs;
-  longest: { ms: number; what: string };
   historyChanges: number;
 }
 
@@ -159,13 +193,7 @@ async function measure(
   rate: number,
   text: string,
 ): Promise<Measure> {
-  const m: Measure = {
-    whole: new Runs(),
-    streamed: new Runs(),
-    feed: new Runs(),
-    longest: { ms: 0, what: '' },
-    historyChanges: 0,
-  };
+  const m: Measure = { whole: new Runs(), streamed: new Runs(), feed: new Runs(), historyChanges: 0 };
   const textJson = JSON.stringify(text);
   const framesJson = JSON.stringify(frames(text));
   for (let run = 0; run < RUNS; run++) {
@@ -187,10 +215,7 @@ async function measure(
         scriptMs(page, cdp, () => page.evaluate(`window.fixture.stream(window.__frames, ${FRAME_GAP})`)),
       ),
     );
-    const done = await page.evaluate<boolean>(
-      `[...document.querySelectorAll('.chat-row')].at(-1).textContent.includes(${JSON.stringify(END)})`,
-    );
-    if (!done) throw new Error('the streamed answer did not end as the whole text');
+    await expectEnd(page);
     m.historyChanges += await page.evaluate<number>('window.fixture.historyChanges()');
 
     // The same frames arriving with nothing done with them: the cost of their delivery alone.
@@ -200,10 +225,33 @@ async function measure(
       ),
     );
   }
+  return m;
+}
 
-  // The longest task needs a trace of the timeline; one more stream, whose script is not counted.
+async function expectEnd(page: Page): Promise<void> {
+  const done = await page.evaluate<boolean>(
+    `[...document.querySelectorAll('.chat-row')].at(-1).textContent.includes(${JSON.stringify(END)})`,
+  );
+  if (!done) throw new Error('the streamed answer did not end as the whole text');
+}
+
+/** Code the answer's row still shows plain: its language is being detected. */
+const PLAIN_CODE =
+  "[...document.querySelectorAll('.chat-row')].at(-1).querySelector('pre > code:not(.hljs)')";
+
+/**
+ * The longest task and collection while `text` streams, and until its code is highlighted: one
+ * more stream, traced (a trace of the timeline, whose cost per task the script figures avoid).
+ */
+async function longestWhileStreaming(
+  page: Page,
+  origin: string,
+  cdp: CDPSession,
+  rate: number,
+  text: string,
+): Promise<Longest> {
   await open(page, origin);
-  await page.evaluate(`window.__frames = ${framesJson}`);
+  await page.evaluate(`window.__frames = ${JSON.stringify(frames(text))}`);
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser to trace');
   await throttled(cdp, rate, async () => {
@@ -211,16 +259,25 @@ async function measure(
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
     await page.evaluate(`window.fixture.stream(window.__frames, ${FRAME_GAP})`);
+    await page.waitForFunction(`!${PLAIN_CODE}`, undefined, { timeout: 30000, polling: 100 });
     await page.waitForTimeout(200);
   });
-  m.longest = longestTask(mainThread(await browser.stopTracing()));
-  return m;
+  const found = longest(mainThread(await browser.stopTracing()));
+  await expectEnd(page);
+  return found;
 }
 
 /** `value` to two places, with the range of the same ratio over the single runs. */
 function ratio(value: number, perRun: number[]): string {
   return `${value.toFixed(2)}× (runs ${Math.min(...perRun).toFixed(2)}–${Math.max(...perRun).toFixed(2)})`;
 }
+
+/** The answers streamed for the longest task: the measured one, and ones whose code is unlabelled. */
+const TRACED: [string, string][] = [
+  ['labelled code', answer('ts', [1, 4, 7])],
+  ['five bare fences', answer('', [1, 3, 4, 6, 7])],
+  ['nothing but bare fences', bareFences()],
+];
 
 export async function run(): Promise<void> {
   const site = await fixtureSite('chat');
@@ -229,28 +286,38 @@ export async function run(): Promise<void> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const text = answer();
+  const text = TRACED[0][1];
   const { origin } = site;
   const table: Record<string, Record<string, string>> = {};
   try {
     for (const rate of [1, 4]) {
-      const { whole, streamed, feed, longest, historyChanges } = await measure(page, cdp, origin, rate, text);
+      const { whole, streamed, feed, historyChanges } = await measure(page, cdp, origin, rate, text);
       const each = (f: (i: number) => number) => whole.values.map((_, i) => f(i));
-      table[`${rate}× CPU`] = {
+      const column: Record<string, string> = {
         'script, whole': `${whole.median.toFixed(0)} ms (${whole.range})`,
         'script, streamed': `${streamed.median.toFixed(0)} ms (${streamed.range})`,
-        'streamed / whole': ratio(
-          streamed.median / whole.median,
-          each((i) => streamed.values[i] / whole.values[i]),
-        ),
+        'streamed / whole':
+          ratio(
+            streamed.median / whole.median,
+            each((i) => streamed.values[i] / whole.values[i]),
+          ) + ' (at most 2.5)',
         'frame delivery alone': `${feed.median.toFixed(0)} ms (${feed.range})`,
-        '(streamed − delivery) / whole': ratio(
-          (streamed.median - feed.median) / whole.median,
-          each((i) => (streamed.values[i] - feed.values[i]) / whole.values[i]),
-        ),
-        'longest task while streaming': `${longest.ms.toFixed(0)} ms, ${longest.what || 'other'} (at most 50)`,
-        'history rows changed': String(historyChanges),
+        '(streamed − delivery) / whole':
+          ratio(
+            (streamed.median - feed.median) / whole.median,
+            each((i) => (streamed.values[i] - feed.values[i]) / whole.values[i]),
+          ) + ' (at most 2)',
       };
+      let collection = 0;
+      for (const [name, traced] of TRACED) {
+        const found = await longestWhileStreaming(page, origin, cdp, rate, traced);
+        column[`longest task, ${name}`] =
+          `${found.task.ms.toFixed(0)} ms, ${found.task.what || 'other'} (at most 50)`;
+        collection = Math.max(collection, found.collection);
+      }
+      column['longest collection'] = `${collection.toFixed(0)} ms (at most 50)`;
+      column['history rows changed'] = String(historyChanges);
+      table[`${rate}× CPU`] = column;
     }
   } finally {
     await browser.close();
@@ -264,9 +331,11 @@ export async function run(): Promise<void> {
   console.log(
     "Script time: the renderer's count of task script plus traced microtasks. 'streamed' holds all the page's script " +
       'while the frames arrive and 200 ms after: the frame tasks, the socket-frame handler, the reactive writes, Markdown, ' +
-      "sanitising, drawing and the scroll to the end. 'frame delivery alone' is the same 2,000 timer tasks " +
-      'with nothing done in them, what delivering the frames costs the harness; the last ratio leaves it ' +
-      "out: it is the ratio of the page's rendering path, held to at most 3×. The longest task (at most 50 ms; named by what takes longest in it: script, a collection, layout) " +
-      'comes from one more stream at each rate, traced.',
+      "sanitising, drawing and the scroll to the end; 'streamed / whole' holds the frames' delivery. 'frame delivery " +
+      "alone' is the same 2,000 timer tasks with nothing done in them, what delivering the frames costs the harness; " +
+      "the next ratio leaves it out: it is the ratio of the page's rendering path. The longest task (named by what " +
+      'takes longest in it: script, a collection, layout) and the longest collection come from one more stream of ' +
+      'each answer at each rate, traced until its code is highlighted: the measured answer, one with five code ' +
+      'blocks without a language, and 20,000 characters of nothing but such blocks.',
   );
 }

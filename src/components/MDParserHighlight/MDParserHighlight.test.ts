@@ -157,6 +157,56 @@ describe('MDParserHighlight', () => {
     expect(drawn).toBe(sanitizeHtml(converter.md.render(text)));
   });
 
+  const bareFence = (n: number) =>
+    '```\n' +
+    Array.from({ length: 8 }, (_, i) => `def step_${n}_${i}(x):\n    return x * ${i}`).join('\n') +
+    '\n```';
+  const bareFences = Array.from({ length: 200 }, (_, n) => bareFence(n))
+    .join('\n\n')
+    .slice(0, 20000);
+  it.each([
+    ['an answer of nothing but bare fences', bareFences],
+    [
+      'a fence in a language the highlighter lacks',
+      '前\n\n```nosuchlang\n#include <stdio.h>\nint x;\n```\n\n后',
+    ],
+    ['an answer that ends inside a fence', '说明：\n\n```\nSELECT id, name FROM users WHERE id = 1;\n'],
+    ['a stream cut mid-fence', '说明：\n\n```\nSELECT id, name FROM users WH'],
+  ])(
+    '%s: the streamed view ends on the whole render, its code highlighted by detection',
+    async (_name, answer) => {
+      const converter = await loadConverter();
+      await converter.loadHighlighter();
+      const w = await view('');
+      await w.setProps({ streaming: true });
+      for (let n = 0; n < answer.length; n += 700) {
+        await w.setProps({ resource: answer.slice(0, n + 700) });
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      await w.setProps({ streaming: false });
+      const drawn = () => [...w.findAll('.md-view__block')].map((b) => b.element.innerHTML).join('');
+      await vi.waitFor(
+        () => {
+          expect(drawn()).not.toContain('<pre><code');
+          expect(drawn()).toBe(sanitizeHtml(converter.md.render(answer)));
+        },
+        { timeout: 8000, interval: 50 },
+      );
+    },
+  );
+
+  it('leaves views whose code waits for nothing alone when detection tells another view its language', async () => {
+    const converter = await loadConverter();
+    await converter.loadHighlighter();
+    await view('前\n\n```js\nconst a = 1;\n```\n\n后');
+    const parse = vi.spyOn(converter.md, 'parse');
+    const w = await view('```\nSELECT 1 FROM dual;\n```\n\n完');
+    await vi.waitFor(() => expect(w.find('pre code').classes()).toContain('hljs'));
+    await nextFrame();
+    await nextFrame();
+    expect(parse.mock.calls.filter(([src]) => src.includes('后'))).toEqual([]);
+  });
+
   it('follows a text read through `source` without its parent drawing again', async () => {
     const text = ref('一');
     let draws = 0;

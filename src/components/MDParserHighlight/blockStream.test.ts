@@ -21,6 +21,9 @@ const ANSWERS: [string, string][] = [
     'a table after a paragraph',
     '对比：\n| 方案 | 耗时 |\n| :-- | --: |\n| 甲 | 12 |\n\n结论\n\n| a |\n| - |\n| 1 |\n',
   ],
+  ['bare fences', '```\nSELECT id FROM t;\n```\n\n文字\n\n```\nfn main() {}\n```\n'],
+  ['a fence in a language the highlighter lacks', '前\n\n```nosuchlang\nx := 1\n```\n\n后\n'],
+  ['an answer that ends inside a fence', '说明：\n\n```\nconst a = 1;\n\nconst b'],
   ['a setext heading, a quote and a rule', '标题\n===\n\n> 引用\n继续\n\n> 另一段\n\n---\n\n小标题\n---\n'],
 ];
 

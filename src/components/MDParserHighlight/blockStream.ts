@@ -4,6 +4,8 @@ type References = NonNullable<Env['references']>;
 
 /** A line that opens or closes a fenced code block. */
 const FENCE = /^ {0,3}(```|~~~)/m;
+/** How the converter writes code it has not highlighted; highlighted code is `<pre class="hljs">`. */
+const PLAIN_CODE = '<pre><code';
 
 interface SealedBlock {
   source: string;
@@ -27,6 +29,8 @@ export class BlockStream<T = string> {
   /** Whether any code fence has been seen, sealed or live. */
   hasFence = false;
   private blocks: SealedBlock[] = [];
+  // The live tail's HTML before cleaning.
+  private tailHtml = '';
   private sealedSource = '';
   // Link reference definitions of the sealed text alone; the tail may add to them.
   private sealedRefs: References = {};
@@ -59,18 +63,19 @@ export class BlockStream<T = string> {
       changed = true;
     }
     const rest = text.slice(this.sealedSource.length);
-    let env = this.envWith(this.sealedRefs);
+    const env = this.envWith(this.sealedRefs);
     let tokens = this.md.parse(rest, env);
     this.hasFence ||= tokens.some((t) => t.type === 'fence');
     // Definitions anywhere in the text count for every block, as in a whole render.
     const refs = env.references ?? {};
     const cut = sealLine(tokens, rest);
     if (cut > 0) {
-      const block = rest.slice(0, lineOffset(rest, cut));
-      this.seal(block, refs, live);
+      // The blocks before the cut parse alone as they did with the rest: their tokens are kept,
+      // and so are those of the new tail, instead of parsing both again.
+      const first = tokens.findIndex((t) => t.level === 0 && t.nesting !== -1 && t.map && t.map[0] >= cut);
+      this.seal(rest.slice(0, lineOffset(rest, cut)), tokens.slice(0, first), env, live);
+      tokens = tokens.slice(first);
       changed = true;
-      env = this.envWith(this.sealedRefs);
-      tokens = this.md.parse(rest.slice(block.length), env);
     }
     if (this.redrawSealed(refs)) changed = true;
     if (!live) {
@@ -80,18 +85,26 @@ export class BlockStream<T = string> {
     const options = live ? this.plainOptions() : this.md.options;
     const fresh = [...this.fresh].sort((a, b) => a - b);
     this.fresh.clear();
-    const cleaned = this.clean([
-      ...fresh.map((i) => this.blocks[i].html),
-      this.md.renderer.render(tokens, options, env),
-    ]);
+    this.tailHtml = this.md.renderer.render(tokens, options, env);
+    const cleaned = this.clean([...fresh.map((i) => this.blocks[i].html), this.tailHtml]);
     fresh.forEach((i, k) => (this.sealed[i] = cleaned[k]));
     this.tail = cleaned[fresh.length];
     return changed;
   }
 
-  /** The sealed blocks holding code, which a highlighter that arrived late draws again. */
+  /**
+   * The sealed blocks whose fenced code shows plain, which a highlighter that arrived late, or the
+   * language of unlabelled code once detected, draws again.
+   */
   codeBlocks(): number[] {
-    return this.blocks.flatMap((block, i) => (FENCE.test(block.source) ? [i] : []));
+    return this.blocks.flatMap((block, i) =>
+      FENCE.test(block.source) && block.html.includes(PLAIN_CODE) ? [i] : [],
+    );
+  }
+
+  /** Whether the live tail shows fenced code plain, which its next update may highlight. */
+  tailCode(): boolean {
+    return this.tailHtml.includes(PLAIN_CODE);
   }
 
   /** The sealed blocks whose code shows plain, sealed while the text streamed. */
@@ -118,6 +131,7 @@ export class BlockStream<T = string> {
     this.fresh.clear();
     this.plain.clear();
     this.tail = this.cleanOne('');
+    this.tailHtml = '';
     this.hasFence = false;
   }
 
@@ -141,15 +155,15 @@ export class BlockStream<T = string> {
   }
 
   // Code sealed live is left plain: highlighting it too would make the draw that seals it long.
-  private seal(block: string, refs: References, live: boolean): void {
-    const own = this.envWith(this.sealedRefs);
-    this.md.parse(block, own);
-    this.sealedRefs = own.references ?? {};
-    const env = this.envWith(refs);
+  private seal(block: string, tokens: Token[], env: Env, live: boolean): void {
+    // Only a block holding a bracket can define a link reference.
+    if (block.includes('[')) {
+      const own = this.envWith(this.sealedRefs);
+      this.md.parse(block, own);
+      this.sealedRefs = own.references ?? {};
+    }
     const plain = live && FENCE.test(block);
-    const html = plain
-      ? this.md.renderer.render(this.md.parse(block, env), this.plainOptions(), env)
-      : this.md.render(block, env);
+    const html = this.md.renderer.render(tokens, plain ? this.plainOptions() : this.md.options, env);
     const i = this.blocks.push({ source: block, html }) - 1;
     this.fresh.add(i);
     if (plain) this.plain.add(i);

@@ -1,5 +1,6 @@
 import type { MarkdownIt } from 'markdown-it';
 import type { HLJSApi } from 'highlight.js';
+import { CodeDetector } from './codeDetector';
 
 /** Markdown to HTML, with code highlighting once the highlighter has been loaded. */
 export interface Converter {
@@ -8,6 +9,11 @@ export interface Converter {
   readonly highlighting: boolean;
   /** Loads the highlighter (once); resolves when it is in place. */
   loadHighlighter(): Promise<void>;
+  /**
+   * Runs `listener` each time detection has told the language of all the unlabelled code it was
+   * asked about, which so far showed plain; answers how to stop.
+   */
+  onDetected(listener: () => void): () => void;
 }
 
 let converter: Promise<Converter> | undefined;
@@ -16,15 +22,24 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** Highlighted code, line breaks as break elements and tabs as single blanks. */
-function highlightCode(hljs: HLJSApi, code: string, lang: string): string {
+interface Highlighter {
+  hljs: HLJSApi;
+  detector: CodeDetector;
+}
+
+/**
+ * Highlighted code, line breaks as break elements and tabs as single blanks; '' (plain code) while
+ * the language of unlabelled code is still being detected.
+ */
+function highlightCode({ hljs, detector }: Highlighter, code: string, lang: string): string {
   const text = code.replace(/\n$/, '').replace(/\t/g, ' ');
-  const known = lang !== '' && hljs.getLanguage(lang) !== undefined;
-  const result = known
+  const labelled = lang !== '' && hljs.getLanguage(lang) !== undefined;
+  const result = labelled
     ? hljs.highlight(text, { language: lang, ignoreIllegals: true })
-    : hljs.highlightAuto(text);
-  const language = result.language ? ` language-${escapeHtml(result.language)}` : '';
-  return `<pre class="hljs"><code class="hljs${language}">${result.value.replace(/\n/g, '<br>')}</code></pre>`;
+    : detector.known(text);
+  if (!result) return '';
+  const name = result.language ? ` language-${escapeHtml(result.language)}` : '';
+  return `<pre class="hljs"><code class="hljs${name}">${result.value.replace(/\n/g, '<br>')}</code></pre>`;
 }
 
 /** Table alignment becomes the `align` attribute: shown HTML carries no inline styles. */
@@ -43,7 +58,8 @@ function alignWithoutStyle(md: MarkdownIt): void {
 
 async function create(): Promise<Converter> {
   const { default: MarkdownItCtor } = await import('markdown-it');
-  let hljs: HLJSApi | undefined;
+  let highlighter: Highlighter | undefined;
+  const detected = new Set<() => void>();
   let loading: Promise<void> | undefined;
   const md = new MarkdownItCtor({
     html: false,
@@ -51,18 +67,25 @@ async function create(): Promise<Converter> {
     linkify: true,
     typographer: false,
     // An empty answer lets the converter write the plain, escaped code.
-    highlight: (code, lang) => (hljs ? highlightCode(hljs, code, lang.trim().split(/\s+/)[0] ?? '') : ''),
+    highlight: (code, lang) =>
+      highlighter ? highlightCode(highlighter, code, lang.trim().split(/\s+/)[0] ?? '') : '',
   });
   alignWithoutStyle(md);
   return {
     md,
     get highlighting() {
-      return hljs !== undefined;
+      return highlighter !== undefined;
+    },
+    onDetected(listener) {
+      detected.add(listener);
+      return () => detected.delete(listener);
     },
     loadHighlighter() {
       loading ??= Promise.all([import('highlight.js/lib/common'), import('highlight.js/styles/github.css')])
         .then(([mod]) => {
-          hljs = mod.default;
+          const hljs = mod.default;
+          const detector = new CodeDetector(hljs, () => detected.forEach((listener) => listener()));
+          highlighter = { hljs, detector };
         })
         .catch((e: unknown) => {
           // Another view may try again.
