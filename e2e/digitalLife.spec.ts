@@ -129,6 +129,13 @@ test('a digital-life video: made, finished by the service, watched, extended, sa
   await expect(remake.locator('.life__picture')).toHaveAttribute('src', /\/as\/consumer\/files\//);
   await expect(remake.locator('.music__row--on')).toContainText('晚风');
   await expect(remake.locator('.prompt__field')).toHaveValue('');
+  // A prompt typed there survives a trip to the agreement and back.
+  await remake.locator('.prompt__field').fill('抬头看向天空');
+  await remake.getByText('《创作服务协议》').tap();
+  await expect.poll(() => topRoute(page)).not.toBe('pagesA/aivideo2/index');
+  await topPage(page).locator('.back-button').tap();
+  await expect.poll(() => topRoute(page)).toBe('pagesA/aivideo2/index');
+  await expect(remake.locator('.prompt__field')).toHaveValue('抬头看向天空');
   await page.screenshot({ path: 'test-results/life-remake.png' });
 
   // After a reload the music and the video play from their lasting copies.

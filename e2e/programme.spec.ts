@@ -28,7 +28,22 @@ test('a member renews by Alipay, then binds a payee and withdraws from the walle
   await expect(page.getByText('取消支付')).toBeVisible();
   await expect(home.getByTestId('pay-sheet')).toBeVisible();
 
-  await home.getByRole('button', { name: '确认支付' }).tap();
+  // A double tap: the second tap lands where the cashier has just opened, and is not taken there.
+  const confirm = (await home.getByRole('button', { name: '确认支付' }).boundingBox())!;
+  const point = { x: confirm.x + confirm.width / 2, y: confirm.y + confirm.height / 2 };
+  await expect(page.locator('.test-cashier-sheet')).toHaveCount(0);
+  await page.touchscreen.tap(point.x, point.y);
+  await expect(page.locator('.test-cashier-sheet')).toBeVisible();
+  await page.touchscreen.tap(point.x, point.y);
+  await screenAtRest(page);
+  await expect(page.locator('.test-cashier-sheet')).toBeVisible();
+  for (const button of ['支付', '取消'] as const) {
+    const box = (await cashier(page, button).boundingBox())!;
+    const hit =
+      point.x >= box.x && point.x <= box.x + box.width && point.y >= box.y && point.y <= box.y + box.height;
+    expect(hit, `"${button}" under the tap`).toBe(false);
+  }
+  await page.screenshot({ path: 'test-results/programme-cashier-clear.png' });
   await cashier(page, '支付').tap();
   await expect(home.getByText('支付成功！')).toBeVisible();
   await expect(home.locator('.marevo__kind')).toHaveText('到期时间：2028-06-30 12:00:00');

@@ -5,6 +5,7 @@ import { mountInApp } from '@test/components';
 import { PNG_BASE64 } from '@test/pngFixture';
 import { GUEST_TOKEN } from '@service/stores/accounts';
 import type { PickSpec } from '@/platform/memory/picker';
+import { TRANSFER_TIMEOUT } from '@/api/upload';
 import IvUploadImage from './IvUploadImage.vue';
 
 type Props = InstanceType<typeof IvUploadImage>['$props'];
@@ -209,15 +210,23 @@ describe('IvUploadImage: the result forms', () => {
     expect(wrapper.find('.iv-upload__preview').attributes('src')).toBe('https://cdn.test/old.png');
   });
 
-  it('"http" emits nothing and hides the indicator when the transfer fails', async () => {
-    const { app, wrapper, pictures } = await box({ type: 'http' });
-    app.service.controls.failNext('/basic/uploadImg', { kind: 'garbage' });
-    pictures.pickNext({ width: 10, height: 10 });
-    await tapBox(wrapper);
-    expect(inputs(wrapper)).toEqual([]);
-    expect(app.platform.loading.shown).toBeNull();
-    expect(app.toasts).toEqual([]);
-  });
+  it.each([
+    ['cannot be read', { kind: 'garbage' } as const],
+    ['times out', { kind: 'timeout' } as const],
+  ])(
+    '"http" emits nothing when the transfer %s, and says so once the indicator is down',
+    async (_name, fault) => {
+      vi.useFakeTimers();
+      const { app, wrapper, pictures } = await box({ type: 'http' });
+      app.service.controls.failNext('/basic/uploadImg', fault);
+      pictures.pickNext({ width: 10, height: 10 });
+      await tapBox(wrapper);
+      await app.wait(TRANSFER_TIMEOUT);
+      expect(inputs(wrapper)).toEqual([]);
+      expect(app.platform.loading.shown).toBeNull();
+      expect(app.toasts).toEqual(['图片上传失败，请重试']);
+    },
+  );
 });
 
 describe('IvUploadImage: the face check', () => {

@@ -210,7 +210,7 @@ describe('the wait', () => {
     return app;
   }
 
-  it('ends after a minute without a change: overlay off, web view closed, its notice keeps the page', async () => {
+  it('ends after a minute without a change: overlay off, web view closed, its notice keeps the page and the typed link', async () => {
     const app = await started();
     await app.wait(59_800);
     expect(overlay(app)).toBe(true);
@@ -224,6 +224,7 @@ describe('the wait', () => {
     await app.wait(3000);
     expect(app.route).toBe(ROUTE);
     expect(app.requests(BALANCE)).toHaveLength(asked);
+    expect(app.page.querySelector<HTMLTextAreaElement>('.qr__text')?.value).toBe(LINK);
   });
 
   it('leaving the page stops the ticks, closes the web view and takes the overlay down', async () => {

@@ -284,12 +284,16 @@ export function useQrcodeImg() {
     qrCodeParams.value = model.qrCodeParams;
   }
 
+  /**
+   * The notice's button: the picture goes, with what was decoded from it. A typed link stays
+   * unless its job has started and the page is left.
+   */
   function getPopupshow(): void {
     NoticePopubShow.value = false;
     showPicture('');
     base64Img.value = '';
     qrCodeContent.value = '';
-    codeText.value = '';
+    if (!codeFlag.value) codeText.value = '';
     closeWebView();
     if (!codeFlag.value) void switchTab(HOME);
     codeFlag.value = false;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTask } from '../shared/nextTask';
+import { nextTick } from 'vue';
 import { webUi } from './ui';
 
 afterEach(() => {
@@ -32,5 +33,34 @@ describe('web ui: waiting for a frame', () => {
     await vi.advanceTimersByTimeAsync(1);
     await postedTasksRun();
     expect(ended).toEqual(['drawn', 'no frame']);
+  });
+});
+
+describe('web ui: toasts', () => {
+  const shown = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.textContent?.trim());
+
+  it('shows one toast at a time: a new one replaces the one on screen at once, whichever kind', async () => {
+    const ui = webUi();
+    ui.showLoading('上传中');
+    await nextTick();
+    expect(shown()).toEqual(['上传中']);
+    ui.toast({ title: '图片上传失败，请重试', icon: 'none' });
+    await nextTick();
+    expect(shown()).toEqual(['图片上传失败，请重试']);
+    // Hiding the indicator that was replaced leaves the message.
+    ui.hideLoading();
+    await nextTick();
+    expect(shown()).toEqual(['图片上传失败，请重试']);
+    ui.showLoading('提交中');
+    await nextTick();
+    expect(shown()).toEqual(['提交中']);
+    ui.hideToast();
+    await nextTick();
+    expect(shown()).toEqual(['提交中']);
+    ui.hideLoading();
+    await vi.waitFor(() => expect(shown()).toEqual([]));
   });
 });

@@ -21,6 +21,17 @@ function afterFrame(): Promise<void> {
   });
 }
 
+/** Marks the app's toasts, so that a new one can take the place of those still on screen. */
+const TOAST_CLASS = 'iv-toast';
+
+/**
+ * Takes every toast off the screen at once, one fading out included: its fade would show it under
+ * the toast that replaces it.
+ */
+function clearToasts(): void {
+  for (const el of document.querySelectorAll<HTMLElement>(`.${TOAST_CLASS}`)) el.style.display = 'none';
+}
+
 const CANCELLED: ModalResult = { confirm: false, cancel: true };
 
 /** The kit's dialog, fetched the first time a modal opens: no first screen shows one. */
@@ -43,21 +54,32 @@ function actionSheet(options: ActionSheetOptions): Promise<number | null> {
 /** Toasts, the busy indicator and modals drawn with the controls kit. */
 export function webUi(): UiPort {
   // The busy indicator and a message are separate toasts, so hiding one never closes the other;
-  // a message still replaces the indicator, as on the phone.
+  // either replaces the one on screen, as on the phone: one toast at a time.
   allowMultipleToast(true);
   let message: ToastWrapperInstance | undefined;
   let loading: ToastWrapperInstance | undefined;
+  const replaceShown = (): void => {
+    clearToasts();
+    loading?.close();
+    message?.close();
+  };
   return {
     toast({ title, icon = 'success', duration = 1500, position = 'middle', mask = false }) {
       const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon;
-      loading?.close();
-      message?.close();
-      message = showToast({ message: title, type, duration, position, forbidClick: mask });
+      replaceShown();
+      message = showToast({
+        message: title,
+        type,
+        duration,
+        position,
+        forbidClick: mask,
+        className: TOAST_CLASS,
+      });
     },
     hideToast: () => message?.close(),
     showLoading(title) {
-      loading?.close();
-      loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+      replaceShown();
+      loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: TOAST_CLASS });
     },
     hideLoading: () => loading?.close(),
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
