@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { ROUTES, type Route } from '../src/app/routes';
+import { ROUTES, type Route } from '../src/framework/routes';
 import { md5 } from '../service/digest';
 import { API, DEMO, topPage } from './support';
 

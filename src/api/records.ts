@@ -3,7 +3,7 @@
  * shows, and the parameters of a digital-life job. Pure: nothing here talks to the service.
  */
 import type { AiRecord } from './ai';
-import { numberOf } from '@/utils/session';
+import { numberOf } from './numberField';
 
 export type { AiRecord } from './ai';
 

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { getAirecord, type RecordQuery } from '@/api/ai';
 import { idOf, recordsOf, type AiRecord } from '@/api/records';
-import { onUnload } from '@/app/pageContext';
+import { onUnload } from '@/framework/pageContext';
 import { useStore } from '@/store';
 import { hasToken, numberOf } from '@/utils/session';
 import { onRequestFailure } from '@/utils/requestLock';

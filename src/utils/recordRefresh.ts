@@ -1,6 +1,6 @@
 import type { ShallowRef } from 'vue';
 import { idOf, type AiRecord } from '@/api/records';
-import { onHide, onShow, onUnload } from '@/app/pageContext';
+import { onHide, onShow, onUnload } from '@/framework/pageContext';
 import { answerWithin } from '@/utils/creationJob';
 
 /** How often a shown list asks again for its rows in work, and for how many rounds at most. */

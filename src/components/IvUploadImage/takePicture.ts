@@ -45,17 +45,12 @@ async function shrunk(path: string): Promise<string | undefined> {
 
 async function uploadedUrl(path: string): Promise<string | undefined> {
   platform.ui.showLoading('图片上传中...');
-  let outcome;
-  try {
-    outcome = await uploadPicture(path);
-  } catch {
-    return undefined;
-  } finally {
-    platform.ui.hideLoading();
-  }
-  // Without a URL the box keeps the picture it had; the user learns why.
-  if (!outcome.url) toast(outcome.msg || FAILED);
-  return outcome.url;
+  // A failed or timed-out transfer is a failed upload like any other.
+  const outcome = await uploadPicture(path).catch(() => undefined);
+  platform.ui.hideLoading();
+  // Without a URL the box keeps the picture it had; the user learns why, once its cover is down.
+  if (!outcome?.url) toast(outcome?.msg || FAILED);
+  return outcome?.url;
 }
 
 async function resultOf(type: string | undefined, picked: PickedImage, path: string) {

@@ -6,7 +6,7 @@ import MyList, { type MyListItem } from './MyList.vue';
 import IvWaterfallList from '../IvWaterfallList/IvWaterfallList.vue';
 import { useWaterfall } from '../IvWaterfallList/waterfall';
 
-vi.mock('@/app/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
+vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
 
 const ROUTE = 'pagesA/form/myImage';
 

@@ -7,7 +7,7 @@ import RequestList from './RequestList.vue';
 import More from '../More/More.vue';
 import type { PageAnswer, PageQuery } from './pagedList';
 
-vi.mock('@/app/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
+vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
 
 const ROUTE = 'pagesA/marevo/team';
 

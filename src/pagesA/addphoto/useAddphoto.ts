@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import { getItem, setItem } from '@/store/storage';
-import { navigateTo, switchTab } from '@/app/navigator';
-import { onUnload } from '@/app/pageContext';
+import { navigateTo, switchTab } from '@/framework/navigator';
+import { onUnload } from '@/framework/pageContext';
 import { pickPicture } from '@/utils/pickPicture';
 
 /** A picture slot: the picture shown, and whether the user has chosen one for it. */

@@ -3,9 +3,9 @@ import { platform } from '@/platform';
 import { $api } from '@/api/methods';
 import { entryOf, fetchCommonMap } from '@/api/commonMap';
 import { parseUploadAnswer, sendMultipart, txtOf } from '@/api/upload';
-import { $back } from '@/app/members';
-import { navigateTo } from '@/app/navigator';
-import { onLoad, onShow } from '@/app/pageContext';
+import { $back } from '@/framework/members';
+import { navigateTo } from '@/framework/navigator';
+import { onLoad, onShow } from '@/framework/pageContext';
 import { aiginTypeOf } from '@/app/screenLayout';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
@@ -61,15 +61,20 @@ export function useAivideo2() {
     });
   });
 
-  // Every show puts the record's photo and music back and empties the prompt.
+  /** The record the page was last shown for. */
+  let shownRecord: string | number | undefined;
+
+  // Every show puts the record's photo and music back. The prompt is the user's: a return to the
+  // page keeps it, and only another record empties it.
   onShow(() => {
     music.readCacheList();
-    const { params } = readStoredVideo();
+    const { id, params } = readStoredVideo();
+    if (id !== shownRecord) form.user_prompt = '';
+    shownRecord = id;
     if (hasToken()) void $api.getuserNum();
     form.makeType = fieldIs(params.ifVip, 1) ? '24' : '23';
     form.image_url = params.image_url;
     codeImg.value = params.image_url;
-    form.user_prompt = '';
     form.music_url = params.music_url;
     music.followMusic(form.music_url);
   });

@@ -3,7 +3,7 @@ import { startApp, type AppDriver } from '@test/harness';
 import { DEMO_MOBILE } from '@test/accounts';
 import { openRecords, recordBodies, tileCount, tileOf } from '@test/records';
 import { REFRESH_EVERY, REFRESH_ROUNDS } from '@/utils/recordRefresh';
-import { navigateBack } from '@/app/navigator';
+import { navigateBack } from '@/framework/navigator';
 
 afterEach(() => void vi.useRealTimers());
 

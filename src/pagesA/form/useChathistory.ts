@@ -1,5 +1,5 @@
-import { navigateTo } from '@/app/navigator';
-import { onLoad, onReachBottom } from '@/app/pageContext';
+import { navigateTo } from '@/framework/navigator';
+import { onLoad, onReachBottom } from '@/framework/pageContext';
 import { AI_TYPE, type AiRecord } from '@/api/records';
 import { useRecordPages } from '@/utils/recordPages';
 

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import { getpreViewImg2 } from '@/api/helpers';
 import { answerOf, decorateRecords, previewOf, type ListedRecord } from '@/api/records';
 import type { PosterBoard } from '@/platform';
-import { onReachBottom } from '@/app/pageContext';
+import { onReachBottom } from '@/framework/pageContext';
 import { useRecordPages } from '@/utils/recordPages';
 import { DRAW_TOAST_LONG, useSharePoster } from '@/components/SharePoster/useSharePoster';
 

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue';
 import { platform } from '@/platform';
 import { $api } from '@/api/methods';
 import type { ApiResponse } from '@/api/types';
-import { onLoad } from '@/app/pageContext';
+import { onLoad } from '@/framework/pageContext';
 import { $utils } from '@/utils/t';
 import { hasToken, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
 import { busyRequest } from '@/utils/busy';

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { $api } from '@/api/methods';
 import type { MyTeam, MyTeamIncome, TeamMemberRow } from '@/api/user';
-import { onReachBottom, onShow } from '@/app/pageContext';
+import { onReachBottom, onShow } from '@/framework/pageContext';
 import { numberOf, readUserInfo } from '@/utils/session';
 import { usePagedRows } from './pagedRows';
 

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { $api } from '@/api/methods';
 import type { PointsLogEntry } from '@/api/pointsNum';
-import { onLoad, onReachBottom, onShow } from '@/app/pageContext';
+import { onLoad, onReachBottom, onShow } from '@/framework/pageContext';
 import type { LoadmoreStatus } from '@/utils/recordPages';
 import { fieldIs, numberOf } from '@/utils/session';
 import { usePagedRows } from '@/pagesA/marevo/pagedRows';

@@ -7,8 +7,8 @@ import { sendPictureJob } from '@/api/upload';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { IvDialogOptions } from '@/components/IvDialog/IvDialog.vue';
 import type { UploadValue } from '@/components/IvUploadImage/takePicture';
-import { switchTab } from '@/app/navigator';
-import { onLoad } from '@/app/pageContext';
+import { switchTab } from '@/framework/navigator';
+import { onLoad } from '@/framework/pageContext';
 
 export interface CutoutDialog {
   open(options: IvDialogOptions): Promise<void>;

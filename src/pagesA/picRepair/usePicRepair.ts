@@ -8,8 +8,8 @@ import { decodedQuery } from '@/utils/queryValue';
 import { sendPictureJob } from '@/api/upload';
 import type { NoticeTitle } from '@/components/NoticePopup/NoticePopup.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
-import { onLoad } from '@/app/pageContext';
-import { switchTab } from '@/app/navigator';
+import { onLoad } from '@/framework/pageContext';
+import { switchTab } from '@/framework/navigator';
 import { pickPicture } from '@/utils/pickPicture';
 
 const GUARD = 2000;

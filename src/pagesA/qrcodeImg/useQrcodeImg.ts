@@ -5,8 +5,8 @@ import { useStore } from '@/store';
 import { getItem, setItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { codeValue, fetchCommonMap, parseJson } from '@/api/commonMap';
-import { navigateTo, switchTab } from '@/app/navigator';
-import { onLoad, onShow, onUnload } from '@/app/pageContext';
+import { navigateTo, switchTab } from '@/framework/navigator';
+import { onLoad, onShow, onUnload } from '@/framework/pageContext';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { NoticeTitle } from '@/components/NoticePopup/NoticePopup.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
@@ -284,12 +284,16 @@ export function useQrcodeImg() {
     qrCodeParams.value = model.qrCodeParams;
   }
 
+  /**
+   * The notice's button: the picture goes, with what was decoded from it. A typed link stays
+   * unless its job has started and the page is left.
+   */
   function closeNotice(): void {
     noticeOpen.value = false;
     showPicture('');
     base64Img.value = '';
     qrCodeContent.value = '';
-    codeText.value = '';
+    if (!problemNotice.value) codeText.value = '';
     closeWebView();
     if (!problemNotice.value) void switchTab(HOME);
     problemNotice.value = false;

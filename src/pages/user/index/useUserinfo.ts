@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { getItem, setItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { parseUploadAnswer, sendMultipart, txtOf, withLocalFile } from '@/api/upload';
-import { onShow } from '@/app/pageContext';
+import { onShow } from '@/framework/pageContext';
 import { waitWrapper } from '@/utils/guard';
 import { busyRequest } from '@/utils/busy';
 import { numberOf, readUserInfo, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
@@ -12,7 +12,7 @@ import { pickPicture } from '@/utils/pickPicture';
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
 const SEX_TEXT: Record<0 | 1, string> = { 1: '男', 0: '女' };
-const UPLOAD_FAILED = '头像上传失败，请重试';
+const UPLOAD_FAILED = '图片上传失败，请重试';
 
 /** The profile: picture, nickname and gender of the cached record, saved to the service. */
 export function useUserinfo() {

@@ -204,9 +204,9 @@ describe('changing the picture', () => {
     [
       'an answer without a picture',
       { kind: 'http' as const, status: 200, body: { code: 200, msg: '操作成功', data: {} } },
-      '头像上传失败，请重试',
+      '图片上传失败，请重试',
     ],
-    ['a failed transfer', { kind: 'timeout' as const }, '头像上传失败，请重试'],
+    ['a failed transfer', { kind: 'timeout' as const }, '图片上传失败，请重试'],
     [
       'a body over the limit',
       { kind: 'http' as const, status: 413, body: { code: 413, msg: '图片大小不能超过4MB', data: null } },
