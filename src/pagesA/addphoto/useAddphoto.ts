@@ -45,7 +45,7 @@ export function useAddphoto() {
     platform.ui.hideLoading();
   }
 
-  function submitBtn(): void {
+  function placeOrder(): void {
     if (chooseNum.value < SLOTS) return toast('请上传3张您心仪的图片');
     void navigateTo('/pagesA/address/index');
   }
@@ -59,7 +59,7 @@ export function useAddphoto() {
     rightPhotoList,
     chooseNum,
     addphoto: (index: number) => void addphoto(index),
-    submitBtn,
+    placeOrder,
     goBack: () => void switchTab('/pages/main/painting/painting'),
   };
 }

@@ -106,7 +106,7 @@ export function useAddress() {
     platform.ui.toast({ title: '订单支付成功！', icon: 'success', duration: 2000 });
   }
 
-  function submitBtn(): void {
+  function submitOrder(): void {
     const problem = firstProblem(form);
     if (problem) return toast(problem);
     void lock.run(pay);
@@ -117,7 +117,7 @@ export function useAddress() {
     rules,
     paying: lock.locked,
     getAddress,
-    submitBtn,
+    submitOrder,
     goBack: () => void navigateTo('/pagesA/addphoto/index'),
   };
 }

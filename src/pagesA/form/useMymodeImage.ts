@@ -60,7 +60,7 @@ export function useMymodeImage() {
   }
 
   /** Hands the row, as listed, to the video detail. */
-  function getyulan(row: ListedRecord): void {
+  function preview(row: ListedRecord): void {
     setItem('video', { ...row });
     void navigateTo(VIDEO_DETAIL);
   }
@@ -73,6 +73,6 @@ export function useMymodeImage() {
     itemIndex,
     changeTab,
     getCopyText,
-    getyulan,
+    preview,
   };
 }

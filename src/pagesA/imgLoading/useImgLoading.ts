@@ -42,7 +42,7 @@ export function useImgLoading() {
   const loading_num = ref(0);
   const thumbnail = ref('');
   const form = reactive({ logId: '' as number | string, contents: 1 as number | string });
-  const positionBtn = ref(
+  const resultButtons = ref(
     ['左上', '右上', '左下', '右下'].map((btn_tit, i) => ({ btn_tit, select: i === 0 ? 1 : 0 })),
   );
   const titleText = ref({ title: '' });
@@ -78,13 +78,13 @@ export function useImgLoading() {
 
   const back = (): void => void switchTab('/pages/main/painting/painting');
 
-  function toolg_imgbtn(index: number, flag?: 'no'): void {
+  function chooseResult(index: number, quiet = false): void {
     if (!thumbnail.value) {
-      if (flag !== 'no') toast('Tintora中，请稍等...');
+      if (!quiet) toast('Tintora中，请稍等...');
       return;
     }
     form.contents = index + 1;
-    positionBtn.value.forEach((b, i) => (b.select = i === index ? 1 : 0));
+    resultButtons.value.forEach((b, i) => (b.select = i === index ? 1 : 0));
   }
 
   /** The first save on this device downloads by itself; later ones go through the shared saver. */
@@ -138,13 +138,13 @@ export function useImgLoading() {
     loading_num,
     thumbnail,
     form,
-    positionBtn,
+    resultButtons,
     titleText,
     noticeButtonText,
     noticeOpen,
     coverImg,
     back,
-    toolg_imgbtn,
+    chooseResult,
     save_img,
     upimg,
   };

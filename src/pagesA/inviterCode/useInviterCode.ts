@@ -72,7 +72,7 @@ export function useInviterCode() {
     void getSlef();
   });
 
-  function getloginType(index: 0 | 1): void {
+  function chooseTab(index: 0 | 1): void {
     type.value = index;
     ToptabIndex.value = index;
   }
@@ -124,7 +124,7 @@ export function useInviterCode() {
     coverImg,
     noticeOpen,
     bindShow,
-    getloginType,
+    chooseTab,
     getCopy,
     getCode,
     bindCode,

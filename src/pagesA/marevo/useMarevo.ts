@@ -146,7 +146,7 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     void refreshUser();
   }
 
-  async function payBtn(): Promise<void> {
+  async function pay(): Promise<void> {
     if (!agreed.value) return toast('请阅读并同意协议');
     const type = businessType.value;
     if (type === 1 || type === 2) {
@@ -198,7 +198,7 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     chooseAlipay,
     chooseFragments,
     goSetPassword,
-    payBtn,
+    pay,
     closeSheet,
     closeNotice,
   };

@@ -159,7 +159,7 @@ export function usePortrait2() {
     form.ifLight = rendering.ifLight;
   }
 
-  function getsubmit(): void {
+  function submit(): void {
     if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER, 'problem');
     if (form.modelId === '') return toast('请选择一个模型');
     show.value = true;
@@ -285,7 +285,7 @@ export function usePortrait2() {
     changeMobanTab,
     imageClick,
     changeTab,
-    getsubmit,
+    submit,
     choosePicture: waitWrapper(() => void takePhoto(), GUARD),
     getsubmitOk: waitWrapper(() => void submitLock.run(submitJob), GUARD),
     closeNotice,

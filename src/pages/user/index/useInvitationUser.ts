@@ -61,7 +61,7 @@ export function useInvitationUser() {
     random();
   });
 
-  async function getshareImg(): Promise<void> {
+  async function drawPoster(): Promise<void> {
     if (!canDraw.value) return;
     previewShow.value = true;
     platform.ui.toast({ title: '海报生成中...', icon: 'loading', duration: 60000 });
@@ -88,7 +88,7 @@ export function useInvitationUser() {
     }
   }
 
-  function getposterShow(): void {
+  function hidePoster(): void {
     previewShow.value = false;
     later(CLOSE_OVERLAY_AFTER, () => (posterShow.value = false));
   }
@@ -119,8 +119,8 @@ export function useInvitationUser() {
     path,
     canDraw,
     random,
-    getshareImg,
-    getposterShow,
+    drawPoster,
+    hidePoster,
     getsavePoster,
   };
 }
