@@ -13,11 +13,10 @@ export default defineConfig({
     vue(),
     localService(),
     iconFontFile(),
-    // The entry page, first of every cold start, and the templates tab its one button opens (the
-    // tab's stand-in until it is built).
+    // The entry page, first of every cold start, and the templates tab its one button opens.
     preloadPages([
-      { modules: ['src/pages/main/init/index.vue'], shown: 'at-start' },
-      { modules: ['src/pages/main/moban/index.vue', 'src/app/PlaceholderPage.vue'], shown: 'after-tap' },
+      { module: 'src/pages/main/init/index.vue', shown: 'at-start' },
+      { module: 'src/pages/main/moban/index.vue', shown: 'after-tap' },
     ]),
     // After the hints above: it holds them back with the app's script until the first paint.
     firstScreen(),

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from './support';
+import { freshUser, openApp, storeToken, topPage } from './support';
 
 const DEMO = { mobile: '13800000000', password: 'abc123' };
 const CHAT = 'pages/main/form/index';
@@ -63,9 +63,8 @@ test('chat: history, a streamed answer, a dropped socket, the records and the po
   await field.fill('给我一个列表');
   await send.tap();
   await expect(page.getByText('尚未连接ov小助手，正在为您重新连接')).toBeVisible();
-  await expect(field).toHaveValue('给我一个列表');
-  await expect.poll(() => control(page, 'state', {})).toMatchObject({ open: 1 });
-  await send.tap();
+  // The one tap sends it once the new connection opens.
+  await expect(rows.last().locator('.chat-row__question')).toHaveText('给我一个列表');
   await expect(rows.last().locator('ol li')).toHaveCount(4);
   await expect(field).toBeEnabled();
 
@@ -91,4 +90,41 @@ test('chat: history, a streamed answer, a dropped socket, the records and the po
   await page.screenshot({ path: 'test-results/chat-detail.png' });
   await detail.getByLabel('分享海报').tap();
   await expect(detail.locator('.share-poster__picture')).toBeVisible();
+});
+
+test('chat: the network gone mid-answer cuts it after 30 s of silence; back online, the next question is answered', async ({
+  page,
+  context,
+}) => {
+  const { token: signedIn } = await freshUser(page.request, { aiNum: 50 });
+  await storeToken(page, signedIn);
+  await page.clock.install();
+  await open(page, CHAT);
+  const chat = topPage(page);
+  const field = chat.getByPlaceholder('你想和我聊点什么？');
+  const rows = chat.locator('.chat-row');
+  await expect.poll(() => control(page, 'state', {})).toMatchObject({ open: 1 });
+
+  // One piece, then nothing: the network goes before the rest of the answer.
+  await control(page, 'script', {
+    steps: [{ delay: 5, frame: { code: 200, content: '网络断开前的半句', end: 1 } }, { delay: 120000 }],
+  });
+  await field.fill('说到一半');
+  await chat.getByLabel('发送').tap();
+  await expect(rows.last()).toContainText('网络断开前的半句');
+  await context.setOffline(true);
+  await expect(field).toBeDisabled();
+  await page.clock.fastForward(30000);
+  await expect(page.getByText('回答中断，请重新提问')).toBeVisible();
+  await expect(field).toBeEnabled();
+  await expect(rows.last()).toContainText('网络断开前的半句');
+  await page.screenshot({ path: 'test-results/chat-cut.png' });
+
+  await context.setOffline(false);
+  await field.fill('给我一个列表');
+  await chat.getByLabel('发送').tap();
+  await expect(rows.last().locator('.chat-row__question')).toHaveText('给我一个列表');
+  await expect(rows.last().locator('ol li')).toHaveCount(4);
+  await expect(field).toBeEnabled();
+  await page.screenshot({ path: 'test-results/chat-after-cut.png' });
 });

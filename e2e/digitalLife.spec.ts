@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { API, freshUser, storeToken, topPage, topRoute } from './support';
+import { API, freshUser, screenAtRest, storeToken, topPage, topRoute } from './support';
 
 const MAKE = 'pagesA/aivideo/index';
 const RECORDS = 'pagesA/form/mymodeImage';
@@ -76,7 +76,7 @@ test('a digital-life video: made, finished by the service, watched, extended, sa
   await expect(make.locator('.prompt__field')).toHaveValue(`${PROMPT}，${chip}`);
   await make.getByRole('radio', { name: '5秒' }).tap();
   await page.screenshot({ path: 'test-results/life-make.png' });
-  await make.locator('.life-foot__submit').tap();
+  await make.locator('.creation-foot__start').tap();
   await expect(make.getByText('AI视频生成中...')).toBeVisible();
   await make.getByRole('button', { name: '我知道了' }).tap();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');
@@ -109,7 +109,7 @@ test('a digital-life video: made, finished by the service, watched, extended, sa
   await expect(detail.locator('video')).toHaveCount(0);
   await expect(detail.locator('.detail__still')).toHaveAttribute('src', /resize,w_400\/quality,q_50$/);
   await expect(page.locator('.extend')).toBeVisible();
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
   await page.screenshot({ path: 'test-results/life-extend.png' });
   await page.locator('.extend__close').tap();
   await expect(detail.locator('video')).toHaveCount(1);
@@ -129,6 +129,13 @@ test('a digital-life video: made, finished by the service, watched, extended, sa
   await expect(remake.locator('.life__picture')).toHaveAttribute('src', /\/as\/consumer\/files\//);
   await expect(remake.locator('.music__row--on')).toContainText('晚风');
   await expect(remake.locator('.prompt__field')).toHaveValue('');
+  // A prompt typed there survives a trip to the agreement and back.
+  await remake.locator('.prompt__field').fill('抬头看向天空');
+  await remake.getByText('《创作服务协议》').tap();
+  await expect.poll(() => topRoute(page)).not.toBe('pagesA/aivideo2/index');
+  await topPage(page).locator('.back-button').tap();
+  await expect.poll(() => topRoute(page)).toBe('pagesA/aivideo2/index');
+  await expect(remake.locator('.prompt__field')).toHaveValue('抬头看向天空');
   await page.screenshot({ path: 'test-results/life-remake.png' });
 
   // After a reload the music and the video play from their lasting copies.

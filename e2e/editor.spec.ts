@@ -222,13 +222,17 @@ test('the handles: seven of them, pictures drawn turned with the object, delete 
     const [, first] = m.list();
     const canvas = m.canvas as import('fabric').Canvas;
     canvas.setActiveObject(first);
-    canvas.renderAll();
-    await new Promise((r) => setTimeout(r, 300));
-    canvas.renderAll();
     const tr = first.oCoords.tr;
     const dpr = canvas.getRetinaScaling();
     // Beside the centre of the delete picture, off its white cross.
-    const [r, g, b] = canvas.getContext().getImageData(tr.x * dpr, (tr.y - 7) * dpr, 1, 1).data;
+    const deleteColour = () => {
+      canvas.renderAll();
+      return canvas.getContext().getImageData(tr.x * dpr, (tr.y - 7) * dpr, 1, 1).data;
+    };
+    // The handle pictures load on their own: a frame at a time until the delete one is drawn.
+    for (let i = 0; i < 300 && deleteColour()[3] === 0; i++)
+      await new Promise((frame) => requestAnimationFrame(frame));
+    const [r, g, b] = deleteColour();
     const before = { ...first.oCoords.tr };
     first.rotate(90);
     first.setCoords();

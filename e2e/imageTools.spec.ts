@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { freshUser, signIn, topPage } from './support';
+import { canvasPixelAt, freshUser, signIn, topPage } from './support';
 
 const CUTOUT = 'pagesA/picCutout/index';
 const TOUCH_UP = 'pagesA/picCutoutEdit/index';
@@ -74,7 +74,9 @@ test('still-life cut-out: upload, the job finishes, then erase, undo, redo and s
   const touchUp = topPage(page);
   const upper = touchUp.locator('.fabric-canvas .upper-canvas');
   await expect(upper).toBeVisible();
-  await page.waitForTimeout(500);
+  // The subject is drawn at the centre once the picture has loaded.
+  const lower = touchUp.locator('.fabric-canvas .lower-canvas');
+  await expect.poll(async () => (await canvasPixelAt(lower, 0.5, 0.5)).a).toBe(255);
 
   await touchUp.getByRole('button', { name: '橡皮擦' }).tap();
   await expect(touchUp.getByText('大小')).toBeVisible();

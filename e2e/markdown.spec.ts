@@ -30,7 +30,8 @@ const ANSWER = [
 async function stream(page: Page, chunks: string[]) {
   for (const chunk of chunks) {
     await page.evaluate((text) => window.fixture.append(text), chunk);
-    await page.waitForTimeout(30);
+    // The next piece a frame later, as a stream's pieces come in.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
 }
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { canvasChunks, openApp, signIn, topPage } from './support';
+import { canvasChunks, openApp, screenAtRest, signIn, topPage } from './support';
 
 const CUTOUT = 'pagesA/characterCutout/index';
 
@@ -37,7 +37,8 @@ test('the person cut-out fetches the canvas library at step 2 and exports the ch
   expect(fabricChunks()).toHaveLength(1);
   await expect(cutout.locator('.region-chips__chip')).toHaveText(['头发', '上衣', '裤子']);
   await cutout.getByRole('button', { name: '上衣' }).tap();
-  await page.waitForTimeout(300);
+  await expect(cutout.getByRole('button', { name: '上衣' })).toHaveClass(/region-chips__chip--on/);
+  await screenAtRest(page);
   await page.screenshot({ path: 'test-results/person-cutout-regions.png' });
 
   const answer = page.waitForResponse((r) => r.url().endsWith('/ai/pw/piccutBySegment'));

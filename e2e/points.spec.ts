@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshUser, storeToken, topPage } from './support';
+import { freshUser, screenAtRest, storeToken, topPage } from './support';
 
 async function signInAs(page: Page, token: string, route: string): Promise<void> {
   await page.evaluate((t) => localStorage.setItem('iv:token', JSON.stringify(t)), token);
   await page.goto(`/?t=${Date.now()}#/${route}`);
 }
 
-const settled = (page: Page) => page.waitForTimeout(500);
 const cashierPay = (page: Page) =>
   page.locator('.test-cashier-sheet').getByRole('button', { name: '支付', exact: true }).tap();
 
@@ -23,7 +22,7 @@ test('a whitelisted member buys the compute pack, transfers points, and both led
   await signInAs(page, member.token, 'pages/main/Mymine/Mymine');
   const mine = topPage(page);
   await expect(mine.locator('.mine__row-title').first()).toHaveText('算力中心');
-  await settled(page);
+  await screenAtRest(page);
   await page.screenshot({ path: 'test-results/points-my-tab.png' });
   await mine.getByRole('button', { name: '算力中心' }).tap();
 
@@ -32,7 +31,7 @@ test('a whitelisted member buys the compute pack, transfers points, and both led
   await expect(centre.getByTestId('balance')).toHaveText('100点');
   await centre.getByRole('button', { name: '充值' }).tap();
   await centre.locator('[data-testid=recharge-sheet] .fufei__tick').first().tap();
-  await settled(page);
+  await screenAtRest(page);
   await page.screenshot({ path: 'test-results/points-pack.png' });
   await centre.getByRole('button', { name: '立即购买' }).tap();
   await cashierPay(page);
@@ -47,7 +46,7 @@ test('a whitelisted member buys the compute pack, transfers points, and both led
   await gift.getByPlaceholder('请输入转赠的数量').fill('25');
   await gift.getByPlaceholder('1AI算力  2生命点').fill('1');
   await gift.getByRole('button', { name: '确定' }).tap();
-  await settled(page);
+  await screenAtRest(page);
   await page.screenshot({ path: 'test-results/points-confirm.png' });
   await gift.locator('.gift-confirm__btn--ok').tap();
   await expect(gift.getByText('转赠成功')).toBeVisible();
@@ -61,7 +60,7 @@ test('a whitelisted member buys the compute pack, transfers points, and both led
   const first = ledger.locator('.ledger__row').first();
   await expect(first.locator('.ledger__title')).toHaveText(`转赠给${receiver.mobile.slice(-4)}`);
   await expect(first.locator('.ledger__num')).toHaveText('-25');
-  await settled(page);
+  await screenAtRest(page);
   await page.screenshot({ path: 'test-results/points-ledger-sender.png' });
 
   await signInAs(page, receiver.token, 'pagesA/num/index?numType=1');

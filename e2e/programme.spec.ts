@@ -1,12 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshUser, storeToken, topPage } from './support';
+import { freshUser, screenAtRest, storeToken, topPage } from './support';
 
 /** A member of its own for each run, with cash and a membership running to mid-2027. */
 const freshMember = (request: APIRequestContext) =>
   freshUser(request, { roleType: 2, expireAt: '2027-06-30 12:00:00', pointsNum: 100 });
 
 /** Lets popups and toasts finish their transitions before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(500);
 
 const cashier = (page: Page, button: '支付' | '取消') =>
   page.locator('.test-cashier-sheet').getByRole('button', { name: button, exact: true });
@@ -23,17 +22,32 @@ test('a member renews by Alipay, then binds a payee and withdraws from the walle
   await home.locator('.pay-sheet .fufei__tick').first().tap();
   await home.getByRole('button', { name: '确认支付' }).tap();
   await expect(page.locator('.test-cashier-sheet')).toContainText('￥299.00');
-  await settled(page);
+  await screenAtRest(page);
   await page.screenshot({ path: 'test-results/programme-cashier.png' });
   await cashier(page, '取消').tap();
   await expect(page.getByText('取消支付')).toBeVisible();
   await expect(home.getByTestId('pay-sheet')).toBeVisible();
 
-  await home.getByRole('button', { name: '确认支付' }).tap();
+  // A double tap: the second tap lands where the cashier has just opened, and is not taken there.
+  const confirm = (await home.getByRole('button', { name: '确认支付' }).boundingBox())!;
+  const point = { x: confirm.x + confirm.width / 2, y: confirm.y + confirm.height / 2 };
+  await expect(page.locator('.test-cashier-sheet')).toHaveCount(0);
+  await page.touchscreen.tap(point.x, point.y);
+  await expect(page.locator('.test-cashier-sheet')).toBeVisible();
+  await page.touchscreen.tap(point.x, point.y);
+  await screenAtRest(page);
+  await expect(page.locator('.test-cashier-sheet')).toBeVisible();
+  for (const button of ['支付', '取消'] as const) {
+    const box = (await cashier(page, button).boundingBox())!;
+    const hit =
+      point.x >= box.x && point.x <= box.x + box.width && point.y >= box.y && point.y <= box.y + box.height;
+    expect(hit, `"${button}" under the tap`).toBe(false);
+  }
+  await page.screenshot({ path: 'test-results/programme-cashier-clear.png' });
   await cashier(page, '支付').tap();
   await expect(home.getByText('支付成功！')).toBeVisible();
   await expect(home.locator('.marevo__kind')).toHaveText('到期时间：2028-06-30 12:00:00');
-  await settled(page);
+  await screenAtRest(page);
   await page.screenshot({ path: 'test-results/programme-paid.png' });
   await home.getByRole('button', { name: '我知道了' }).tap();
 
@@ -58,7 +72,7 @@ test('a member renews by Alipay, then binds a payee and withdraws from the walle
   await wallet.getByPlaceholder('请输入提现余额').fill('50');
   await wallet.getByRole('button', { name: /立即提现/ }).tap();
   await expect(wallet.locator('.tzpopub__text')).toHaveText('本次提现手续费3.0元，确定提现吗？');
-  await settled(page);
+  await screenAtRest(page);
   await page.screenshot({ path: 'test-results/programme-fee-tip.png' });
   await wallet.getByRole('button', { name: '确认' }).tap();
   await expect(wallet.getByText('申请成功，请耐心等待！')).toBeVisible();
@@ -66,6 +80,6 @@ test('a member renews by Alipay, then binds a payee and withdraws from the walle
   await expect(wallet.getByTestId('balance')).toHaveText('￥50.00');
   await expect(wallet.locator('.wallet__row').first()).toContainText('提现');
   await expect(wallet.locator('.wallet__row-amount').first()).toHaveText('-50.00');
-  await settled(page);
+  await screenAtRest(page);
   await page.screenshot({ path: 'test-results/programme-wallet.png' });
 });

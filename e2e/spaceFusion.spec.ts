@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { canvasChunks, openApp, signIn, topPage } from './support';
+import { canvasChunks, openApp, screenAtRest, signIn, topPage } from './support';
 
 const FUSION = 'pagesA/digitalLifeImageFusion/index';
 const TABS = [
@@ -90,7 +90,7 @@ test('space fusion: compose, hide, drag, choose and submit; the stored compositi
 
   await expect(page.getByText('空间融合中...')).toBeVisible();
   await expect(page.getByText('稍后请在Forelume记录中查看')).toBeVisible();
-  await page.waitForTimeout(400);
+  await screenAtRest(page);
   await page.screenshot({ path: 'test-results/space-fusion-dialog.png' });
   await page.getByRole('button', { name: '我知道了' }).tap();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/moban/index');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { openApp, signIn, topPage } from './support';
+import { canvasPixelAt, openApp, signIn, topPage } from './support';
 
 const decode = (text: string) =>
   PNG.sync.read(Buffer.from(text.replace(/^data:image\/png;base64,/, ''), 'base64'));
@@ -31,7 +31,9 @@ test('still life: a library background at 3:4, a marked element, and the fusion 
   // A tap on the element marks it.
   const box = (await editor.locator('.fabric-canvas .upper-canvas').boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(300);
+  // Marked, it shows tinted blue over its own red.
+  const lower = editor.locator('.fabric-canvas .lower-canvas');
+  await expect.poll(async () => ((p) => p.b > p.r)(await canvasPixelAt(lower, 0.5, 0.5))).toBe(true);
 
   await editor.getByRole('button', { name: /开始制作/ }).tap();
   await expect(page.getByText('图文去重中...')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { md5 } from '../service/digest';
 
 /** Opens the app at a route (or the cold start) with fresh storage. */
@@ -80,4 +80,36 @@ export function canvasChunks(page: Page): () => string[] {
     if (r.resourceType() === 'script') scripts.push(r.url());
   });
   return () => scripts.filter((u) => /\/assets\/fabricView-[\w-]+\.js$/.test(u));
+}
+
+/**
+ * Settles once the screen rests: every finite animation and transition has ended and every picture
+ * in the page has loaded (but those loaded lazily, which may wait for a scroll), so a screenshot
+ * shows what the user sees after a tap.
+ */
+export async function screenAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+      [...document.images].every((img) => img.complete || img.loading === 'lazy'),
+  );
+}
+
+/** The colour of a canvas's pixel at the shares `fx`, `fy` of its width and height. */
+export function canvasPixelAt(
+  canvas: Locator,
+  fx: number,
+  fy: number,
+): Promise<{ r: number; g: number; b: number; a: number }> {
+  return canvas.evaluate(
+    (el, [x, y]) => {
+      const c = el as HTMLCanvasElement;
+      const at = [Math.floor(c.width * x), Math.floor(c.height * y)] as const;
+      const [r, g, b, a] = c.getContext('2d')!.getImageData(at[0], at[1], 1, 1).data;
+      return { r, g, b, a };
+    },
+    [fx, fy] as const,
+  );
 }

@@ -4,9 +4,8 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 type Chunk = Rollup.OutputChunk;
 
 export interface EarlyPage {
-  /** The modules that may stand for the page's route, first match wins (the built page, or the
-   * stand-in that shows while it is not built). */
-  modules: string[];
+  /** The page's module. */
+  module: string;
   /** Drawn as the app starts, or only after a tap: a sheet not drawn at once is fetched at low
    * priority, so it takes nothing from the first screen. */
   shown: 'at-start' | 'after-tap';
@@ -46,11 +45,9 @@ export function preloadPages(pages: EarlyPage[]): Plugin {
     const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
     const byName = new Map(chunks.map((c) => [c.fileName, c]));
     const atStart = chunks.filter((c) => c.isEntry).flatMap((c) => withImports(c, byName));
-    const early = pages.map(({ modules, shown }) => {
-      const page = modules
-        .map((m) => chunks.find((c) => c.facadeModuleId === resolve(root, m)))
-        .find((c) => c !== undefined);
-      if (!page) throw new Error(`no chunk for any of ${modules.join(', ')}`);
+    const early = pages.map(({ module, shown }) => {
+      const page = chunks.find((c) => c.facadeModuleId === resolve(root, module));
+      if (!page) throw new Error(`no chunk for ${module}`);
       return { shown, chunks: withImports(page, byName) };
     });
     return { atStart, early };

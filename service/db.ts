@@ -1,5 +1,6 @@
 import { join } from 'node:path';
-import { seedConfig, type ConfigEntry } from './seed/config';
+import { seedConfig } from './seed/config';
+import type { ConfigEntry } from './seed/types';
 import { seedCatalog } from './seed/catalog';
 import { Accounts } from './stores/accounts';
 import { StoredFiles } from './stores/files';

@@ -219,6 +219,19 @@ describe('fragment transfer and withdrawal', () => {
   });
 
   it.each([
+    ['10.01', 21],
+    ['0.49', 1],
+    ['0.5', 1],
+  ])('rounds the fee on %s fragments up to the next fen: %i fen', async (convertNum, feeFen) => {
+    const { api, token } = await signedIn();
+    api.service.setCode('convert_fee_rate', '0.02');
+    const receiver = balances(api.service, DEMO).beans;
+    const body = { toUserMobile: DEMO, convertNum, smsCode: '', payPwd: md5('123456') };
+    expect((await api.post('/pointsNum/convert', body, token)).body.code).toBe(200);
+    expect(balances(api.service, DEMO).beans).toBe(receiver + Math.round(Number(convertNum) * 100) - feeFen);
+  });
+
+  it.each([
     ['oneself', { toUserMobile: MEMBER }, '不能转赠给自己'],
     ['an unknown number', { toUserMobile: '13312345678' }, '该手机号未注册'],
     ['a malformed number', { toUserMobile: '12800000000' }, '请填写11位手机号码'],

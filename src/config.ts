@@ -15,6 +15,8 @@ export interface Settings {
   chatHost: string;
   /** Whether the chat socket uses TLS ("wss"). */
   chatSecure: boolean;
+  /** Milliseconds without a frame after which an answer in flight counts as cut off. */
+  chatSilenceMs: number;
   /** The fixed landing page that the image-tool posters' QR codes open. */
   landingPage: string;
   /** Scheme and host of the app's web pages; the chat poster's QR code opens "/as/index.html" there. */
@@ -45,6 +47,7 @@ function defaults(): Settings {
     APIHOST2: env.VITE_APIHOST2 || origin,
     chatHost: env.VITE_CHAT_HOST || host,
     chatSecure: env.VITE_CHAT_HOST ? true : origin.startsWith('https:'),
+    chatSilenceMs: Number(env.VITE_CHAT_SILENCE_MS) || 30000,
     landingPage: env.VITE_LANDING_PAGE || 'https://inkvane.example/landing',
     webHost: env.VITE_WEB_HOST || origin,
     recordsEmptyImage: env.VITE_RECORDS_EMPTY_IMAGE || '/static/images/records-empty.png',

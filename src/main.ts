@@ -4,9 +4,9 @@ import './styles/base.css';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { finishStartup, installApp } from './app/install';
-import { boot } from './app/navigator';
+import { boot } from './framework/navigator';
 import { platform } from './platform';
-import { nextTask } from './utils/nextTask';
+import { nextTask } from './platform/shared/nextTask';
 
 /** Start-up in a few short tasks rather than one long one, so the phone stays responsive. */
 async function start(): Promise<void> {

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_APIHOST1?: string;
   readonly VITE_APIHOST2?: string;
   readonly VITE_CHAT_HOST?: string;
+  readonly VITE_CHAT_SILENCE_MS?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_LANDING_PAGE?: string;
   readonly VITE_WEB_HOST?: string;

@@ -1,5 +1,5 @@
 import { createApp, nextTick, type App as VueApp } from 'vue';
-import { vi } from 'vitest';
+import { beforeAll, vi } from 'vitest';
 import App from '@/App.vue';
 import { installPlatform, type NetworkType, type SystemInfo } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
@@ -13,9 +13,12 @@ import {
   resetNavigator,
   topPageId,
   whenIdle,
-} from '@/app/navigator';
+} from '@/framework/navigator';
+import { loaderOf } from '@/framework/pageLoader';
+import { ENTRY_ROUTE, type Route } from '@/framework/routes';
 import { useStore } from '@/store';
 import { resetBusy } from '@/utils/busy';
+import { resetFailureWords } from '@/api/failureWords';
 import { createService, type Service } from '@service/app';
 import { picturesIdle } from '@service/picturePool';
 import { withStaticFiles } from './staticFiles';
@@ -46,6 +49,20 @@ function visible(el: Element): boolean {
     if (node.classList.contains('iv-page--building')) return false;
   }
   return true;
+}
+
+/**
+ * Loads the chunks of the entry page (which every start opens) and of `routes`: on a loaded
+ * machine, transforming and importing a page's modules takes seconds, which must not count
+ * against a test's time.
+ */
+export async function loadPages(routes: Route[]): Promise<void> {
+  await Promise.all([ENTRY_ROUTE, ...routes].map((route) => loaderOf(route)()));
+}
+
+/** Loads the pages' chunks before the file's tests (see `loadPages`); its own page loads anyway. */
+export function preloadPages(...routes: Route[]): void {
+  beforeAll(() => loadPages(routes));
 }
 
 /** Lets promises, redraws, zero-delay timers and the service's picture work run out. */
@@ -200,6 +217,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppDriver> {
   });
   resetNavigator();
   resetBusy();
+  resetFailureWords();
   const host = document.createElement('div');
   document.body.appendChild(host);
   const app = createApp(App);

@@ -50,10 +50,6 @@ export const digitalLifePictures: Picture[] = [
     `<circle cx="24" cy="24" r="22" fill="${LIME}"/><rect x="17" y="17" width="14" height="14" rx="2" fill="${INK}"/>`,
   ),
   mark(
-    'images/question.png',
-    `<circle cx="24" cy="24" r="20" fill="none" stroke="#9a9aa5" stroke-width="3.5"/><path d="M18.5 19a5.5 5.5 0 1 1 8 4.9c-1.7.9-2.5 2-2.5 3.6v1" fill="none" stroke="#9a9aa5" stroke-width="3.5" stroke-linecap="round"/><circle cx="24" cy="34.5" r="2.4" fill="#9a9aa5"/>`,
-  ),
-  mark(
     'images/check.png',
     `<rect x="5" y="5" width="38" height="38" rx="10" fill="#fff" stroke="#c4c4cc" stroke-width="3"/>`,
   ),

@@ -120,6 +120,24 @@ describe('segment cut-outs', () => {
     expect(api.service.db.ai.list(user.id, 8)[0].answer).toBe(answer.body.data.txt);
   });
 
+  it("multiplies the source's own transparency by the regions'", async () => {
+    const { api, token } = await setUp();
+    const source = new PNG({ width: 2, height: 2 });
+    source.data.set([10, 200, 10, 128, 10, 200, 10, 128, 10, 200, 10, 0, 10, 200, 10, 255]);
+    const regions = new PNG({ width: 2, height: 2 });
+    regions.data.set([255, 255, 255, 255, 0, 0, 0, 0, 255, 255, 255, 255, 255, 255, 255, 102]);
+    const answer = await api.post<{ txt: string }>(
+      '/ai/pw/piccutBySegment',
+      {
+        sourceBase64: PNG.sync.write(source).toString('base64'),
+        colorBase64: PNG.sync.write(regions).toString('base64'),
+      },
+      token,
+    );
+    const file = api.service.db.files.get(answer.body.data.txt.split('/').at(-1)!)!;
+    expect(alphas(PNG.sync.read(Buffer.from(file.bytes)))).toEqual([128, 0, 0, 102]);
+  });
+
   it.each([
     ['a data URL where bare base64 belongs', (b: string) => ({ sourceBase64: `data:image/png;base64,${b}` })],
     ['no regions', () => ({ colorBase64: '' })],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { crc32, deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { encode as encodeJpeg } from 'jpeg-js';
 import { createService } from '@service/app';
@@ -24,6 +25,36 @@ function pngOf(pic: { width: number; height: number; data: Buffer }): Uint8Array
   const png = new PNG({ width: pic.width, height: pic.height });
   pic.data.copy(png.data);
   return new Uint8Array(PNG.sync.write(png));
+}
+
+/**
+ * A black 1-bit greyscale PNG of `size` × `size`: a few kilobytes that unpack into
+ * `size`² RGBA pixels.
+ */
+function blackSquarePng(size: number): Uint8Array {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([1, 0, 0, 0, 0], 8);
+  // Each row: filter byte 0, then size bits of black.
+  const rows = Buffer.alloc(size * (1 + Math.ceil(size / 8)));
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return new Uint8Array(
+    Buffer.concat([
+      signature,
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(rows)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
+  );
 }
 
 function setUp() {
@@ -94,6 +125,20 @@ describe('still-life cut-out', () => {
     expect([alphaAt(pixels, 0, 0), alphaAt(pixels, 20, 15), alphaAt(pixels, 39, 29)]).toEqual([0, 255, 0]);
   });
 
+  it('takes the inscribed ellipse when nothing is background: two colours side by side, edge to edge', async () => {
+    const { upload, finished } = setUp();
+    const halves = stillLife();
+    for (let p = 0; p < 40 * 30; p++) halves.data.set(p % 40 < 20 ? [200, 20, 30] : [20, 30, 200], p * 4);
+    expect((await upload('/ai/picCutout', { modelId: '96', prompt: ' ' }, pngOf(halves))).code).toBe(200);
+    const { pixels } = finished(8);
+    expect([
+      alphaAt(pixels, 0, 0),
+      alphaAt(pixels, 10, 15),
+      alphaAt(pixels, 30, 15),
+      alphaAt(pixels, 39, 29),
+    ]).toEqual([0, 255, 255, 0]);
+  });
+
   it.each([
     ['an unknown model', { modelId: '57', prompt: ' ' }, pngOf(stillLife()), '模型不存在'],
     ['no prompt field', { modelId: '96' }, pngOf(stillLife()), '缺少参数prompt'],
@@ -104,6 +149,12 @@ describe('still-life cut-out', () => {
       '请上传JPG或PNG图片',
     ],
     ['a broken PNG', { modelId: '96', prompt: ' ' }, pngOf(stillLife()).slice(0, 60), '请上传JPG或PNG图片'],
+    [
+      'a small PNG of more than 4096 × 4096 pixels',
+      { modelId: '96', prompt: ' ' },
+      blackSquarePng(4097),
+      '请上传JPG或PNG图片',
+    ],
     ['no file', { modelId: '96', prompt: ' ' }, undefined, '请上传JPG或PNG图片'],
   ])('refuses %s with nothing recorded or charged', async (_case, fields, file, msg) => {
     const { upload, service, user } = setUp();
@@ -112,6 +163,18 @@ describe('still-life cut-out', () => {
     expect(await upload('/ai/picCutout', fields, file)).toEqual({ code: 500, msg, data: null });
     expect(service.db.ai.records).toHaveLength(rows);
     expect(user.aiNum).toBe(before);
+  });
+
+  it.each([
+    [2, 200, 0],
+    [1, 500, 1],
+  ])('with a balance of %i against the cost of 2 answers %i and leaves %i', async (balance, code, left) => {
+    const { upload, service, user } = setUp();
+    service.setUser(user.mobile, { aiNum: balance });
+    expect((await upload('/ai/picCutout', { modelId: '96', prompt: ' ' }, pngOf(stillLife()))).code).toBe(
+      code,
+    );
+    expect(service.db.accounts.byMobile(user.mobile)!.aiNum).toBe(left);
   });
 
   it('refuses a short balance and a stranger', async () => {

@@ -7,7 +7,7 @@ import { refusalOf } from '../stores/lockouts';
 import { isDigest } from '../digest';
 import { signedIn } from '../session';
 import { dayOf, type UserRow } from '../stores/accounts';
-import { splitCommaList } from '../../src/utils/commaList';
+import { splitCommaList } from '../../src/api/commaList';
 import { feeOf, fromFen, parseRate } from '../money';
 import { applyCashOut, transferBeans, transferPoints } from '../movements';
 import { pageParams, paramOf } from './paging';

@@ -1,12 +1,6 @@
 import { MEMBERSHIP_GIFT } from '../movements';
 import { portraitConfig } from './portraits';
-
-/** The operators' configuration values the service starts with. */
-export interface ConfigEntry {
-  value: string;
-  name: string;
-  description: string;
-}
+import type { ConfigEntry } from './types';
 
 const e = (value: string, name = '', description = ''): ConfigEntry => ({ value, name, description });
 const json = (v: unknown): string => JSON.stringify(v);

@@ -1,4 +1,4 @@
-import type { ConfigEntry } from './config';
+import type { ConfigEntry } from './types';
 
 const json = (v: unknown): string => JSON.stringify(v);
 const e = (value: string, name = '', description = ''): ConfigEntry => ({ value, name, description });

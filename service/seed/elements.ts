@@ -1,4 +1,4 @@
-import type { ConfigEntry } from './config';
+import type { ConfigEntry } from './types';
 import type { Accounts } from '../stores/accounts';
 import type { AiJobs } from '../stores/ai';
 

@@ -2,7 +2,7 @@
  * Configuration of the portrait pages: the face-swap style sets (previews shown by the style
  * picker, sources sent with the job, at the same positions) and the smart portrait's help card.
  */
-import type { ConfigEntry } from './config';
+import type { ConfigEntry } from './types';
 
 const preview = (n: number) => `/static/styles/style-${n}.png`;
 const source = (n: number) => `/static/styles/source-${n}.png`;

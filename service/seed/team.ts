@@ -1,6 +1,6 @@
 import { stamp, DEMO_PASSWORD, type Accounts, type UserRow } from '../stores/accounts';
 import { PointChange, type Wallet } from '../stores/wallet';
-import type { ConfigEntry } from './config';
+import type { ConfigEntry } from './types';
 import { md5 } from '../digest';
 import { parseFen, parseWhole, toFen } from '../money';
 import { giveSignUpGift, payMembershipInBeans, settleOrder, transferPoints } from '../movements';

@@ -1,6 +1,5 @@
 import { post } from './index';
-import type { TxtData } from './types';
-import type { CommonMap } from './commonMap';
+import type { CommonMap, TxtData } from './types';
 
 export interface Label {
   id: number | string;

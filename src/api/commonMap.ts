@@ -1,14 +1,7 @@
 import { getCommonMapByCodes } from './basic';
+import type { CommonEntry, CommonMap } from './types';
 
-/** One configuration entry as the service holds it. */
-export interface CommonEntry {
-  value: string;
-  name?: string;
-  description?: string;
-}
-
-/** Configuration entries keyed by code; a code the service lacks is absent. */
-export type CommonMap = Partial<Record<string, CommonEntry>>;
+export type { CommonEntry, CommonMap };
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -36,7 +29,7 @@ export function codeValue(map: CommonMap, code: string): string | undefined {
   return entryOf(map, code)?.value;
 }
 
-export { splitCommaList } from '@/utils/commaList';
+export { splitCommaList } from './commaList';
 
 /** Parses JSON text; nothing when it is not valid JSON. */
 export function parseJson<T = unknown>(text: string): T | undefined {

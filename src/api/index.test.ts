@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { get, post } from '@/api';
 import { settle, startApp } from '@test/harness';
 import type { Fault } from '@service/controls';
+import { PlatformError, UNREADABLE_ERR_MSG } from '@/platform/errors';
 
 /** Calls `fn` and reports whether it settled, and with what, once everything has run. */
 async function outcome<T>(fn: () => Promise<T>): Promise<{ settled: boolean; value?: T }> {
@@ -13,6 +14,9 @@ async function outcome<T>(fn: () => Promise<T>): Promise<{ settled: boolean; val
 
 const PATH = '/basic/getCommonMapByCodes';
 const BUSY = '抱歉哦，功能太火爆啦，请稍后再试';
+const OFFLINE = '网络连接失败，请检查网络后重试';
+const BROKEN = '服务异常，请稍后再试';
+const SIGNED_OUT = '登录已失效，请重新登录';
 
 describe('request pair', () => {
   it('sends JSON with the stored token and answers with the whole reply', async () => {
@@ -45,8 +49,14 @@ describe('request pair', () => {
   const ladder: Row[] = [
     ['code 500 with a message', { kind: 'code500', msg: '余额不足' }, 'empty', 'never', '余额不足'],
     ['code 500 without a message', { kind: 'code500' }, 'reply', 'reply'],
-    ['code 401', { kind: 'code401' }, 'never', 'never'],
-    ['code 401 at HTTP 502', { kind: 'http', status: 502, body: { code: 401 } }, 'never', 'never'],
+    ['code 401', { kind: 'code401' }, 'never', 'never', SIGNED_OUT],
+    [
+      'code 401 at HTTP 502',
+      { kind: 'http', status: 502, body: { code: 401 } },
+      'never',
+      'never',
+      SIGNED_OUT,
+    ],
     ['HTTP 502', { kind: 'http', status: 502 }, 'never', 'never', BUSY],
     [
       'HTTP 500 with code 200',
@@ -64,7 +74,9 @@ describe('request pair', () => {
       '维护中',
     ],
     ['HTTP 404', { kind: 'http', status: 404 }, 'reply', 'reply'],
-    ['a body that is not JSON', { kind: 'garbage' }, 'reply', 'reply'],
+    ['a body that is not JSON', { kind: 'garbage' }, 'never', 'never', BROKEN],
+    ['a JSON list', { kind: 'http', status: 200, body: [{ code: 200 }] }, 'never', 'never', BROKEN],
+    ['a record without a code', { kind: 'http', status: 200, body: { data: {} } }, 'never', 'never', BROKEN],
   ];
 
   for (const method of ['post', 'get'] as const) {
@@ -82,8 +94,8 @@ describe('request pair', () => {
       if (toast) {
         expect(last?.title).toBe(toast);
         expect(last?.icon).toBe('none');
-        // The service's own message stays 2000 ms; the busy toast keeps the platform's default.
-        if (toast !== BUSY) expect(last?.duration).toBe(2000);
+        // The service's own message stays 2000 ms; the pair's own words keep the platform's default.
+        if (![BUSY, BROKEN, SIGNED_OUT].includes(toast)) expect(last?.duration).toBe(2000);
       } else {
         expect(last).toBeUndefined();
       }
@@ -121,17 +133,47 @@ describe('request pair', () => {
     },
   );
 
+  const lostConnection = new TypeError('Failed to fetch');
+  const cutOffAnswer = new PlatformError(UNREADABLE_ERR_MSG);
   it.each([
-    ['post', () => post(PATH)],
-    ['get', () => get(PATH)],
-  ])('%s never answers a lost connection and lowers the busy flag silently', async (_method, call) => {
+    ['post', 'a lost connection', () => post(PATH), lostConnection, OFFLINE],
+    ['get', 'a lost connection', () => get(PATH), lostConnection, OFFLINE],
+    ['post', 'an unreadable answer', () => post(PATH), cutOffAnswer, BROKEN],
+    ['get', 'an unreadable answer', () => get(PATH), cutOffAnswer, BROKEN],
+  ])('%s never answers %s, lowers the busy flag and says so', async (_m, _case, call, failure, word) => {
     const app = await startApp();
     app.store.getloadFlag(true);
-    vi.spyOn(app.platform.platform.http, 'request').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    vi.spyOn(app.platform.platform.http, 'request').mockRejectedValueOnce(failure);
     let settled = false;
     void call().then(() => (settled = true));
     await settle();
-    expect([app.store.loadFlag, settled, app.toasts]).toEqual([false, false, []]);
+    expect([app.store.loadFlag, settled, app.toasts]).toEqual([false, false, [word]]);
+  });
+
+  it('says the same failure once within 2 s, whichever calls meet it', async () => {
+    vi.useFakeTimers();
+    try {
+      const app = await startApp({ storage: { token: 'tk-3' } });
+      const request = vi.spyOn(app.platform.platform.http, 'request');
+      request.mockRejectedValue(new TypeError('Failed to fetch'));
+      await outcome(() => Promise.all([post(PATH), get(PATH), post(PATH)]));
+      expect(app.toasts).toEqual([OFFLINE]);
+      await vi.advanceTimersByTimeAsync(1999);
+      await outcome(() => post(PATH));
+      expect(app.toasts).toEqual([OFFLINE]);
+      await vi.advanceTimersByTimeAsync(2000);
+      await outcome(() => post(PATH));
+      expect(app.toasts).toEqual([OFFLINE, OFFLINE]);
+      // Other words are not held back by it.
+      request.mockRestore();
+      app.service.controls.failNext(PATH, { kind: 'code401' });
+      app.service.controls.failNext(PATH, { kind: 'code401' });
+      await outcome(() => Promise.all([post(PATH), post(PATH)]));
+      expect(app.toasts).toEqual([OFFLINE, OFFLINE, SIGNED_OUT]);
+      expect(app.storage('token')).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('uses a full address only for a post path that starts with a scheme', async () => {

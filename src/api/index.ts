@@ -3,13 +3,13 @@ import type { HttpMethod, HttpReply } from '@/platform';
 import { settings } from '@/config';
 import { useStore } from '@/store';
 import { storedToken } from '@/store/storage';
-import { isTimeout } from '@/platform/errors';
+import { isTimeout, isUnreadable } from '@/platform/errors';
+import { FAILURE_WORDS, sayFailure } from './failureWords';
 import type { ApiReply, ApiRequestOptions } from './types';
 
 export type * from './types';
 
 const DEFAULT_TIMEOUT = 60000;
-const BUSY_TEXT = '抱歉哦，功能太火爆啦，请稍后再试';
 const SERVER_ERRORS = new Set([500, 502, 503, 504]);
 
 /** The service base URL. */
@@ -26,6 +26,11 @@ function bodyField(data: unknown, field: 'code' | 'msg'): unknown {
   return data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[field] : undefined;
 }
 
+/** Every answer of the service is a JSON record carrying its `code`. */
+function isEnvelope(data: unknown): boolean {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) && 'code' in data;
+}
+
 type Outcome = { kind: 'answer'; reply: ApiReply } | { kind: 'empty' } | { kind: 'never' };
 
 /** The failure ladder shared by both requests; the first branch that matches decides. */
@@ -35,19 +40,25 @@ function judge(reply: HttpReply): Outcome {
   if (code === 401) {
     platform.storage.remove('token');
     store.getloadFlag(false);
+    sayFailure(FAILURE_WORDS.signedOut);
     return { kind: 'never' };
   }
   if (code === 500) {
     store.getloadFlag(false);
     const msg = bodyField(reply.data, 'msg');
     if (typeof msg === 'string' && msg !== '') {
-      platform.ui.toast({ title: msg, icon: 'none', duration: 2000 });
+      sayFailure(msg, 2000);
       return { kind: 'empty' };
     }
   }
   if (SERVER_ERRORS.has(reply.statusCode)) {
     store.getloadFlag(false);
-    platform.ui.toast({ title: BUSY_TEXT, icon: 'none' });
+    sayFailure(FAILURE_WORDS.busy);
+    return { kind: 'never' };
+  }
+  if (!isEnvelope(reply.data)) {
+    store.getloadFlag(false);
+    sayFailure(FAILURE_WORDS.broken);
     return { kind: 'never' };
   }
   return { kind: 'answer', reply: reply as ApiReply };
@@ -65,8 +76,10 @@ async function send(method: HttpMethod, url: string, body: string | undefined, t
     return judge(reply);
   } catch (failure) {
     useStore().getloadFlag(false);
-    // A lost connection stays silent; a service too slow to answer is told like a busy one.
-    if (isTimeout(failure)) platform.ui.toast({ title: BUSY_TEXT, icon: 'none' });
+    // A service too slow to answer is told like a busy one; any other failed exchange never
+    // reached the service.
+    if (isTimeout(failure)) sayFailure(FAILURE_WORDS.busy);
+    else sayFailure(isUnreadable(failure) ? FAILURE_WORDS.broken : FAILURE_WORDS.offline);
     return { kind: 'never' } as const;
   }
 }

@@ -3,7 +3,7 @@
  * shows, and the parameters of a digital-life job. Pure: nothing here talks to the service.
  */
 import type { AiRecord } from './ai';
-import { numberOf } from '@/utils/session';
+import { numberOf } from './numberField';
 
 export type { AiRecord } from './ai';
 
@@ -50,6 +50,12 @@ export interface ListedRecord extends AiRecord {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A row's `id` as text, when it has one. */
+export function idOf(row: object): string | undefined {
+  const id = (row as { id?: unknown }).id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
 }
 
 /** The record's result URL, or the empty text while the job runs (or when the field is not text). */

@@ -8,6 +8,16 @@ export interface ApiResponse<T = unknown> {
   data: T;
 }
 
+/** One configuration entry as the service holds it. */
+export interface CommonEntry {
+  value: string;
+  name?: string;
+  description?: string;
+}
+
+/** Configuration entries keyed by code; a code the service lacks is absent. */
+export type CommonMap = Partial<Record<string, CommonEntry>>;
+
 /** A single value: a token, an order text, a URL, a task id, a number. */
 export interface TxtData<T = string> {
   txt: T;

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, startApp } from '@test/harness';
 import type { Fault } from '@service/controls';
-import { RELAUNCH_AFTER_MS } from './appObject';
-import { getCurrentPages } from './navigator';
-import { $queue } from './queue';
+import { getCurrentPages } from '@/framework/navigator';
+import { $queue } from '@/utils/queue';
 
 const CONFIG_PATH = '/basic/getCommonMapByCodes';
 
@@ -133,8 +132,8 @@ describe('foreground and background', () => {
   });
 
   it.each([
-    [RELAUNCH_AFTER_MS, false, undefined],
-    [RELAUNCH_AFTER_MS + 1, true, undefined],
+    [300_000, false, undefined],
+    [300_001, true, undefined],
     [0, true, 'yesterday'],
   ])('after %i ms in the background relaunches: %s (stored time %j)', async (away, relaunch, stored) => {
     const app = await startApp();

@@ -4,8 +4,8 @@ import { getItem, setItem, storedToken } from '@/store/storage';
 import { codeValue, fetchCommonMap } from '@/api/commonMap';
 import { getXamineVers, inspectXamineState } from './review';
 import { listenForPush } from './push';
-import { appVisibilityChanged, reLaunch } from './navigator';
-import { ENTRY_ROUTE } from './routes';
+import { appVisibilityChanged, reLaunch } from '@/framework/navigator';
+import { ENTRY_ROUTE } from '@/framework/routes';
 
 /** How long the app may stay in the background before it starts over at the entry page. */
 export const RELAUNCH_AFTER_MS = 300000;

@@ -1,7 +1,7 @@
 import { platform, type PushEvent } from '@/platform';
-import { $queue } from './queue';
-import { navigateTo, switchTab } from './navigator';
-import { isTabRoute, parseUrl } from './routes';
+import { $queue } from '@/utils/queue';
+import { navigateTo, switchTab } from '@/framework/navigator';
+import { isTabRoute, parseUrl } from '@/framework/routes';
 
 export const PUSH_OPEN_DELAY_MS = 1000;
 

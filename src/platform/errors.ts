@@ -20,3 +20,10 @@ export const TIMEOUT_ERR_MSG = 'request:fail timeout';
 export function isTimeout(failure: unknown): boolean {
   return errMsgOf(failure) === TIMEOUT_ERR_MSG;
 }
+
+/** The wording of an answer whose body could not be read to its end. */
+export const UNREADABLE_ERR_MSG = 'request:fail unreadable answer';
+
+export function isUnreadable(failure: unknown): boolean {
+  return errMsgOf(failure) === UNREADABLE_ERR_MSG;
+}

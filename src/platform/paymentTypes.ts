@@ -41,6 +41,12 @@ export type PaymentRequest = ApplePaymentRequest | AlipayPaymentRequest;
 /** The Apple channel answers its transaction; an Alipay payment answers nothing more than success. */
 export type PaymentResult<R extends PaymentRequest> = R extends AlipayPaymentRequest ? void : IapTransaction;
 
+/**
+ * Milliseconds in which a freshly opened cashier takes no tap: the second tap of a double tap on
+ * the button that opened it must not pay or cancel.
+ */
+export const CASHIER_ARM_MS = 400;
+
 /** Why a payment did not go through: the user cancelled, or the channel failed. */
 export class PaymentError extends Error {
   constructor(

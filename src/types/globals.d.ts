@@ -1,7 +1,7 @@
 import type { AudioPlayer } from '@/platform';
 import type { Api } from '@/api/methods';
 import type { GlobalStore } from '@/store';
-import type { $queue, $SysCache } from '@/app/queue';
+import type { $queue, $SysCache } from '@/utils/queue';
 import type { $utils } from '@/utils/t';
 import type { $Request, $Sysconf } from '@/utils/request';
 

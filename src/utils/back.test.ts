@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { $utils } from '@/utils/t';
 
 const nav = vi.hoisted(() => ({ open: 1, navigateBack: vi.fn(), switchTab: vi.fn() }));
-vi.mock('@/app/navigator', () => ({
+vi.mock('@/framework/navigator', () => ({
   getCurrentPages: () => Array.from({ length: nav.open }, () => ({ route: 'x', query: {} })),
   navigateBack: nav.navigateBack,
   switchTab: nav.switchTab,

@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { useStore } from '@/store';
 import { never } from '@/api';
-import { $queue } from '@/app/queue';
+import { $queue } from './queue';
 
 let running = false;
 

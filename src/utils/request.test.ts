@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
 import { installApp } from '@/app/install';
 import { configure } from '@/config';
-import { $SysCache } from '@/app/queue';
+import { $SysCache } from './queue';
 import { $Request, config } from '@/utils/request';
 import { startApp, type AppDriver } from '@test/harness';
 

@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import type { HttpMethod } from '@/platform';
 import { settings } from '@/config';
 import { storedToken } from '@/store/storage';
-import { $SysCache } from '@/app/queue';
+import { $SysCache } from './queue';
 
 /** What the form-encoded family answers: `code` 0 is success. */
 export interface FormAnswer<T = unknown> {

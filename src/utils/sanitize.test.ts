@@ -68,7 +68,9 @@ describe('sanitizeHtml', () => {
     const el = dom('<img src="https://example.com/a.png"><img src="javascript:alert(1)">');
     const [a, b] = [...el.querySelectorAll('img')];
     expect(a.getAttribute('src')).toBe('https://example.com/a.png');
+    expect(a.hasAttribute('alt')).toBe(false);
     expect(b.hasAttribute('src')).toBe(false);
+    expect(b.getAttribute('alt')).toBe('');
   });
 
   it('answers the empty text for nothing', () => {

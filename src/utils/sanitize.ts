@@ -78,6 +78,8 @@ function purifier(asNodes: boolean): Purifier {
       if (kept.length) node.setAttribute('class', kept.join(' '));
       else node.removeAttribute('class');
     }
+    // A picture whose address was refused shows nothing, so it has nothing to say either.
+    if (node.tagName === 'IMG' && !node.hasAttribute('src')) node.setAttribute('alt', '');
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');

@@ -6,8 +6,11 @@
 import { useStore } from '@/store';
 import { getItem, removeItem, setItem, storedToken } from '@/store/storage';
 import type { UserInfoRecord } from '@/store/userInfoRecord';
-import { splitCommaList } from '@/api/commonMap';
+import { splitCommaList } from '@/api/commaList';
 import { getById } from '@/api/user';
+import { numberOf } from '@/api/numberField';
+
+export { numberOf };
 
 /** The user's record as "/user/getById" sends it; every field may be missing. */
 export type UserInfo = UserInfoRecord;
@@ -17,13 +20,6 @@ export const GUEST_NICKNAME = '游客';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A numeric field's value: numbers as they are, digit text as its number, anything else none. */
-export function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value)) return Number(value);
-  return undefined;
 }
 
 /** Whether a numeric field holds `n`, written as a number or as digit text. */

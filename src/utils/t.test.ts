@@ -4,7 +4,7 @@ import { $utils } from '@/utils/t';
 import { settle, startApp, type AppDriver } from '@test/harness';
 
 const overlay = vi.hoisted(() => ({ $show: vi.fn(), $hide: vi.fn() }));
-vi.mock('@/components/Layout/frame', () => overlay);
+vi.mock('./frame', () => overlay);
 
 const PATH = '/sv/my/self';
 

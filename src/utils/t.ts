@@ -1,8 +1,8 @@
 import { platform } from '@/platform';
 import { settings } from '@/config';
 import { storedToken } from '@/store/storage';
-import { $back } from '@/app/members';
-import { $hide, $show } from '@/components/Layout/frame';
+import { $back } from '@/framework/members';
+import { $hide, $show } from './frame';
 import type { ApiResponse } from '@/api/types';
 
 export interface ToolboxRequestOptions {

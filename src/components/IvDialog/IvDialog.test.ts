@@ -4,7 +4,7 @@ import { settle, startApp, type AppDriver } from '@test/harness';
 import { setTestPage } from '@test/pages';
 import IvDialog from './IvDialog.vue';
 
-vi.mock('@/app/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
+vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
 
 const ROUTE = 'pagesA/aiSign/index';
 type Dialog = InstanceType<typeof IvDialog>;

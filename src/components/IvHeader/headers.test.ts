@@ -6,7 +6,7 @@ import { setTestPage } from '@test/pages';
 import IvHeader from './IvHeader.vue';
 import Bottom from '../Bottom/Bottom.vue';
 
-vi.mock('@/app/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
+vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
 
 const ROUTE = 'pagesA/digitalLifeImageFusion/index';
 const ENTRY = 'pages/main/init/index';

@@ -283,3 +283,26 @@ describe('IvTemplateSelect from members', () => {
     expect(wrapper.findAll('.iv-template__item')).toHaveLength(0);
   });
 });
+
+describe('IvTemplateSelect whose load fails', () => {
+  it.each([
+    ['labels', { apiType: 'getLabelList', apiParams: '3' }, '/basic/getLabelList', ['模型1', '模型2']],
+    ['members', { apiType: 'getselectMemberList', apiParams: '10' }, '/ai/v3/selectMemberList', ['人物1']],
+  ])(
+    'offers the %s again instead of an empty picker, and shows them on a tap',
+    async (_c, props, path, shown) => {
+      const { app, wrapper } = await picker(props, {
+        prepare: (s) => {
+          catalog([label(31, 'A')], [model(1, 31), model(2, 31)], [member(1, '男')])(s);
+          s.controls.failNext(path, { kind: 'http', status: 502 });
+        },
+      });
+      expect(names(wrapper)).toEqual([]);
+      await wrapper.find('.load-more__retry').trigger('click');
+      await settle();
+      expect(names(wrapper)).toEqual(shown);
+      expect(wrapper.find('.load-more').exists()).toBe(false);
+      expect(app.requests(path)).toHaveLength(2);
+    },
+  );
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { $log } from '@/app/members';
+import { $log } from '@/framework/members';
 import type { VueWrapper } from '@vue/test-utils';
 import { settle, type StartOptions } from '@test/harness';
 import { mountInApp } from '@test/components';

@@ -5,8 +5,8 @@ import { mountInApp } from '@test/components';
 import { PNG_BASE64 } from '@test/pngFixture';
 import { GUEST_TOKEN } from '@service/stores/accounts';
 import type { PickSpec } from '@/platform/memory/picker';
+import { TRANSFER_TIMEOUT } from '@/api/upload';
 import IvUploadImage from './IvUploadImage.vue';
-import { FACE_CHECK_TIMEOUT, MAX_BYTES } from './takePicture';
 
 type Props = InstanceType<typeof IvUploadImage>['$props'];
 
@@ -79,8 +79,8 @@ describe('IvUploadImage: the box and its gate', () => {
 
 describe('IvUploadImage: picking', () => {
   it.each([
-    ['exactly at the limit', MAX_BYTES, true],
-    ['one byte over the limit', MAX_BYTES + 1, false],
+    ['exactly at the limit', 4_194_304, true],
+    ['one byte over the limit', 4_194_305, false],
   ])('a picture %s', async (_name, size, accepted) => {
     const { app, wrapper, pictures } = await box();
     pictures.pickNext({ width: 800, height: 600, size });
@@ -210,15 +210,23 @@ describe('IvUploadImage: the result forms', () => {
     expect(wrapper.find('.iv-upload__preview').attributes('src')).toBe('https://cdn.test/old.png');
   });
 
-  it('"http" emits nothing and hides the indicator when the transfer fails', async () => {
-    const { app, wrapper, pictures } = await box({ type: 'http' });
-    app.service.controls.failNext('/basic/uploadImg', { kind: 'garbage' });
-    pictures.pickNext({ width: 10, height: 10 });
-    await tapBox(wrapper);
-    expect(inputs(wrapper)).toEqual([]);
-    expect(app.platform.loading.shown).toBeNull();
-    expect(app.toasts).toEqual([]);
-  });
+  it.each([
+    ['cannot be read', { kind: 'garbage' } as const],
+    ['times out', { kind: 'timeout' } as const],
+  ])(
+    '"http" emits nothing when the transfer %s, and says so once the indicator is down',
+    async (_name, fault) => {
+      vi.useFakeTimers();
+      const { app, wrapper, pictures } = await box({ type: 'http' });
+      app.service.controls.failNext('/basic/uploadImg', fault);
+      pictures.pickNext({ width: 10, height: 10 });
+      await tapBox(wrapper);
+      await app.wait(TRANSFER_TIMEOUT);
+      expect(inputs(wrapper)).toEqual([]);
+      expect(app.platform.loading.shown).toBeNull();
+      expect(app.toasts).toEqual(['图片上传失败，请重试']);
+    },
+  );
 });
 
 describe('IvUploadImage: the face check', () => {
@@ -252,7 +260,7 @@ describe('IvUploadImage: the face check', () => {
 
   it.each([
     ['never answers', { kind: 'timeout' } as const, []],
-    ['answers 401', { kind: 'code401' } as const, []],
+    ['answers 401', { kind: 'code401' } as const, ['登录已失效，请重新登录']],
     ['answers 502', { kind: 'http', status: 502 } as const, ['抱歉哦，功能太火爆啦，请稍后再试']],
   ])('a check that %s times out after 10000 ms and keeps the picture', async (_name, fault, before) => {
     vi.useFakeTimers();
@@ -260,7 +268,7 @@ describe('IvUploadImage: the face check', () => {
     app.service.controls.failNext('/ai/checkFace', fault);
     pictures.pickNext({ width: 10, height: 10 });
     await tapBox(wrapper);
-    await app.wait(FACE_CHECK_TIMEOUT - 1);
+    await app.wait(9_999);
     expect(app.toasts).toEqual(before);
     expect(app.platform.loading.history.at(-1)).toBe('图片识别中...');
     await app.wait(1);
@@ -271,8 +279,8 @@ describe('IvUploadImage: the face check', () => {
   });
 
   it.each([
-    ['after the timer, is ignored', FACE_CHECK_TIMEOUT + 2000, ['检测超时，请重新上传'], 0],
-    ['before the timer, wins and the timer says nothing', FACE_CHECK_TIMEOUT - 1000, [], 1],
+    ['after the timer, is ignored', 12_000, ['检测超时，请重新上传'], 0],
+    ['before the timer, wins and the timer says nothing', 9_000, [], 1],
   ])('an answer that comes %s', async (_name, delay, toasts, emitted) => {
     vi.useFakeTimers();
     const { app, wrapper, pictures } = await box({ isCheckFace: true });
@@ -284,7 +292,7 @@ describe('IvUploadImage: the face check', () => {
     });
     pictures.pickNext({ width: 10, height: 10 });
     await tapBox(wrapper);
-    await app.wait(FACE_CHECK_TIMEOUT + 5000);
+    await app.wait(15_000);
     expect(app.toasts).toEqual(toasts);
     expect(inputs(wrapper)).toHaveLength(emitted);
   });

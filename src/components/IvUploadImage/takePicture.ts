@@ -4,6 +4,7 @@ import { getcheckFace } from '@/api/ai';
 import type { ApiReply, TxtData } from '@/api/types';
 import { shrinkPercent } from './shrink';
 import { uploadPicture } from './uploadPicture';
+import { pickPicture } from '@/utils/pickPicture';
 
 /** Largest picked file accepted, in bytes. */
 export const MAX_BYTES = 4194304;
@@ -44,17 +45,12 @@ async function shrunk(path: string): Promise<string | undefined> {
 
 async function uploadedUrl(path: string): Promise<string | undefined> {
   platform.ui.showLoading('图片上传中...');
-  let outcome;
-  try {
-    outcome = await uploadPicture(path);
-  } catch {
-    return undefined;
-  } finally {
-    platform.ui.hideLoading();
-  }
-  // Without a URL the box keeps the picture it had; the user learns why.
-  if (!outcome.url) toast(outcome.msg || FAILED);
-  return outcome.url;
+  // A failed or timed-out transfer is a failed upload like any other.
+  const outcome = await uploadPicture(path).catch(() => undefined);
+  platform.ui.hideLoading();
+  // Without a URL the box keeps the picture it had; the user learns why, once its cover is down.
+  if (!outcome?.url) toast(outcome?.msg || FAILED);
+  return outcome?.url;
 }
 
 async function resultOf(type: string | undefined, picked: PickedImage, path: string) {
@@ -132,12 +128,7 @@ export async function takePicture(
   checkFace: boolean,
   noFace: () => void,
 ): Promise<Picture | undefined> {
-  let picked: PickedImage | null;
-  try {
-    picked = await platform.picker.pickImage();
-  } catch {
-    return undefined;
-  }
+  const picked = await pickPicture('silent');
   if (!picked) return undefined;
   if (picked.size > MAX_BYTES) {
     toast('图片大小不能超过4MB');

@@ -4,9 +4,9 @@ import { defineComponent, type Component } from 'vue';
 import { settle, startApp, type AppDriver } from '@test/harness';
 import { setTestPage } from '@test/pages';
 import Layout from './Layout.vue';
-import { $hide, $open, $show, type FrameDialogOptions } from './frame';
+import { $hide, $open, $show, type FrameDialogOptions } from '@/utils/frame';
 
-vi.mock('@/app/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
+vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
 
 const MENTOR = 'pagesA/marevo/team';
 const BIND = 'pagesA/marevo/wallet';

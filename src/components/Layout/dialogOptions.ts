@@ -1,4 +1,4 @@
-import type { FrameDialogOptions } from './frame';
+import type { FrameDialogOptions } from '@/utils/frame';
 
 export interface ShownDialog {
   title: string;

@@ -4,7 +4,7 @@ import { post } from '@/api';
 import { settle, startApp } from '@test/harness';
 import { setTestPage } from '@test/pages';
 
-vi.mock('@/app/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
+vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
 
 const ROUTE = 'pagesA/picCutout/index';
 const page = defineComponent({

@@ -3,13 +3,14 @@ import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import MDParserHighlight from './MDParserHighlight.vue';
 import { loadConverter } from './converter';
-import { $log } from '@/app/members';
+import { $log } from '@/framework/members';
 import { sanitizeHtml } from '@/utils/sanitize';
 
 const mounted: VueWrapper[] = [];
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount());
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -122,18 +123,18 @@ describe('MDParserHighlight', () => {
   it('draws a streaming text once per budget and its end at once, code plain until then', async () => {
     const converter = await loadConverter();
     await converter.loadHighlighter();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const w = await view('');
     await w.setProps({ streaming: true });
     const parse = vi.spyOn(converter.md, 'parse');
     const answer = '说明：\n\n```js\nconst a = 1;\n```\n后';
-    const start = performance.now();
     for (let n = 1; n <= answer.length; n++) {
       await w.setProps({ resource: answer.slice(0, n) });
-      await new Promise((r) => setTimeout(r, 5));
+      await vi.advanceTimersByTimeAsync(5);
     }
-    const elapsed = performance.now() - start;
-    // Each draw parses the tail at most twice (once more after sealing a block).
-    expect(parse.mock.calls.length).toBeLessThanOrEqual(2 * (Math.ceil(elapsed / 120) + 1));
+    // A piece each 5 ms, drawn at most once each 120 ms; each draw parses the tail at most twice
+    // (once more after sealing a block).
+    expect(parse.mock.calls.length).toBeLessThanOrEqual(2 * (Math.ceil((answer.length * 5) / 120) + 1));
     expect(w.find('pre code').classes()).not.toContain('hljs');
     await w.setProps({ streaming: false });
     await w.vm.$nextTick();

@@ -1,5 +1,5 @@
 import type { HLJSApi } from 'highlight.js';
-import { nextTask } from '@/utils/nextTask';
+import { nextTask } from '@/platform/shared/nextTask';
 import type { DetectionAnswer, Detected } from './detection';
 
 /** Detected blocks remembered; an answer rarely holds more. */

@@ -6,7 +6,7 @@ import MyList, { type MyListItem } from './MyList.vue';
 import IvWaterfallsList from '../IvWaterfallsList/IvWaterfallsList.vue';
 import { useWaterfall } from '../IvWaterfallsList/waterfall';
 
-vi.mock('@/app/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
+vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
 
 const ROUTE = 'pagesA/form/myImage';
 

@@ -4,7 +4,7 @@ import { defineComponent, ref, type Component } from 'vue';
 import { startApp, type AppDriver } from '@test/harness';
 import { setTestPage } from '@test/pages';
 
-vi.mock('@/app/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
+vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
 
 const ROUTE = 'pagesA/marevo/team';
 

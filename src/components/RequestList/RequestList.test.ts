@@ -7,7 +7,7 @@ import RequestList from './RequestList.vue';
 import More from '../More/More.vue';
 import type { PageAnswer, PageQuery } from './pagedList';
 
-vi.mock('@/app/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
+vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
 
 const ROUTE = 'pagesA/marevo/team';
 
@@ -98,7 +98,7 @@ describe('RequestList', () => {
     expect(app.page.querySelector('.more')).toBeNull();
   });
 
-  it('keeps the list after a failed fetch and asks for the same page again', async () => {
+  it('keeps the list after a failed fetch and asks for the same page again on a tap', async () => {
     const loader = scriptedLoader();
     const { app } = await openList(loader.reques);
     loader.calls[0].answer({ list: rows(1, 20), isNoMore: false });
@@ -107,9 +107,32 @@ describe('RequestList', () => {
     loader.calls[1].fail();
     await settle();
     expect(shownRows(app)).toHaveLength(20);
-    expect(footer(app)).toBe('加载更多');
-    await app.tap('加载更多');
+    expect(footer(app)).toBe('加载失败，点击重试');
+    await app.tap('加载失败，点击重试');
     expect(loader.calls[2].query).toEqual({ pageSize: 20, currentPage: 2 });
+  });
+
+  it('shows a failed first page as failed, not empty, also when the request pair never answers', async () => {
+    const loader = scriptedLoader();
+    const { app, loaded } = await openList(loader.reques);
+    loader.calls[0].fail();
+    await settle();
+    expect(app.find('目前没有数据哦～')).toBeUndefined();
+    await app.tap('加载失败，点击重试');
+    expect(loader.queries()).toHaveLength(2);
+
+    // The request pair reports its failure and the loader never settles: the list is free again,
+    // and an answer that still comes for the fetch given up on is dropped.
+    app.store.getloadFlag(false);
+    await settle();
+    expect(footer(app)).toBe('加载失败，点击重试');
+    await app.tap('加载失败，点击重试');
+    loader.calls[1].answer({ list: rows(1, 20), isNoMore: false });
+    loader.calls[2].answer({ list: rows(1, 20), isNoMore: false });
+    await settle();
+    expect(shownRows(app)).toHaveLength(20);
+    expect(loaded).toEqual([rows(1, 20)]);
+    expect(loader.calls[2].query).toEqual({ pageSize: 20, currentPage: 1 });
   });
 
   it('drops an answer that arrives after a refresh started, and shows the refreshed page alone', async () => {

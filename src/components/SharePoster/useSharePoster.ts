@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { platform, type PosterBoard } from '@/platform';
-import { onUnload } from '@/app/pageContext';
+import { onUnload } from '@/framework/pageContext';
 
 /** How long the drawing toast may last: the chat and upscale pages, and the records lists. */
 export const DRAW_TOAST_SHORT = 4000;

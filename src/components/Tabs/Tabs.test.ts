@@ -7,7 +7,7 @@ import Tabs from './Tabs.vue';
 import IvSelectDimension from '../IvSelectDimension/IvSelectDimension.vue';
 import { centredScrollLeft } from './centre';
 
-vi.mock('@/app/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
+vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
 
 const ROUTE = 'pagesA/digitalLifeImageFusion/index';
 const CELL = 100;

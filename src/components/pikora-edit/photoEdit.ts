@@ -1,5 +1,6 @@
 import { platform, type RecordingContext } from '@/platform';
 import { Image, TextLayer, isTextLayer, moveType, type Layer, type Point } from './Image';
+import { pickPicture } from '@/utils/pickPicture';
 
 /** The drawing area before a background has been sized. */
 export const DEFAULT_WIDTH = 375;
@@ -101,12 +102,7 @@ export class PhotoEdit {
 
   /** Lets the user pick one picture and adds it as a layer; a cancelled or failed pick does nothing. */
   async addLayer(): Promise<void> {
-    let picked;
-    try {
-      picked = await platform.picker.pickImage();
-    } catch {
-      return;
-    }
+    const picked = await pickPicture('silent');
     if (!picked) return;
     platform.ui.showLoading('');
     await this.getAddimg(picked.path);

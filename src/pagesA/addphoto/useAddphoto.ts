@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
-import { errMsgOf } from '@/platform/errors';
 import { getItem, setItem } from '@/store/storage';
-import { navigateTo, switchTab } from '@/app/navigator';
-import { onUnload } from '@/app/pageContext';
+import { navigateTo, switchTab } from '@/framework/navigator';
+import { onUnload } from '@/framework/pageContext';
+import { pickPicture } from '@/utils/pickPicture';
 
 /** A picture slot: the picture shown, and whether the user has chosen one for it. */
 export interface PhotoSlot {
@@ -36,13 +36,7 @@ export function useAddphoto() {
     const slot = rightPhotoList[index];
     if (!slot) return;
     if (!getItem('huaweiFlag')) setItem('huaweiFlag', true);
-    let picked;
-    try {
-      picked = await platform.picker.pickImage();
-    } catch (failure) {
-      if (errMsgOf(failure).includes('No Permission')) toast('需要获取您的相册权限，请在设置中开启');
-      return;
-    }
+    const picked = await pickPicture();
     if (!picked) return;
     platform.ui.showLoading('上传中');
     if (slot.flag) platform.files.release(slot.image);

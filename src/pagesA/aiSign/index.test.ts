@@ -244,3 +244,27 @@ describe('the job', () => {
     expect(input(app).value).toBe('杨');
   });
 });
+
+describe('a catalogue that could not be had', () => {
+  it.each([
+    ['the fonts', '/ai/v3/selectMemberList', 0],
+    ['the models', '/ai/v3/selectMemberList', 1],
+  ])('offers %s again instead of an empty strip, and shows them on a tap', async (_case, path, before) => {
+    const app = await openSign({
+      prepare: (s) => {
+        const answer = s.fetch;
+        let calls = 0;
+        s.fetch = (request) => {
+          if (new URL(request.url).pathname.endsWith(path) && calls++ === before)
+            return Promise.resolve(new Response('', { status: 502 }));
+          return answer(request);
+        };
+      },
+    });
+    expect(models(app)).toHaveLength(0);
+    await app.tap('加载失败，点击重试');
+    expect(fonts(app).length).toBeGreaterThan(0);
+    expect(models(app).length).toBeGreaterThan(0);
+    expect(app.text).not.toContain('加载失败，点击重试');
+  });
+});

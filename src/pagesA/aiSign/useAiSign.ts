@@ -2,12 +2,14 @@ import { reactive, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { useStore } from '@/store';
 import { $api } from '@/api/methods';
-import { navigateTo, switchTab } from '@/app/navigator';
-import { onLoad } from '@/app/pageContext';
+import { navigateTo, switchTab } from '@/framework/navigator';
+import { onLoad } from '@/framework/pageContext';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
 import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
 import { waitWrapper } from '@/utils/guard';
+import { createRequestLock } from '@/utils/requestLock';
+import { useFailedLoad } from '@/utils/failedLoad';
 import { hasToken } from '@/utils/session';
 import { PROBLEM_COVER, SIGNED_OUT, STARTED_COVER, refusalText, rowsOf, textOf } from '@/utils/creationJob';
 
@@ -114,14 +116,14 @@ export function useAiSign() {
     tall.value = all;
   }
 
-  async function load(): Promise<void> {
+  async function load(): Promise<boolean> {
     nav_title.value = featureTip('AI签名');
     const fonts = await $api.getselectMemberList(4);
-    if (!fonts) return;
+    if (!fonts) return false;
     deepglyphList.value = membersOf(fonts.data.data);
     glyphList.value = fontsOfMode(deepglyphList.value, current.value);
     const models = await $api.getselectMemberList(3);
-    if (!models) return;
+    if (!models) return false;
     const body = models.data.data as { tagData?: unknown; allData?: unknown } | null;
     const groups = (Array.isArray(body?.tagData) ? body.tagData : [])
       .map(membersOf)
@@ -135,9 +137,12 @@ export function useAiSign() {
       tabCurrent.value = 0;
       showRows(deepmobanList.value, true);
     }
+    return true;
   }
 
-  onLoad(() => void load());
+  // Fonts and models that could not be had are offered again, not shown as none.
+  const catalogue = useFailedLoad(load);
+  onLoad(() => void catalogue.run());
 
   function changeTab(index: number): void {
     const mode = MODES[index];
@@ -200,6 +205,9 @@ export function useAiSign() {
     NoticePopubShow.value = true;
   }
 
+  // The overlay stays up for a moment after a job starts, so the lock covers the whole submit.
+  const submitLock = createRequestLock();
+
   async function submit(): Promise<void> {
     if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER);
     if (!checkcontent()) return;
@@ -239,6 +247,8 @@ export function useAiSign() {
   }
 
   return {
+    catalogueFailed: catalogue.failed,
+    reloadCatalogue: () => void catalogue.run(),
     current,
     pic_toolgIndex,
     glyphList,
@@ -261,7 +271,7 @@ export function useAiSign() {
     chooseMoban,
     changeMobanTab,
     scrolltolower,
-    getimgLoading: waitWrapper(() => void submit(), GUARD),
+    getimgLoading: waitWrapper(() => void submitLock.run(submit), GUARD),
     getPopupshow,
     back: () => void switchTab(HOME),
     gohuihua: () => void navigateTo('/pages/user/setting/huihua'),

@@ -38,7 +38,7 @@ async function openMake(options: LifeOptions & { query?: string } = {}): Promise
 }
 
 const notice = (app: AppDriver) => app.page.querySelector<HTMLElement>('.notice-popub');
-const submit = (app: AppDriver) => app.tap(app.page.querySelector('.life-foot__submit')!);
+const submit = (app: AppDriver) => app.tap(app.page.querySelector('.creation-foot__start')!);
 const lifeNum = (app: AppDriver) => app.service.db.accounts.byMobile('13800000000')!.lifeNum;
 
 async function pickPhoto(app: AppDriver): Promise<void> {
@@ -179,7 +179,7 @@ describe('making a video', () => {
     vi.useFakeTimers();
     const app = await openMake({ prepare: (s) => s.controls.failNext(CREATE, { kind: 'delay', ms: 5000 }) });
     await fill(app);
-    const button = app.page.querySelector<HTMLElement>('.life-foot__submit')!;
+    const button = app.page.querySelector<HTMLElement>('.creation-foot__start')!;
     button.click();
     await app.wait(1000);
     button.click();
@@ -233,7 +233,7 @@ describe('the chips, the durations and their captions', () => {
       },
       prepare: (s) => s.setCode('ailife_times', JSON.stringify(['5秒', '10秒', '15秒'])),
     });
-    const caption = () => app.page.querySelector('.life-foot__submit')?.textContent?.replace(/\s/g, '');
+    const caption = () => app.page.querySelector('.creation-foot__start')?.textContent?.replace(/\s/g, '');
     expect(caption()).toBe('开始制作(消耗1生命值)');
     await app.tap('10秒');
     expect(caption()).toBe('开始制作(消耗2生命值)');
@@ -362,7 +362,7 @@ describe('the consumption tip, the help popup and the footer', () => {
           '照片说明',
         ),
     });
-    await app.tap(app.page.querySelector<HTMLElement>('.life__help')!);
+    await app.tap(app.page.querySelector<HTMLElement>('.creation-label__help')!);
     const help = app.page.querySelector<HTMLElement>('.help-text__body')!;
     expect(help.textContent).toContain('清晰正脸');
     expect(help.innerHTML).not.toMatch(/script|onerror/);
@@ -373,7 +373,7 @@ describe('the consumption tip, the help popup and the footer', () => {
     const app = await openMake({
       prepare: (s) => s.setCode('luma_video_video_list', JSON.stringify([{ url: 'x' }])),
     });
-    expect(app.page.querySelector('.life-foot')).toBeNull();
+    expect(app.page.querySelector('.creation-foot')).toBeNull();
   });
 
   it.each([
@@ -381,7 +381,9 @@ describe('the consumption tip, the help popup and the footer', () => {
     [737, true],
   ])('on a screen %d high the footer is pinned: %s', async (screenHeight, pinned) => {
     const app = await openMake({ system: { screenHeight } });
-    expect(app.page.querySelector('.life-foot')?.classList.contains('life-foot--pinned')).toBe(pinned);
+    expect(app.page.querySelector('.creation-foot')?.classList.contains('creation-foot--raised')).toBe(
+      pinned,
+    );
   });
 
   it.each([

@@ -33,7 +33,7 @@ async function openRemake(options: RemakeOptions = {}): Promise<AppDriver> {
   return app;
 }
 
-const submit = (app: AppDriver) => app.tap(app.page.querySelector('.life-foot__submit')!);
+const submit = (app: AppDriver) => app.tap(app.page.querySelector('.creation-foot__start')!);
 const notice = (app: AppDriver) => app.page.querySelector<HTMLElement>('.notice-popub');
 const photo = (app: AppDriver) => app.page.querySelector('.life__picture')?.getAttribute('src');
 const chosenRow = (app: AppDriver) =>
@@ -91,7 +91,7 @@ describe('remaking a video', () => {
     expect(app.requests(CREATE)[0].body).toMatchObject({ editType: '2' });
   });
 
-  it('puts the record back at every show and plays the remote address of a cached track', async () => {
+  it('puts the record back at every show, keeps the typed prompt, and plays the remote address of a cached track', async () => {
     const app = await openRemake({
       storage: { imageCache: [{ url: media('music-2.weba'), local: 'memory://lasting/m2.weba' }] },
     });
@@ -102,11 +102,24 @@ describe('remaking a video', () => {
     await app.tap('《创作服务协议》');
     await app.tap(app.page.querySelector<HTMLElement>('.back-button')!);
     expect(app.route).toBe(ROUTE);
-    expect(promptText(app)).toBe('');
+    expect(promptText(app)).toBe('抬头看向天空');
     expect(chosenRow(app)).toBe(0);
+    app.platform.goBackground();
+    app.platform.goForeground();
+    await app.wait(0);
+    expect(promptText(app)).toBe('抬头看向天空');
     expect(player(app).playing).toBe(true);
     await app.tap(app.page.querySelector<HTMLElement>('.back-button')!);
     expect(player(app).playing).toBe(false);
+  });
+
+  it('empties the prompt when it shows again for another record', async () => {
+    const app = await openRemake();
+    await app.type(PROMPT, '抬头看向天空');
+    await app.tap('《创作服务协议》');
+    app.platform.platform.storage.set('video', { ...listedVideo(app), id: 'another' });
+    await app.tap(app.page.querySelector<HTMLElement>('.back-button')!);
+    expect(promptText(app)).toBe('');
   });
 
   it('shows the upload box and no chosen music without a stored record', async () => {
@@ -124,7 +137,9 @@ describe('remaking a video', () => {
     [737, true],
   ])('on a screen %d high the footer is pinned: %s', async (screenHeight, pinned) => {
     const app = await openRemake({ system: { screenHeight } });
-    expect(app.page.querySelector('.life-foot')?.classList.contains('life-foot--pinned')).toBe(pinned);
+    expect(app.page.querySelector('.creation-foot')?.classList.contains('creation-foot--raised')).toBe(
+      pinned,
+    );
   });
 
   it('shows a refused job its reason, closes on the button and keeps the form', async () => {

@@ -1,12 +1,11 @@
 import { reactive, ref } from 'vue';
-import { platform, type PickedImage } from '@/platform';
-import { errMsgOf } from '@/platform/errors';
+import { platform } from '@/platform';
 import { $api } from '@/api/methods';
 import { entryOf, fetchCommonMap } from '@/api/commonMap';
 import { parseUploadAnswer, sendMultipart, txtOf } from '@/api/upload';
-import { $back } from '@/app/members';
-import { navigateTo } from '@/app/navigator';
-import { onLoad, onShow } from '@/app/pageContext';
+import { $back } from '@/framework/members';
+import { navigateTo } from '@/framework/navigator';
+import { onLoad, onShow } from '@/framework/pageContext';
 import { aiginTypeOf } from '@/app/screenLayout';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
@@ -20,6 +19,7 @@ import { useLifeNotice } from '../aivideo/life/notice';
 import { helpOf } from '../aivideo/life/configText';
 import { readStoredVideo } from '../aivideo/life/storedVideo';
 import { firstFailure, VIDEO_STARTED, type LifeForm } from '../aivideo/life/submitChecks';
+import { pickPicture } from '@/utils/pickPicture';
 
 const RECORDS = '/pagesA/form/mymodeImage';
 const GUARD = 2000;
@@ -61,15 +61,20 @@ export function useAivideo2() {
     });
   });
 
-  // Every show puts the record's photo and music back and empties the prompt.
+  /** The record the page was last shown for. */
+  let shownRecord: string | number | undefined;
+
+  // Every show puts the record's photo and music back. The prompt is the user's: a return to the
+  // page keeps it, and only another record empties it.
   onShow(() => {
     music.readCacheList();
-    const { params } = readStoredVideo();
+    const { id, params } = readStoredVideo();
+    if (id !== shownRecord) form.user_prompt = '';
+    shownRecord = id;
     if (hasToken()) void $api.getuserNum();
     form.makeType = fieldIs(params.ifVip, 1) ? '24' : '23';
     form.image_url = params.image_url;
     codeImg.value = params.image_url;
-    form.user_prompt = '';
     form.music_url = params.music_url;
     music.followMusic(form.music_url);
   });
@@ -95,13 +100,7 @@ export function useAivideo2() {
   }
 
   async function getuploadImg(): Promise<void> {
-    let picked: PickedImage | null;
-    try {
-      picked = await platform.picker.pickImage();
-    } catch (failure) {
-      if (errMsgOf(failure).includes('No Permission')) toast('需要获取您的相册权限，请在设置中开启');
-      return;
-    }
+    const picked = await pickPicture();
     if (!picked) return;
     if (picked.size > MAX_BYTES) {
       platform.files.release(picked.path);

@@ -1,6 +1,6 @@
 import { ref, shallowRef, watch, type Ref } from 'vue';
 import { platform } from '@/platform';
-import { onLoad } from '@/app/pageContext';
+import { onLoad } from '@/framework/pageContext';
 import type { Image, Layer } from '@/components/pikora-edit/Image';
 import type { SortRow } from '@/components/pikora-edit/photoEdit';
 import { NO_PICTURE } from '@/pagesA/enlarge2/protocol';

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue';
 import { useStore } from '@/store';
 import { $api } from '@/api/methods';
-import { $back } from '@/app/members';
-import { switchTab } from '@/app/navigator';
+import { $back } from '@/framework/members';
+import { switchTab } from '@/framework/navigator';
 import { TOOLS_TAB, exclusive, jobTaken, toast, type NoticeDialog } from '@/pagesA/enlarge2/editorJobs';
 
 /** What step 2 hands up: the photo and the chosen regions, as bare base64. */

@@ -2,7 +2,7 @@ import { onMounted, ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { useStore } from '@/store';
 import { $api } from '@/api/methods';
-import { switchTab } from '@/app/navigator';
+import { switchTab } from '@/framework/navigator';
 import type { IvDialogOptions } from '@/components/IvDialog/IvDialog.vue';
 import { isCommandError } from '@/pagesA/enlarge2/protocol';
 import { exclusive } from '@/pagesA/enlarge2/editorJobs';

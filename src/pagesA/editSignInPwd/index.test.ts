@@ -59,7 +59,7 @@ describe('changing the sign-in password', () => {
 
   it.each([
     ['refuses', { kind: 'code500' as const, msg: '修改失败' }, ['修改失败']],
-    ['answers 401', { kind: 'code401' as const }, []],
+    ['answers 401', { kind: 'code401' as const }, ['登录已失效，请重新登录']],
     ['answers 502', { kind: 'http' as const, status: 502 }, ['抱歉哦，功能太火爆啦，请稍后再试']],
     ['never answers', { kind: 'timeout' as const }, ['抱歉哦，功能太火爆啦，请稍后再试']],
   ])('shows no notice and keeps the form when the service %s', async (_case, fault, toasts) => {

@@ -2,7 +2,7 @@ import { onBeforeUnmount } from 'vue';
 import { platform } from '@/platform';
 import { useStore } from '@/store';
 import type { ApiReply } from '@/api/types';
-import { $back } from '@/app/members';
+import { $back } from '@/framework/members';
 import type { IvDialogOptions } from '@/components/IvDialog/IvDialog.vue';
 import type { BackgroundDescription, LayerOptions } from './useFabricCanvas';
 import { NO_PICTURE } from './protocol';

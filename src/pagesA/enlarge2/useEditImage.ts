@@ -2,8 +2,8 @@ import { onMounted, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { useStore } from '@/store';
 import { $api } from '@/api/methods';
-import { onLoad } from '@/app/pageContext';
-import { switchTab } from '@/app/navigator';
+import { onLoad } from '@/framework/pageContext';
+import { switchTab } from '@/framework/navigator';
 import {
   PNG_PREFIX,
   TOOLS_TAB,

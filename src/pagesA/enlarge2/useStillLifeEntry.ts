@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { navigateTo } from '@/app/navigator';
+import { navigateTo } from '@/framework/navigator';
 import { toast } from './editorJobs';
 
 export interface RatioChoice {

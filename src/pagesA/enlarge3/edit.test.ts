@@ -223,7 +223,7 @@ describe('step 3', () => {
     await chooseModel(app);
     app.service.controls.failNext('/basic/uploadImgExpireBase64', { kind: 'garbage' });
     await start(app);
-    expect(app.lastToast?.title).toBe('图片上传失败，请重试');
+    expect(app.lastToast?.title).toBe('服务异常，请稍后再试');
     expect(app.requests('/ai/pw/genFinal')).toHaveLength(0);
     expect(app.store.loadFlag).toBe(false);
   });

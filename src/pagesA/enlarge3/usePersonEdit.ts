@@ -2,8 +2,8 @@ import { onMounted, ref, type Ref } from 'vue';
 import { useStore } from '@/store';
 import { getItem } from '@/store/storage';
 import { $api } from '@/api/methods';
-import { onLoad } from '@/app/pageContext';
-import { switchTab } from '@/app/navigator';
+import { onLoad } from '@/framework/pageContext';
+import { switchTab } from '@/framework/navigator';
 import type { BackgroundDescription } from '@/pagesA/enlarge2/useFabricCanvas';
 import { decodedQuery } from '@/pagesA/enlarge2/useEditImage';
 import {

@@ -5,8 +5,8 @@ import { $api } from '@/api/methods';
 import { codeValue, fetchCommonMap } from '@/api/commonMap';
 import { AI_TYPE } from '@/api/records';
 import type { AiRecord } from '@/api/ai';
-import { onLoad } from '@/app/pageContext';
-import { navigateTo } from '@/app/navigator';
+import { onLoad } from '@/framework/pageContext';
+import { navigateTo } from '@/framework/navigator';
 import { exclusive, jobTaken, toast } from '@/pagesA/enlarge2/editorJobs';
 
 const THUMBNAIL = '?x-oss-process=image/resize,w_300/quality,q_30';

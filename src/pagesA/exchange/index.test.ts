@@ -225,6 +225,27 @@ describe('the compute pack', () => {
     expect(balance(app)).toBe(`${ai + 1200}点`);
   });
 
+  it('a double tap opens the cashier once, and its second tap there neither cancels nor pays', async () => {
+    vi.useFakeTimers();
+    const app = await openCentre();
+    const [ai] = points(app);
+    await app.tap('充值');
+    await tick(app, 'recharge-sheet');
+    app.platform.payment.holdCashier = true;
+    await app.tap('立即购买');
+    expect(app.platform.payment.cashierOpen).toBe(true);
+    // The second tap of the double tap lands on the cashier that the first opened.
+    await app.wait(150);
+    expect(app.platform.payment.tapCashier('取消')).toBe(false);
+    await app.wait(250);
+    expect(app.toasts).not.toContain('取消支付');
+    expect(app.platform.payment.tapCashier('支付')).toBe(true);
+    await app.wait(100);
+    expect(app.requests('/active/buyAiBag')).toHaveLength(1);
+    expect(points(app)[0]).toBe(ai + 1200);
+    expect(noticeShown(app, '通用算力购买成功！')).toBe(true);
+  });
+
   it.each([
     ['refused', { kind: 'code500', msg: '暂未开放购买' }],
     ['answered 502', { kind: 'http', status: 502 }],

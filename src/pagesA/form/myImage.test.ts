@@ -17,6 +17,13 @@ function paintings(app: AppDriver) {
 
 const page = (currentPage: number) => ({ currentPage, pageSize: 10, param: { aiType: 2 } });
 const footer = (app: AppDriver) => app.page.querySelector('.load-more')?.textContent?.trim();
+const pagesAsked = (app: AppDriver) =>
+  recordBodies(app).map((b) => (b as { currentPage: number }).currentPage);
+
+/** The next request finds no connection. */
+function offlineOnce(app: AppDriver): void {
+  vi.spyOn(app.platform.platform.http, 'request').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+}
 
 describe('paging', () => {
   it('pages ten at a time in the order received and stops exactly at the end', async () => {
@@ -38,34 +45,39 @@ describe('paging', () => {
     expect(recordBodies(app)).toHaveLength(3);
   });
 
-  it('asks for a refused page again at the next bottom reach', async () => {
+  it('holds the next page for the request time-out when the service never answers, then asks again', async () => {
+    vi.useFakeTimers();
     const app = await openRecords(ROUTE);
-    app.service.controls.failNext('/ai/record', { kind: 'code500', msg: '记录服务维护中' });
+    app.service.controls.failNext('/ai/record', { kind: 'timeout' });
     await app.reachBottom();
-    expect(app.lastToast?.title).toBe('记录服务维护中');
-    expect(tileCount(app)).toBe(10);
     await app.reachBottom();
-    expect(recordBodies(app)).toEqual([page(1), page(2), page(2)]);
+    expect(pagesAsked(app)).toEqual([1, 2]);
+    await app.wait(60000);
+    expect(footer(app)).toBe('加载失败，点击重试');
+    await app.reachBottom();
+    expect(pagesAsked(app).filter((p) => p === 2)).toEqual([2, 2]);
     expect(tileCount(app)).toBe(20);
   });
 
   it.each([
-    ['never answers', { kind: 'timeout' } as const, undefined],
     ['answers 502', { kind: 'http', status: 502 } as const, BUSY],
+    ['loses the connection', 'offline' as const, '网络连接失败，请检查网络后重试'],
+    ['answers what is not a page', { kind: 'garbage' } as const, '服务异常，请稍后再试'],
+    ['refuses with a message', { kind: 'code500', msg: '记录服务维护中' } as const, '记录服务维护中'],
   ])(
-    'holds the next page for the request time-out when the service %s, then asks again',
+    'keeps the rows when the next page %s, says so, and asks again at the next bottom',
     async (_, fault, toast) => {
-      vi.useFakeTimers();
       const app = await openRecords(ROUTE);
-      app.service.controls.failNext('/ai/record', fault);
+      if (fault === 'offline') offlineOnce(app);
+      else app.service.controls.failNext('/ai/record', fault);
       await app.reachBottom();
-      if (toast) expect(app.lastToast?.title).toBe(toast);
+      expect(app.toasts).toEqual([toast]);
+      expect(tileCount(app)).toBe(10);
+      expect(footer(app)).toBe('加载失败，点击重试');
       await app.reachBottom();
-      expect(recordBodies(app)).toHaveLength(2);
-      await app.wait(60000);
-      await app.reachBottom();
-      expect(recordBodies(app)).toEqual([page(1), page(2), page(2)]);
+      expect(pagesAsked(app).at(-1)).toBe(2);
       expect(tileCount(app)).toBe(20);
+      expect(footer(app)).toBe('正在加载...');
     },
   );
 
@@ -106,7 +118,7 @@ describe('paging', () => {
     answer({ currentPage: 4, total: 99, data: [] });
     await app.reachBottom();
     expect(footer(app)).toBe('没有更多了');
-    expect(recordBodies(app).map((b) => (b as { currentPage: number }).currentPage)).toEqual([1, 2, 2, 3]);
+    expect(pagesAsked(app)).toEqual([1, 2, 2, 3]);
   });
 
   it('ends after the page that reaches the total exactly', async () => {

@@ -1,5 +1,5 @@
-import { navigateTo } from '@/app/navigator';
-import { onLoad, onReachBottom } from '@/app/pageContext';
+import { navigateTo } from '@/framework/navigator';
+import { onLoad, onReachBottom } from '@/framework/pageContext';
 import { AI_TYPE, type AiRecord } from '@/api/records';
 import { useRecordPages } from '@/utils/recordPages';
 
@@ -22,6 +22,9 @@ export function useChathistory() {
     ListItem: pages.rows,
     loadmoreStatus: pages.loadmoreStatus,
     empty: pages.empty,
+    signedOut: pages.signedOut,
+    retry: () => void pages.retry(),
+    closeSignIn: () => (pages.signedOut.value = false),
     getselectDetail,
   };
 }

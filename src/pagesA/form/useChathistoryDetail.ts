@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { onLoad } from '@/app/pageContext';
+import { onLoad } from '@/framework/pageContext';
 import { getCopy } from '@/api/helpers';
 import type { AiRecord } from '@/api/records';
 import { chatRecordPoster } from '@/components/SharePoster/fills';

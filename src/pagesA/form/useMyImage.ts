@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { AI_TYPE } from '@/api/records';
-import { onLoad, onUnload } from '@/app/pageContext';
+import { onLoad, onUnload } from '@/framework/pageContext';
 import { useStore } from '@/store';
 import { paintingRecordPoster } from '@/components/SharePoster/fills';
 import { usePictureRecords } from './usePictureRecords';

@@ -1,7 +1,8 @@
+import { computed, reactive } from 'vue';
 import { getpreViewImg2 } from '@/api/helpers';
 import { answerOf, decorateRecords, previewOf, type ListedRecord } from '@/api/records';
 import type { PosterBoard } from '@/platform';
-import { onReachBottom } from '@/app/pageContext';
+import { onReachBottom } from '@/framework/pageContext';
 import { useRecordPages } from '@/utils/recordPages';
 import { DRAW_TOAST_LONG, useSharePoster } from '@/components/SharePoster/useSharePoster';
 
@@ -16,12 +17,14 @@ export interface PictureRecordsOptions {
 
 /**
  * What the three picture records lists share: ten rows a page with the next page at the bottom,
- * preview, save and poster of a row. A row still in work previews, saves and shares nothing.
+ * preview, save and poster of a row. A row still in work previews, saves and shares nothing, and
+ * is asked for again while the list is shown.
  */
 export function usePictureRecords(options: PictureRecordsOptions) {
   const pages = useRecordPages<ListedRecord>({
     pageSize: 10,
     decorate: (rows, offset) => decorateRecords(rows, offset, options.parseParams),
+    waiting: (row) => !answerOf(row),
   });
   const poster = useSharePoster({ drawToast: DRAW_TOAST_LONG });
   onReachBottom(() => void pages.next());
@@ -46,12 +49,21 @@ export function usePictureRecords(options: PictureRecordsOptions) {
   return {
     pages,
     drawData: pages.rows,
-    loadmoreStatus: pages.loadmoreStatus,
-    empty: pages.empty,
-    posterShow: poster.posterShow,
-    path: poster.path,
-    closePoster: poster.close,
-    getsavePoster: poster.getsavePoster,
+    /** What the page's frame (`RecordsPage`) shows, and its handlers. */
+    frame: reactive({
+      empty: pages.empty,
+      status: pages.loadmoreStatus,
+      signedOut: pages.signedOut,
+      hasRows: computed(() => pages.rows.value.length > 0),
+      posterShow: poster.posterShow,
+      path: poster.path,
+    }),
+    frameOn: {
+      closePoster: poster.close,
+      savePoster: poster.getsavePoster,
+      retry: () => void pages.retry(),
+      closeSignIn: () => (pages.signedOut.value = false),
+    },
     imageClick,
     getsaveImg,
     getshareImg,

@@ -101,6 +101,28 @@ describe('the transfer form', () => {
     expect(app.lastToast?.title).toBe('您暂无转赠权限');
   });
 
+  it('sends one transfer while a slow one is on its way, behind the busy cover, and closes on its answer', async () => {
+    vi.useFakeTimers();
+    const app = await openAs(MEMBER, ROUTE);
+    const [ai] = points(app, MEMBER);
+    app.service.controls.failNext('/pointsNum/convertNum', { kind: 'delay', ms: 8000 });
+    await fill(app, NON_MEMBER, '7');
+    await app.tap('确定');
+    await ok(app);
+    expect(app.platform.loading.shown).toBe('提交中...');
+    await app.wait(3500);
+    await ok(app);
+    expect(app.requests('/pointsNum/convertNum')).toHaveLength(1);
+    expect(confirmShown(app)).toBe(true);
+    await app.wait(5000);
+    expect(app.platform.loading.shown).toBeNull();
+    expect(confirmShown(app)).toBe(false);
+    expect(app.find('转赠成功')).toBeDefined();
+    expect(points(app, MEMBER)[0]).toBe(ai - 7);
+    await app.wait(3000);
+    expect(app.requests('/pointsNum/convertNum')).toHaveLength(1);
+  });
+
   it.each([
     ['answered 502', { kind: 'http', status: 502 }],
     ['never answered', { kind: 'timeout' }],

@@ -2,6 +2,7 @@ import { reactive, ref, watch } from 'vue';
 import { platform } from '@/platform';
 import { $api } from '@/api/methods';
 import { waitWrapper } from '@/utils/guard';
+import { createRequestLock } from '@/utils/requestLock';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 /** Repeated taps on "确认" within this window start one transfer. */
@@ -17,6 +18,7 @@ export function useGift() {
   const form = reactive({ convertNum: '', toMobile: '', convertType: '' });
   const popubShow = ref(false);
   const show1 = ref(false);
+  const lock = createRequestLock();
 
   // Only whole amounts: every "." goes as it is typed.
   watch(
@@ -33,8 +35,11 @@ export function useGift() {
     popubShow.value = true;
   }
 
+  // The guard keeps taps close together to one; the lock holds every tap while a transfer is on
+  // its way, however slow its answer.
   const submit = waitWrapper(async (): Promise<void> => {
-    const reply = await $api.getconvertNum({ ...form });
+    if (lock.locked.value) return;
+    const reply = await lock.request('提交中...', () => $api.getconvertNum({ ...form }));
     popubShow.value = false;
     if (reply?.data.code !== 200) return;
     show1.value = true;

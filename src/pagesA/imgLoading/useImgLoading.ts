@@ -4,11 +4,12 @@ import { useStore } from '@/store';
 import { getItem, setItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { TRANSFER_TIMEOUT } from '@/api/upload';
-import type { AiTask } from '@/api/ai';
-import { navigateTo, switchTab } from '@/app/navigator';
-import { onLoad, onUnload } from '@/app/pageContext';
+import { navigateTo, switchTab } from '@/framework/navigator';
+import { onLoad, onUnload } from '@/framework/pageContext';
 import { waitWrapper } from '@/utils/guard';
+import { createRequestLock } from '@/utils/requestLock';
 import { decodedQuery } from '@/utils/queryValue';
+import { pollTask } from '@/utils/taskPoll';
 
 export const POLL_INTERVAL = 2500;
 const SAVE_GUARD = 1000;
@@ -36,9 +37,7 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** The progress page of one painting job: polls it, then saves or upscales the picture. */
 export function useImgLoading() {
   const store = useStore();
-  let taskId = '';
-  let timer: ReturnType<typeof setInterval> | undefined;
-  let unloaded = false;
+  let poll: { stop: () => void } | undefined;
   const mask_show = ref(true);
   const loading_num = ref(0);
   const thumbnail = ref('');
@@ -51,51 +50,29 @@ export function useImgLoading() {
   const Popupshow = ref(false);
   const coverImg = '/static/character/09.png';
 
-  function stop(): void {
-    if (timer !== undefined) clearInterval(timer);
-    timer = undefined;
-  }
-
   function notice(text1: string): void {
     titleText.value = { text1 };
     Popupshow.value = true;
   }
 
-  /** A failed or refused job: the waiting ends with the notice. */
-  function end(text1: string): void {
-    stop();
-    notice(text1);
-  }
-
-  async function getquestionFindTaskId(): Promise<void> {
-    const reply = await $api.getquestionFindTaskId(taskId);
-    if (unloaded) return;
-    const { code, msg } = reply.data ?? {};
-    if (code === 500 || code === 501) return end(textOf(msg));
-    const task: AiTask = reply.data?.data ?? {};
-    const refusal = textOf(task.baiduRefusalcause);
-    if (refusal) return end(refusal);
-    form.logId = task.chatId ?? '';
-    thumbnail.value = textOf(task.url);
-    loading_num.value = nextPercentage(loading_num.value, numberOr0(task.progress), thumbnail.value);
-  }
-
-  // The picture replaces the mask on the tick after the answer that brought it.
-  function tick(): void {
-    void getquestionFindTaskId();
-    if (!thumbnail.value) return;
-    mask_show.value = false;
-    stop();
-  }
-
+  // The picture replaces the mask on the tick after the answer that brought it; a failed or
+  // refused job ends the waiting with the notice.
   onLoad((query) => {
-    taskId = decodedQuery(query.taskId);
-    timer = setInterval(tick, POLL_INTERVAL);
+    poll = pollTask(decodedQuery(query.taskId), {
+      interval: POLL_INTERVAL,
+      refused: notice,
+      answered(task) {
+        form.logId = task.chatId ?? '';
+        thumbnail.value = textOf(task.url);
+        loading_num.value = nextPercentage(loading_num.value, numberOr0(task.progress), thumbnail.value);
+      },
+      done: () => thumbnail.value !== '',
+      finished: () => (mask_show.value = false),
+    });
   });
 
   onUnload(() => {
-    unloaded = true;
-    stop();
+    poll?.stop();
     store.getloadFlag(false);
   });
 
@@ -148,9 +125,11 @@ export function useImgLoading() {
     if (textOf(msg)) toast(textOf(msg));
   }
 
+  // The guard keeps taps close together to one; the lock holds every tap while the job starts.
+  const upscaleLock = createRequestLock();
   const upimg = waitWrapper((): void => {
     if (!thumbnail.value) return toast('莫急，画着呐');
-    void upscale();
+    void upscaleLock.run(upscale);
   }, UPSCALE_GUARD);
 
   return {

@@ -80,7 +80,7 @@ describe('binding an inviter', () => {
   });
 
   it.each([
-    ['answers 401', { kind: 'code401' as const }, []],
+    ['answers 401', { kind: 'code401' as const }, ['登录已失效，请重新登录']],
     ['answers 502', { kind: 'http' as const, status: 502 }, ['抱歉哦，功能太火爆啦，请稍后再试']],
     ['never answers', { kind: 'timeout' as const }, ['抱歉哦，功能太火爆啦，请稍后再试']],
   ])('keeps the popup and the typed code when the service %s', async (_case, fault, toasts) => {

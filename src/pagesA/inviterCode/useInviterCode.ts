@@ -2,7 +2,7 @@ import { computed, ref } from 'vue';
 import { platform } from '@/platform';
 import { $api } from '@/api/methods';
 import type { ApiResponse } from '@/api/types';
-import { onLoad } from '@/app/pageContext';
+import { onLoad } from '@/framework/pageContext';
 import { $utils } from '@/utils/t';
 import { hasToken, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
 import { busyRequest } from '@/utils/busy';
@@ -22,9 +22,9 @@ function textOf(v: unknown): string {
 
 /** The two invitation programmes: the user's own codes, and binding an inviter in each. */
 export function useInviterCode() {
-  const tabName = ['Vistro88VIP', 'MarevoNucora会员'];
+  const tabName = ['Vistro88VIP', 'MarevoNucora会员'] as const;
   const type = ref<0 | 1>(0);
-  const ToptabIndex = ref<number | ''>('');
+  const ToptabIndex = ref<0 | 1 | ''>('');
   const userInfo = ref<UserInfo>({});
   const vsuserInfo = ref<SvSelf>({});
   const vsparentInviterCode = ref<string>();
@@ -116,7 +116,6 @@ export function useInviterCode() {
 
   return {
     tabName,
-    type,
     ToptabIndex,
     ownCode,
     parentCode,

@@ -144,7 +144,7 @@ describe('the purchase panel', () => {
   it.each([
     ['a refused order', { kind: 'code500', msg: '下单失败' }, '下单失败'],
     ['a server error', { kind: 'http', status: 502 }, '抱歉哦，功能太火爆啦，请稍后再试'],
-    ['an expired sign-in', { kind: 'code401' }, undefined],
+    ['an expired sign-in', { kind: 'code401' }, '登录已失效，请重新登录'],
   ] as const)('asks no cashier after %s, and frees the button', async (_case, fault, shown) => {
     const app = await openAs(MEMBER, ROUTE);
     await openSheet(app, '支付宝');

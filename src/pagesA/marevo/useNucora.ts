@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { $api } from '@/api/methods';
 import type { WalletInfo } from '@/api/pointsNum';
-import { navigateTo } from '@/app/navigator';
+import { navigateTo } from '@/framework/navigator';
 import { fieldIs, numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
 import { present, roleBelow } from './programme';
 

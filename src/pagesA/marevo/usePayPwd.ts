@@ -1,8 +1,8 @@
 import { computed, reactive, ref } from 'vue';
 import { platform } from '@/platform';
 import { $api } from '@/api/methods';
-import { navigateBack } from '@/app/navigator';
-import { onLoad, onShow, onUnload } from '@/app/pageContext';
+import { navigateBack } from '@/framework/navigator';
+import { onLoad, onShow, onUnload } from '@/framework/pageContext';
 import { passwordDigest } from '@/utils/md5';
 import { createRequestLock } from '@/utils/requestLock';
 import { numberOf, readUserInfo, type UserInfo } from '@/utils/session';

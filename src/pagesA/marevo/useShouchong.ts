@@ -2,7 +2,7 @@ import { computed, ref } from 'vue';
 import { platform } from '@/platform';
 import { $api } from '@/api/methods';
 import { codeValue, fetchCommonMap } from '@/api/commonMap';
-import { switchTab } from '@/app/navigator';
+import { switchTab } from '@/framework/navigator';
 import { createRequestLock } from '@/utils/requestLock';
 import { numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
 import { nameLines, present, roleBelow, type NameLine } from './programme';

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { $api } from '@/api/methods';
 import type { MyTeam, MyTeamIncome, TeamMemberRow } from '@/api/user';
-import { onReachBottom, onShow } from '@/app/pageContext';
+import { onReachBottom, onShow } from '@/framework/pageContext';
 import { numberOf, readUserInfo } from '@/utils/session';
 import { usePagedRows } from './pagedRows';
 
@@ -73,11 +73,16 @@ export function useTeam() {
     if (data && typeof data === 'object') tiles1.value = incomeTiles(data);
   }
 
-  onShow(async () => {
-    star.value = STARS[numberOf(readUserInfo().starLevel) ?? 0] ?? star.value;
-    if (!(await members.loadFirst(null))) return;
+  /** The figures are asked for once the members' page has come. */
+  async function loadAfter(membersPage: Promise<boolean>): Promise<void> {
+    if (!(await membersPage)) return;
     void loadTeam();
     void loadIncome();
+  }
+
+  onShow(() => {
+    star.value = STARS[numberOf(readUserInfo().starLevel) ?? 0] ?? star.value;
+    void loadAfter(members.loadFirst(null));
   });
   onReachBottom(() => void members.loadMore());
 
@@ -86,5 +91,15 @@ export function useTeam() {
     void (index === 0 ? loadTeam() : loadIncome());
   }
 
-  return { tab, tiles0, tiles1, star, rows: members.rows, chooseTab };
+  return {
+    tab,
+    tiles0,
+    tiles1,
+    star,
+    rows: members.rows,
+    failed: members.failed,
+    signedOut: members.signedOut,
+    retry: () => void loadAfter(members.retry()),
+    chooseTab,
+  };
 }

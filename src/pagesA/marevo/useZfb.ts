@@ -2,8 +2,8 @@ import { reactive, ref } from 'vue';
 import { platform } from '@/platform';
 import { $api } from '@/api/methods';
 import type { ZfbAccount } from '@/api/user';
-import { navigateBack } from '@/app/navigator';
-import { onShow } from '@/app/pageContext';
+import { navigateBack } from '@/framework/navigator';
+import { onShow } from '@/framework/pageContext';
 import { createRequestLock } from '@/utils/requestLock';
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });

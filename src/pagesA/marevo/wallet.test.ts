@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppDriver } from '@test/harness';
+import { preloadPages, type AppDriver } from '@test/harness';
 import {
   back,
   doubleTap,
@@ -18,6 +18,7 @@ import { md5 } from '@service/digest';
 const ROUTE = '/pagesA/marevo/wallet';
 const PAYEE = { zfbAccount: 'qing@example.com', zfbName: '青岚' };
 
+preloadPages('pages/main/Mymine/Mymine');
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -147,6 +148,7 @@ describe('withdrawal', () => {
   });
 
   it('applies once for a double tap, shows the notice, and reloads balance and ledger on "我知道了"', async () => {
+    vi.useFakeTimers();
     const app = await openAs(MEMBER, ROUTE, withPayee);
     await app.tap('提现');
     expect(app.text).toContain('提现将收取6%手续费');
@@ -164,6 +166,7 @@ describe('withdrawal', () => {
   });
 
   it('keeps the typed amount after a refusal, with sheet and confirmation closed and the button free', async () => {
+    vi.useFakeTimers();
     const app = await openAs(MEMBER, ROUTE, withPayee);
     app.service.controls.failNext('/pointsNum/cashOutApply', { kind: 'http', status: 502 });
     await withdraw(app, '10');
@@ -205,6 +208,7 @@ describe('fragment transfer', () => {
   });
 
   it('sends the digest once for a double tap, moves the fragments and empties the form on "我知道了"', async () => {
+    vi.useFakeTimers();
     const lines = consoleLines();
     const app = await openAs(MEMBER, ROUTE);
     await tab(app, 1);
@@ -262,12 +266,16 @@ describe('the ledger list', () => {
   };
 
   it('pages by 20 up to total, one request at a time, and restarts from page 1 on a tab switch', async () => {
+    vi.useFakeTimers();
     const app = await openAs(MEMBER, ROUTE, seed45);
     expect(ledgerTitles(app)).toHaveLength(20);
     app.service.controls.failNext('/pointsNum/getDetails', { kind: 'delay', ms: 30 });
     await reachBottom(app);
     await reachBottom(app);
-    await vi.waitFor(() => expect(ledgerTitles(app)).toHaveLength(40));
+    await app.wait(29);
+    expect(ledgerTitles(app)).toHaveLength(20);
+    await app.wait(1);
+    expect(ledgerTitles(app)).toHaveLength(40);
     await reachBottom(app);
     expect(ledgerTitles(app)).toHaveLength(45);
     await reachBottom(app);
@@ -282,11 +290,12 @@ describe('the ledger list', () => {
   });
 
   it('drops an answer for the tab the user has left', async () => {
+    vi.useFakeTimers();
     const app = await openAs(MEMBER, ROUTE, seed45);
     app.service.controls.failNext('/pointsNum/getDetails', { kind: 'delay', ms: 50 });
     await tab(app, 1);
     await tab(app, 0);
-    await app.wait(60);
+    await app.wait(50);
     expect(ledgerTitles(app)).toHaveLength(20);
     expect(ledgerTitles(app)).not.toContain('碎片奖励');
   });

@@ -138,11 +138,14 @@ describe('the point ledger', () => {
     expect(rows(app)).toHaveLength(10);
   });
 
-  it('answers without data or total leave the list as it was', async () => {
+  it('keeps the rows after an answer without a page, and asks again on a tap of the footer', async () => {
     const app = await openAs(MENTOR_MOBILE, '/pagesA/num/index?numType=1');
     app.service.controls.failNext('/pointsNum/numLogPage', answer(null));
     await app.reachBottom();
     expect(rows(app)).toHaveLength(10);
-    expect(footer(app)).toBe('正在加载...');
+    expect(footer(app)).toBe('加载失败，点击重试');
+    await app.tap('加载失败，点击重试');
+    expect(pages(app)).toEqual([1, 2, 2]);
+    expect(rows(app)).toHaveLength(20);
   });
 });

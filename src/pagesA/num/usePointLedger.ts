@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { $api } from '@/api/methods';
 import type { PointsLogEntry } from '@/api/pointsNum';
-import { onLoad, onReachBottom, onShow } from '@/app/pageContext';
+import { onLoad, onReachBottom, onShow } from '@/framework/pageContext';
 import type { LoadmoreStatus } from '@/utils/recordPages';
 import { fieldIs, numberOf } from '@/utils/session';
 import { usePagedRows } from '@/pagesA/marevo/pagedRows';
@@ -47,13 +47,23 @@ export function usePointLedger() {
 
   const titleText = computed(() => (numberOf(numType.value) === 1 ? '算力明细' : '生命点明细'));
   const emptyText = computed(() => `暂无${titleText.value}`);
-  const loadmoreStatus = computed<LoadmoreStatus>(() =>
-    answered.value && ledger.rows.value.length >= ledger.total.value ? 'noMore' : 'loading',
-  );
+  const loadmoreStatus = computed<LoadmoreStatus>(() => {
+    if (ledger.failed.value) return 'failed';
+    return answered.value && ledger.rows.value.length >= ledger.total.value ? 'noMore' : 'loading';
+  });
 
   onLoad((query) => (numType.value = query.numType ?? ''));
   onShow(() => void ledger.loadFirst(numType.value).then(() => (answered.value = true)));
   onReachBottom(() => void ledger.loadMore());
 
-  return { titleText, emptyText, rows: ledger.rows, answered, loadmoreStatus };
+  return {
+    titleText,
+    emptyText,
+    rows: ledger.rows,
+    answered,
+    failed: ledger.failed,
+    signedOut: ledger.signedOut,
+    loadmoreStatus,
+    retry: () => void ledger.retry().then((taken) => taken && (answered.value = true)),
+  };
 }

@@ -1,14 +1,14 @@
 import { ref, type Ref } from 'vue';
 import { platform } from '@/platform';
-import { useStore } from '@/store';
 import { getItem } from '@/store/storage';
 import { waitWrapper } from '@/utils/guard';
+import { busyOverlayRequest } from '@/utils/busy';
 import { sendPictureJob } from '@/api/upload';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { IvDialogOptions } from '@/components/IvDialog/IvDialog.vue';
 import type { UploadValue } from '@/components/IvUploadImage/takePicture';
-import { switchTab } from '@/app/navigator';
-import { onLoad } from '@/app/pageContext';
+import { switchTab } from '@/framework/navigator';
+import { onLoad } from '@/framework/pageContext';
 
 export interface CutoutDialog {
   open(options: IvDialogOptions): Promise<void>;
@@ -22,7 +22,6 @@ const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' }
 
 /** The still-life cut-out: one photo uploaded to the cut-out job, its result listed in the records. */
 export function usePicCutout(dialog: Readonly<Ref<CutoutDialog | null>>) {
-  const store = useStore();
   const codeImg = ref<UploadValue>('');
   const modelId = ref(0);
   const prompt = ref('');
@@ -37,12 +36,9 @@ export function usePicCutout(dialog: Readonly<Ref<CutoutDialog | null>>) {
   });
 
   async function submit(path: string): Promise<void> {
-    store.getloadFlag(true);
-    const answer = await sendPictureJob('/ai/picCutout', path, {
-      modelId: modelId.value,
-      prompt: prompt.value || ' ',
-    });
-    store.getloadFlag(false);
+    const answer = await busyOverlayRequest(() =>
+      sendPictureJob('/ai/picCutout', path, { modelId: modelId.value, prompt: prompt.value || ' ' }),
+    );
     if (!answer) return toast('网络不给力，请稍后再试~');
     if (answer.code !== 200) return toast(typeof answer.msg === 'string' ? answer.msg : '');
     codeImg.value = '';

@@ -149,7 +149,7 @@ describe('cut-out touch-up', () => {
       (app: AppDriver) => app.service.controls.failNext('/ai/pw/piccutEdit', { kind: 'code401' }),
       1,
       1,
-      undefined,
+      '登录已失效，请重新登录',
     ],
   ])(
     'when %s the save ends with the overlay down, the edits kept, and may be tried again',

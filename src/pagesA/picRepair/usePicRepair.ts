@@ -1,16 +1,16 @@
 import { ref } from 'vue';
 import { platform } from '@/platform';
-import { errMsgOf } from '@/platform/errors';
-import { useStore } from '@/store';
-import { getItem, removeItem } from '@/store/storage';
+import { removeItem } from '@/store/storage';
 import { hasToken } from '@/utils/session';
 import { waitWrapper } from '@/utils/guard';
+import { busyOverlayRequest } from '@/utils/busy';
 import { decodedQuery } from '@/utils/queryValue';
 import { sendPictureJob } from '@/api/upload';
 import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
-import { onLoad } from '@/app/pageContext';
-import { switchTab } from '@/app/navigator';
+import { onLoad } from '@/framework/pageContext';
+import { switchTab } from '@/framework/navigator';
+import { pickPicture } from '@/utils/pickPicture';
 
 const GUARD = 2000;
 export const REPAIR_TITLES: Record<string, string> = { '55': '黑白上色', '56': '高清修复' };
@@ -22,7 +22,6 @@ const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' }
 
 /** Picture repair: one photo sent for colouring (55) or a high-definition repair (56). */
 export function usePicRepair() {
-  const store = useStore();
   const modelId = ref('');
   const codeImg = ref('');
   const titleText = ref<NoticeTitle>({});
@@ -42,14 +41,7 @@ export function usePicRepair() {
   }
 
   async function pick(): Promise<void> {
-    let picked;
-    try {
-      picked = await platform.picker.pickImage();
-    } catch (failure) {
-      if (getItem('phoneType') === 'android' && !errMsgOf(failure).includes('cancel'))
-        toast('需要获取您的相册权限，请检查设置');
-      return;
-    }
+    const picked = await pickPicture('androidCheck');
     if (!picked) return;
     if (picked.size > MAX_BYTES) return toast('图片大小不能超过4MB');
     platform.ui.showLoading('图片识别中...');
@@ -63,9 +55,9 @@ export function usePicRepair() {
   }, GUARD);
 
   async function send(): Promise<void> {
-    store.getloadFlag(true);
-    const answer = await sendPictureJob('/ai/picRepair', codeImg.value, { modelId: modelId.value });
-    store.getloadFlag(false);
+    const answer = await busyOverlayRequest(() =>
+      sendPictureJob('/ai/picRepair', codeImg.value, { modelId: modelId.value }),
+    );
     if (!answer) return toast('网络不给力，请稍后再试~');
     if (answer.code === 200) return notice(titleText.value, coverImg.value);
     if (answer.code === 401) {

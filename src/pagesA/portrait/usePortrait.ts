@@ -2,12 +2,13 @@ import { reactive, ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { useStore } from '@/store';
 import { $api } from '@/api/methods';
-import { navigateTo, switchTab } from '@/app/navigator';
-import { onLoad, onUnload } from '@/app/pageContext';
+import { navigateTo, switchTab } from '@/framework/navigator';
+import { onLoad, onUnload } from '@/framework/pageContext';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { IvDialogOptions } from '@/components/IvDialog/IvDialog.vue';
 import type { UploadValue } from '@/components/IvUploadImage/takePicture';
 import { waitWrapper } from '@/utils/guard';
+import { createRequestLock } from '@/utils/requestLock';
 import { PROBLEM_COVER, STARTED_COVER, answerWithin, refusalText } from '@/utils/creationJob';
 import { FACE_SWAP_EVENT } from './styleSets';
 
@@ -71,6 +72,9 @@ export function usePortrait(
     form[field] = typeof value === 'string' ? value : '';
   };
 
+  // The job may still be on its way behind the started notice, so the lock covers the whole submit.
+  const submitLock = createRequestLock();
+
   async function submit(): Promise<void> {
     if (!form.source) return toast('请上传人脸图');
     if (!form.target) return toast('请上传风格图');
@@ -114,6 +118,6 @@ export function usePortrait(
     onSourceInput: faceInput('source'),
     onSource1Input: faceInput('source1'),
     handleFaceTransplantSelect,
-    getimgLoading: waitWrapper(() => void submit(), GUARD),
+    getimgLoading: waitWrapper(() => void submitLock.run(submit), GUARD),
   };
 }

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { $back } from '@/app/members';
-import { onLoad } from '@/app/pageContext';
+import { $back } from '@/framework/members';
+import { onLoad } from '@/framework/pageContext';
 import { $utils } from '@/utils/t';
 import type { ApiResponse } from '@/api/types';
 import { FACE_SWAP_EVENT, NO_STYLES, parseStyleSet, stylesOf, type Style, type StyleSet } from './styleSets';

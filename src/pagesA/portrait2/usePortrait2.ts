@@ -1,18 +1,20 @@
 import { reactive, ref, shallowRef } from 'vue';
 import { platform, type PickedImage } from '@/platform';
 import { useStore } from '@/store';
-import { getItem, removeItem } from '@/store/storage';
+import { removeItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { codeValue, entryOf, fetchCommonMap } from '@/api/commonMap';
 import { parseUploadAnswer, sendMultipart } from '@/api/upload';
-import { navigateTo, switchTab } from '@/app/navigator';
-import { onLoad, onReachBottom } from '@/app/pageContext';
+import { navigateTo, switchTab } from '@/framework/navigator';
+import { onLoad, onReachBottom } from '@/framework/pageContext';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
 import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { waitWrapper } from '@/utils/guard';
+import { createRequestLock } from '@/utils/requestLock';
 import { hasToken } from '@/utils/session';
+import { pickPicture } from '@/utils/pickPicture';
 import {
   PROBLEM_COVER,
   SIGNED_OUT,
@@ -170,16 +172,6 @@ export function usePortrait2() {
     codeImg.value = path;
   }
 
-  async function pick(): Promise<PickedImage | null> {
-    try {
-      return await platform.picker.pickImage();
-    } catch {
-      // Only this platform's wording of a refused album tells the user where to look.
-      if (getItem('phoneType') === 'android') toast('需要获取您的相册权限，请检查设置');
-      return null;
-    }
-  }
-
   /** The face check against its timer; true when the photo is to be taken. */
   async function faceChecked(picked: PickedImage): Promise<boolean> {
     const dataUrl = await platform.files.readDataUrl(picked.path).catch(() => '');
@@ -208,7 +200,7 @@ export function usePortrait2() {
 
   async function takePhoto(): Promise<void> {
     if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER, 'problem');
-    const picked = await pick();
+    const picked = await pickPicture('androidCheck');
     if (!picked) return;
     if (picked.size > MAX_BYTES) {
       platform.files.release(picked.path);
@@ -220,6 +212,9 @@ export function usePortrait2() {
     if (taken) setPhoto(picked.path);
     else platform.files.release(picked.path);
   }
+
+  // The guard keeps taps close together to one; the lock holds every tap while the job is sent.
+  const submitLock = createRequestLock();
 
   async function submitJob(): Promise<void> {
     if (tabIndex.value === '') return toast('请选择一种风格');
@@ -292,7 +287,7 @@ export function usePortrait2() {
     changeTab,
     getsubmit,
     getuploadImg: waitWrapper(() => void takePhoto(), GUARD),
-    getsubmitOk: waitWrapper(() => void submitJob(), GUARD),
+    getsubmitOk: waitWrapper(() => void submitLock.run(submitJob), GUARD),
     getPopupshow,
   };
 }

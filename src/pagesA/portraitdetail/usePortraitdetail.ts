@@ -2,8 +2,8 @@ import { reactive, ref } from 'vue';
 import { platform } from '@/platform';
 import { getItem } from '@/store/storage';
 import { $api } from '@/api/methods';
-import { navigateBack } from '@/app/navigator';
-import { onLoad } from '@/app/pageContext';
+import { navigateBack } from '@/framework/navigator';
+import { onLoad } from '@/framework/pageContext';
 import { rowsOf, textOf } from '@/utils/creationJob';
 import { FACE_SWAP_EVENT } from '@/pagesA/portrait/styleSets';
 

@@ -4,7 +4,6 @@ import { DEMO_MOBILE } from '@test/accounts';
 import { openCreation, shownNotice, noticeCover, type OpenCreation } from '@test/creation';
 import { qrPicture } from '@test/qrPicture';
 import { configure, settings } from '@/config';
-import { WAIT_LIMIT } from './useQrcodeImg';
 
 const ROUTE = 'pagesA/qrcodeImg/index';
 const BALANCE = '/pointsNum/userNum';
@@ -211,9 +210,9 @@ describe('the wait', () => {
     return app;
   }
 
-  it('ends after a minute without a change: overlay off, web view closed, its notice keeps the page', async () => {
+  it('ends after a minute without a change: overlay off, web view closed, its notice keeps the page and the typed link', async () => {
     const app = await started();
-    await app.wait(WAIT_LIMIT - 200);
+    await app.wait(59_800);
     expect(overlay(app)).toBe(true);
     await app.wait(200);
     expect(overlay(app)).toBe(false);
@@ -225,6 +224,7 @@ describe('the wait', () => {
     await app.wait(3000);
     expect(app.route).toBe(ROUTE);
     expect(app.requests(BALANCE)).toHaveLength(asked);
+    expect(app.page.querySelector<HTMLTextAreaElement>('.qr__text')?.value).toBe(LINK);
   });
 
   it('leaving the page stops the ticks, closes the web view and takes the overlay down', async () => {

@@ -1,19 +1,19 @@
 import { ref, shallowRef } from 'vue';
 import { platform, type HiddenWebView, type PickedImage } from '@/platform';
-import { errMsgOf } from '@/platform/errors';
 import { settings } from '@/config';
 import { useStore } from '@/store';
 import { getItem, setItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { codeValue, fetchCommonMap, parseJson } from '@/api/commonMap';
-import { navigateTo, switchTab } from '@/app/navigator';
-import { onLoad, onShow, onUnload } from '@/app/pageContext';
+import { navigateTo, switchTab } from '@/framework/navigator';
+import { onLoad, onShow, onUnload } from '@/framework/pageContext';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { waitWrapper } from '@/utils/guard';
 import { hasToken } from '@/utils/session';
 import { PROBLEM_COVER, SIGNED_OUT, STARTED_COVER, rowsOf, textOf } from '@/utils/creationJob';
+import { pickPicture } from '@/utils/pickPicture';
 
 /** A model of the strip, with the fields the page reads. */
 export interface QrModel {
@@ -167,13 +167,7 @@ export function useQrcodeImg() {
   });
 
   async function pick(): Promise<PickedImage | null> {
-    let picked: PickedImage | null;
-    try {
-      picked = await platform.picker.pickImage();
-    } catch (failure) {
-      if (errMsgOf(failure).includes('No Permission')) toast('需要获取您的相册权限，请在设置中开启');
-      return null;
-    }
+    const picked = await pickPicture();
     if (!picked) return null;
     if (picked.size > MAX_BYTES) {
       platform.files.release(picked.path);
@@ -290,12 +284,16 @@ export function useQrcodeImg() {
     qrCodeParams.value = model.qrCodeParams;
   }
 
+  /**
+   * The notice's button: the picture goes, with what was decoded from it. A typed link stays
+   * unless its job has started and the page is left.
+   */
   function getPopupshow(): void {
     NoticePopubShow.value = false;
     showPicture('');
     base64Img.value = '';
     qrCodeContent.value = '';
-    codeText.value = '';
+    if (!codeFlag.value) codeText.value = '';
     closeWebView();
     if (!codeFlag.value) void switchTab(HOME);
     codeFlag.value = false;

@@ -1,14 +1,14 @@
 import { reactive, ref, type Ref } from 'vue';
 import { platform } from '@/platform';
-import { useStore } from '@/store';
 import { $api } from '@/api/methods';
 import { codeValue, fetchCommonMap } from '@/api/commonMap';
-import { $back } from '@/app/members';
-import { switchTab } from '@/app/navigator';
-import { onLoad } from '@/app/pageContext';
+import { $back } from '@/framework/members';
+import { switchTab } from '@/framework/navigator';
+import { onLoad } from '@/framework/pageContext';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { IvDialogOptions } from '@/components/IvDialog/IvDialog.vue';
 import { waitWrapper } from '@/utils/guard';
+import { busyOverlayRequest } from '@/utils/busy';
 import { hasToken } from '@/utils/session';
 
 export interface DialogControl {
@@ -35,7 +35,6 @@ export const charCount = (text: string): number => [...text].length;
 
 /** The text-to-image form: a prompt and a ratio, submitted as one painting job. */
 export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
-  const store = useStore();
   const form = reactive({ prompt: '', rate: 1 as 1 | 2 | 3 });
   const picScale = ref<RatioChoice[]>([
     { titles: '头像图', scale: '1:1', value: 1, select: 1, width: 60, height: 60 },
@@ -75,9 +74,7 @@ export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
     }
     if (!form.prompt) return toast('请输入您需要的绘图描述');
     if (charCount(form.prompt) > PROMPT_MAX) return toast('绘图描述上限为300字');
-    store.getloadFlag(true);
-    const reply = await $api.getaiimagine({ prompt: form.prompt, rate: form.rate });
-    store.getloadFlag(false);
+    const reply = await busyOverlayRequest(() => $api.getaiimagine({ prompt: form.prompt, rate: form.rate }));
     if (reply?.data.code !== 200) return;
     form.prompt = '';
     // Its cover follows the main tab shown last.

@@ -3,11 +3,11 @@ import { platform } from '@/platform';
 import { useStore } from '@/store';
 import { setItem } from '@/store/storage';
 import { $api } from '@/api/methods';
-import type { AiTask } from '@/api/ai';
-import { switchTab } from '@/app/navigator';
-import { onLoad, onUnload } from '@/app/pageContext';
+import { switchTab } from '@/framework/navigator';
+import { onLoad, onUnload } from '@/framework/pageContext';
 import { waitWrapper } from '@/utils/guard';
 import { decodedQuery } from '@/utils/queryValue';
+import { pollTask } from '@/utils/taskPoll';
 import { DRAW_TOAST_SHORT, useSharePoster } from '@/components/SharePoster/useSharePoster';
 import { upscalePoster } from '@/components/SharePoster/fills';
 
@@ -28,62 +28,28 @@ const notYet = (): void => toast('莫急，还没出来呢', 4000);
 export function useUpPicQuality() {
   const store = useStore();
   const poster = useSharePoster({ drawToast: DRAW_TOAST_SHORT });
-  let taskId = '';
-  let timer: ReturnType<typeof setInterval> | undefined;
-  let times = 0;
-  /** The tick at which the poll still unanswered was sent, if any. */
-  let inFlightSince: number | undefined;
-  let unloaded = false;
+  let poll: { stop: () => void } | undefined;
   const images = ref('');
   const flag = ref(true);
 
-  function stop(): void {
-    if (timer !== undefined) clearInterval(timer);
-    timer = undefined;
-  }
-
-  /** The job was refused: waiting ends, with the reason when there is one. */
-  function refused(text: string): void {
-    stop();
-    if (text) toast(text);
-  }
-
-  async function poll(): Promise<void> {
-    const sentAt = times;
-    inFlightSince = sentAt;
-    const reply = await $api.getquestionFindTaskId(taskId);
-    if (inFlightSince === sentAt) inFlightSince = undefined;
-    if (unloaded || timer === undefined) return;
-    const { code, msg } = reply.data ?? {};
-    if (code === 500 || code === 501) return refused(textOf(msg));
-    const task: AiTask = reply.data?.data ?? {};
-    const refusal = textOf(task.baiduRefusalcause);
-    if (refusal) return refused(refusal);
-    const url = textOf(task.url);
-    if (url) images.value = url;
-  }
-
-  function tick(): void {
-    times += 1;
-    if (inFlightSince === undefined || times - inFlightSince >= STALE_TICKS) void poll();
-    if (times >= MAX_TICKS) {
-      stop();
-      toast('画质提升出错了');
-    } else if (images.value) {
-      flag.value = false;
-      stop();
-    }
-  }
-
+  // The picture shows as soon as an answer brings it; the buttons work from the tick after. A
+  // refused job ends the waiting, with the reason when there is one.
   onLoad((query) => {
-    taskId = decodedQuery(query.taskId);
-    timer = setInterval(tick, POLL_INTERVAL);
+    poll = pollTask(decodedQuery(query.taskId), {
+      interval: POLL_INTERVAL,
+      staleTicks: STALE_TICKS,
+      giveUp: { atTick: MAX_TICKS, then: () => toast('画质提升出错了') },
+      refused: (text) => text && toast(text),
+      answered(task) {
+        const url = textOf(task.url);
+        if (url) images.value = url;
+      },
+      done: () => images.value !== '',
+      finished: () => (flag.value = false),
+    });
   });
 
-  onUnload(() => {
-    unloaded = true;
-    stop();
-  });
+  onUnload(() => poll?.stop());
 
   const saveImg = waitWrapper((): void => {
     if (flag.value) return notYet();

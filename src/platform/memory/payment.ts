@@ -6,26 +6,49 @@ import type {
   PaymentRequest,
   PaymentResult,
 } from '../paymentTypes';
-import { PaymentError } from '../paymentTypes';
+import { CASHIER_ARM_MS, PaymentError } from '../paymentTypes';
 import type { FetchFn } from '../shared/fetchHttp';
 import { sendCashierNotice } from '../shared/cashierNotice';
 import { testReceipt } from '../shared/testReceipt';
 
 export type PaymentOutcome = 'pay' | 'cancel' | 'fail';
 
+/** The cashier open now, waiting for a tap. */
+interface OpenCashier {
+  openedAt: number;
+  answer(outcome: PaymentOutcome): void;
+}
+
 /**
  * The payment service in memory. Tests choose what the channel list holds, whether product
  * queries fail, and the outcome of each payment (paid by default); every call is recorded. A paid
  * Alipay order is settled as the test cashier settles it: its text goes to the service's
- * cashier-notice route through `fetchFn`, and only a settled order counts as paid.
+ * cashier-notice route through `fetchFn`, and only a settled order counts as paid. With
+ * `holdCashier` a payment waits at the cashier for the test's taps instead, and like the test
+ * cashier the cashier takes no tap in its first `CASHIER_ARM_MS`.
  */
 export function createMemoryPayment(fetchFn: FetchFn) {
+  let cashier: OpenCashier | undefined;
   const state = {
     channels: ['appleiap'] as string[],
     failChannels: false,
     failProducts: false,
     /** Outcomes of the next payments, in order; "pay" once the list is empty. */
     outcomes: [] as PaymentOutcome[],
+    /** Payments wait at the cashier for `tapCashier` rather than take the next outcome. */
+    holdCashier: false,
+    /** Whether a cashier is open, waiting for a tap. */
+    get cashierOpen(): boolean {
+      return cashier !== undefined;
+    },
+    /** A tap on the open cashier's button; answers whether the cashier took it. */
+    tapCashier(button: '支付' | '取消'): boolean {
+      const open = cashier;
+      if (!open || Date.now() - open.openedAt < CASHIER_ARM_MS) return false;
+      cashier = undefined;
+      open.answer(button === '支付' ? 'pay' : 'cancel');
+      return true;
+    },
     productQueries: [] as string[][],
     requests: [] as PaymentRequest[],
     restores: [] as Record<string, never>[],
@@ -58,10 +81,15 @@ export function createMemoryPayment(fetchFn: FetchFn) {
 
   async function pay(request: PaymentRequest): Promise<IapTransaction | void> {
     state.requests.push(request);
-    const outcome = state.outcomes.shift() ?? 'pay';
+    const outcome = state.holdCashier ? await atCashier() : (state.outcomes.shift() ?? 'pay');
     if (outcome !== 'pay') throw new PaymentError(outcome, `payment ${outcome}`);
     if (request.provider === 'alipay') return sendCashierNotice(fetchFn, request.orderInfo);
     return payApple(request);
+  }
+
+  function atCashier(): Promise<PaymentOutcome> {
+    if (cashier) return Promise.resolve('fail');
+    return new Promise((answer) => (cashier = { openedAt: Date.now(), answer }));
   }
 
   function payApple(request: ApplePaymentRequest): IapTransaction {

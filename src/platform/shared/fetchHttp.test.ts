@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchHttp, parseBody } from './fetchHttp';
 import { fetchTransfer } from './fetchTransfer';
 import { createMemoryFiles } from '../memory/files';
+import { UNREADABLE_ERR_MSG } from '../errors';
 
 /** Answers with headers at once, then never sends the rest of the body. */
 const stalling = async (): Promise<Response> =>
@@ -40,6 +41,23 @@ describe('exchanges over fetch', () => {
     await vi.advanceTimersByTimeAsync(2);
     expect(state.failed).toBe(true);
   });
+});
+
+it('fails an answer cut off after its headers as unreadable, and a refused connection as it came', async () => {
+  const cutOff = async (): Promise<Response> =>
+    new Response(
+      new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"code":'));
+          controller.error(new TypeError('network error'));
+        },
+      }),
+      { status: 200 },
+    );
+  const refused = (): Promise<Response> => Promise.reject(new TypeError('Failed to fetch'));
+  const request = { url: 'http://x.test/a', method: 'GET', headers: {}, timeout: 1000 } as const;
+  await expect(fetchHttp(cutOff).request(request)).rejects.toMatchObject({ errMsg: UNREADABLE_ERR_MSG });
+  await expect(fetchHttp(refused).request(request)).rejects.toThrow(TypeError);
 });
 
 describe('parseBody', () => {

@@ -1,5 +1,5 @@
 import type { HttpPort, HttpReply, HttpRequest } from '../types';
-import { PlatformError, TIMEOUT_ERR_MSG } from '../errors';
+import { PlatformError, TIMEOUT_ERR_MSG, UNREADABLE_ERR_MSG, isTimeout } from '../errors';
 
 export type FetchFn = (request: Request) => Promise<Response>;
 
@@ -45,6 +45,15 @@ export async function exchange<T>(
   }
 }
 
+/** The body's text; a body cut off after its headers fails as unreadable, not as a lost connection. */
+async function bodyText(res: Response): Promise<string> {
+  try {
+    return await res.text();
+  } catch (failure) {
+    throw isTimeout(failure) ? failure : new PlatformError(UNREADABLE_ERR_MSG);
+  }
+}
+
 /** The JSON/text request port over any fetch function (the browser's, or the in-process service's). */
 export function fetchHttp(fetchFn: FetchFn): Pick<HttpPort, 'request'> {
   return {
@@ -53,7 +62,7 @@ export function fetchHttp(fetchFn: FetchFn): Pick<HttpPort, 'request'> {
       return exchange(fetchFn, request, req.timeout, async (res) => ({
         statusCode: res.status,
         header: headersOf(res),
-        data: parseBody(await res.text()),
+        data: parseBody(await bodyText(res)),
       }));
     },
   };

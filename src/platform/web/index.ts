@@ -21,7 +21,7 @@ import { webDrawing } from './drawing';
 import { webSocket } from './socket';
 import { webWebView } from './webView';
 import { createEventBus } from '../shared/eventBus';
-import { nextTask } from '@/utils/nextTask';
+import { nextTask } from '../shared/nextTask';
 
 export function createWebPlatform(): Platform {
   const storage = webStorage();

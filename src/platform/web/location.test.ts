@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatUrl, parseUrl } from '@/app/routes';
+import { formatUrl, parseUrl } from '@/framework/routes';
 import { webLocation } from './location';
 
 const ROUTE = 'pagesA/tutorial/index';

@@ -1,23 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createService } from '@service/app';
 import { configure } from '@/config';
-import { PaymentError } from '../paymentTypes';
+import { CASHIER_ARM_MS, PaymentError } from '../paymentTypes';
 import { webPayment } from './payment';
 
-const sheetButton = async (name: string): Promise<HTMLElement> => {
-  for (let i = 0; i < 300; i++) {
-    const found = [...document.querySelectorAll<HTMLElement>('.van-action-sheet button')].find(
-      (b) => b.textContent?.trim() === name,
-    );
-    if (found) return found;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`no "${name}" in the cashier`);
-};
+const findButton = (name: string): HTMLElement | undefined =>
+  [...document.querySelectorAll<HTMLElement>('.van-action-sheet button')].find(
+    (b) => b.textContent?.trim() === name,
+  );
+
+/** A button of the cashier, once its sheet (a chunk of its own) has loaded and takes taps. */
+const sheetButton = (name: string): Promise<HTMLElement> =>
+  vi.waitFor(
+    () => {
+      const found = findButton(name);
+      if (!found || document.querySelector('.test-cashier-sheet--waiting'))
+        throw new Error(`no "${name}" in the cashier`);
+      return found;
+    },
+    { timeout: 3000, interval: 10 },
+  );
 
 afterEach(() => {
   document.body.replaceChildren();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe('the test cashier of the browser build', () => {
@@ -43,6 +50,29 @@ describe('the test cashier of the browser build', () => {
     );
     expect(await res.json()).toMatchObject({ code: 200 });
     expect(user.roleType).toBe(2);
+  });
+
+  it('takes no tap in its first 400 ms: the second tap of the one that opened it neither cancels nor pays', async () => {
+    await import('./TestCashierSheet.vue');
+    vi.useFakeTimers();
+    let settled = false;
+    const paying = webPayment().requestPayment({ provider: 'appleiap', orderInfo: { productid: '01' } });
+    void paying.finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    const early = [
+      findButton('取消'),
+      findButton('支付'),
+      document.querySelector<HTMLElement>('.van-overlay'),
+    ];
+    for (const target of early) target!.click();
+    await vi.advanceTimersByTimeAsync(CASHIER_ARM_MS - 1);
+    for (const target of early) target!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    expect(findButton('支付')).toBeDefined();
+    await vi.advanceTimersByTimeAsync(1);
+    findButton('支付')!.click();
+    await expect(paying).resolves.toMatchObject({ transactionState: '1' });
   });
 
   it('rejects as cancelled when the user taps "取消"', async () => {

@@ -11,6 +11,17 @@ import type {
 import { PaymentError } from '../paymentTypes';
 import { orderSummary, sendCashierNotice } from '../shared/cashierNotice';
 import { testReceipt } from '../shared/testReceipt';
+import type { ScreenPoint } from './cashierPlacement';
+
+/** Where the latest tap landed: the cashier keeps its buttons away from the tap that opened it. */
+let lastTap: ScreenPoint | undefined;
+
+function followTaps(): void {
+  document.addEventListener('pointerdown', (event) => (lastTap = { x: event.clientX, y: event.clientY }), {
+    capture: true,
+    passive: true,
+  });
+}
 
 /** Shows the test cashier sheet (loaded on first use); resolves with whether the user tapped "支付". */
 async function askCashier(title: string, lines: string[]): Promise<boolean> {
@@ -21,6 +32,7 @@ async function askCashier(title: string, lines: string[]): Promise<boolean> {
     const app = createApp(TestCashierSheet, {
       title,
       lines,
+      tapPoint: lastTap,
       onDone(paid: boolean) {
         // Let the sheet's closing animation run before it goes.
         setTimeout(() => {
@@ -38,11 +50,12 @@ const TEST_LINE = '仅供测试，不会产生真实扣款';
 
 /**
  * The browser build's payment service: a built-in test cashier that stands in for both channels.
- * It asks "支付" or "取消". For the Apple channel it makes a receipt the local service accepts; for
+ * It asks "支付" or "取消", taking no tap in its first moments. For the Apple channel it makes a receipt the local service accepts; for
  * Alipay it tells the service's cashier-notice route that the order was paid, and the payment
  * succeeds only once the service settled it. One payment at a time.
  */
 export function webPayment(): PaymentPort {
+  followTaps();
   const paid: IapTransaction[] = [];
   let open = false;
   const channel: IapChannel = {

@@ -1,7 +1,7 @@
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
 import type { ActionSheetOptions, ModalResult, UiPort } from '../types';
-import { nextTask } from '@/utils/nextTask';
+import { nextTask } from '../shared/nextTask';
 
 /** A screen out of sight draws no frames; a wait for one ends after this long. */
 const NO_FRAME_MS = 200;
@@ -19,6 +19,17 @@ function afterFrame(): Promise<void> {
     const timer = setTimeout(finish, NO_FRAME_MS);
     requestAnimationFrame(finish);
   });
+}
+
+/** Marks the app's toasts, so that a new one can take the place of those still on screen. */
+const TOAST_CLASS = 'iv-toast';
+
+/**
+ * Takes every toast off the screen at once, one fading out included: its fade would show it under
+ * the toast that replaces it.
+ */
+function clearToasts(): void {
+  for (const el of document.querySelectorAll<HTMLElement>(`.${TOAST_CLASS}`)) el.style.display = 'none';
 }
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true };
@@ -43,21 +54,32 @@ function actionSheet(options: ActionSheetOptions): Promise<number | null> {
 /** Toasts, the busy indicator and modals drawn with the controls kit. */
 export function webUi(): UiPort {
   // The busy indicator and a message are separate toasts, so hiding one never closes the other;
-  // a message still replaces the indicator, as on the phone.
+  // either replaces the one on screen, as on the phone: one toast at a time.
   allowMultipleToast(true);
   let message: ToastWrapperInstance | undefined;
   let loading: ToastWrapperInstance | undefined;
+  const replaceShown = (): void => {
+    clearToasts();
+    loading?.close();
+    message?.close();
+  };
   return {
     toast({ title, icon = 'success', duration = 1500, position = 'middle', mask = false }) {
       const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon;
-      loading?.close();
-      message?.close();
-      message = showToast({ message: title, type, duration, position, forbidClick: mask });
+      replaceShown();
+      message = showToast({
+        message: title,
+        type,
+        duration,
+        position,
+        forbidClick: mask,
+        className: TOAST_CLASS,
+      });
     },
     hideToast: () => message?.close(),
     showLoading(title) {
-      loading?.close();
-      loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+      replaceShown();
+      loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: TOAST_CLASS });
     },
     hideLoading: () => loading?.close(),
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {

@@ -49,7 +49,10 @@ async function press(app: AppDriver, el: Element): Promise<void> {
 
 const frame = (content: string, end = 1): ScriptStep => ({ frame: { code: 200, content, end }, delay: 5 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe('the chat tab on show', () => {
   it('shows the greeting, then the history oldest first with its labels, pictures and literal questions', async () => {
@@ -83,6 +86,7 @@ describe('the chat tab on show', () => {
   });
 
   it('signed out: shows only the greeting and connects nowhere', async () => {
+    vi.useFakeTimers();
     const { app } = await openChat({ signedIn: false });
     await app.wait(150);
     expect(rows(app)).toHaveLength(0);
@@ -90,6 +94,7 @@ describe('the chat tab on show', () => {
   });
 
   it('in review mode without a token, the first show stores the guest token but connects only at the next show', async () => {
+    vi.useFakeTimers();
     const { app } = await openChat({ signedIn: false, versionCode: 10690 });
     await app.wait(150);
     expect(app.storage('token')).toBe('guest-token-0001');
@@ -97,6 +102,7 @@ describe('the chat tab on show', () => {
   });
 
   it('keeps the conversation over a new show and replaces the connection; the old one changes nothing', async () => {
+    vi.useFakeTimers();
     const { app, controls } = await openChat();
     const count = rows(app).length;
     controls.scripts.push([frame('旧', 1), { delay: 200, frame: { code: 200, content: '迟到', end: 0 } }]);
@@ -200,24 +206,51 @@ describe('asking', () => {
 });
 
 describe('a lost connection', () => {
-  it('dropped mid-answer: the row keeps its partial answer, the input is free, the next send reconnects and keeps the question', async () => {
+  it('closed mid-answer: the partial answer stays, the word, the input free; the next question goes out on one tap once reconnected', async () => {
     const { app, controls } = await openChat();
     controls.dropAfter = 2;
     await ask(app, '写一段代码');
     await until(app, () => controls.open === 0);
     await app.wait(20);
+    expect(app.lastToast).toMatchObject({ title: '回答中断，请重新提问', icon: 'none' });
     expect(field(app).disabled).toBe(false);
     expect(typing(app)).toBe(false);
     expect(lastRow(app).querySelector('.chat-row__answer--streaming')).toBeNull();
     expect(lastRow(app).querySelector('.chat-row__answer')?.textContent).not.toBe('');
     const count = rows(app).length;
+    const sent = controls.received.length;
+    app.platform.socket.stallNext = true;
     await ask(app, '再问一次');
     expect(app.lastToast?.title).toBe('尚未连接ov小助手，正在为您重新连接');
+    // While the new connection opens, the question waits in the input.
     expect(field(app).value).toBe('再问一次');
     expect(rows(app)).toHaveLength(count);
-    await until(app, () => controls.open === 1);
+    // It stalls; a second tap opens another, and the question goes out once, when that one opens.
     await app.tap(sendButton(app));
-    expect(rows(app)).toHaveLength(count + 1);
+    await until(app, () => controls.open === 1 && rows(app).length === count + 1);
+    await until(app, () => !field(app).disabled);
+    expect(controls.received.slice(sent).map((text) => JSON.parse(text))).toEqual([{ content: '再问一次' }]);
+    expect(field(app).value).toBe('');
+    expect(lastRow(app).querySelector('.chat-row__answer')?.textContent).not.toBe('');
+  });
+
+  it('a connection a question waited for is refused: the word, the question kept, and the next tap sends it', async () => {
+    const { app, controls } = await openChat();
+    controls.dropAfter = 1;
+    await ask(app, '写一段代码');
+    await until(app, () => controls.open === 0 && !field(app).disabled);
+    const sent = controls.received.length;
+    controls.refuseNext = true;
+    await ask(app, '再问一次');
+    await app.wait(20);
+    expect(app.toasts.slice(-2)).toEqual([
+      '尚未连接ov小助手，正在为您重新连接',
+      '正在连接Ov小助手，请稍后再试',
+    ]);
+    expect(field(app).value).toBe('再问一次');
+    expect(controls.received).toHaveLength(sent);
+    await app.tap(sendButton(app));
+    await until(app, () => controls.received.length === sent + 1);
     expect(JSON.parse(controls.received.at(-1)!)).toEqual({ content: '再问一次' });
   });
 
@@ -229,9 +262,10 @@ describe('a lost connection', () => {
     await app.wait(150);
     await ask(app, '你好');
     expect(app.lastToast?.title).toBe('尚未连接ov小助手，正在为您重新连接');
-    expect(field(app).disabled).toBe(false);
     expect(app.platform.socket.urls).toHaveLength(2);
-    await until(app, () => app.service.chat.controlsOf(app.storage('token') as string).open === 1);
+    const controls = app.service.chat.controlsOf(app.storage('token') as string);
+    await until(app, () => controls.open === 1 && controls.received.length === 1);
+    expect(JSON.parse(controls.received[0])).toEqual({ content: '你好' });
   });
 
   it('a send the platform refuses: toast, the question back in the input, a new connection', async () => {
@@ -271,6 +305,80 @@ describe('a lost connection', () => {
     const logged = JSON.stringify([...info.mock.calls, ...warn.mock.calls]);
     expect(logged).toContain('/ass/chatSocket/***');
     expect(logged).not.toContain(token);
+  });
+});
+
+describe('an answer that stops coming', () => {
+  it.each([
+    { when: 'before its first piece', steps: [] as ScriptStep[], kept: '' },
+    { when: 'after a piece', steps: [frame('半句')], kept: '半句' },
+  ])(
+    '30 s without a frame $when cuts it: the word, the input free, and the next question goes on one tap',
+    async ({ steps, kept }) => {
+      vi.useFakeTimers();
+      const { app, controls } = await openChat();
+      controls.scripts.push(steps);
+      await ask(app, '说到一半');
+      await until(app, () => lastRow(app).textContent!.includes(kept));
+      await app.wait(29000);
+      expect(field(app).disabled).toBe(true);
+      await app.wait(1000);
+      expect(app.lastToast).toMatchObject({ title: '回答中断，请重新提问', icon: 'none' });
+      expect(field(app).disabled).toBe(false);
+      expect(typing(app)).toBe(false);
+      expect(lastRow(app).querySelector('.chat-row__answer')?.textContent ?? '').toContain(kept);
+      expect(lastRow(app).querySelector('.chat-row__answer--streaming')).toBeNull();
+      // The silent connection was replaced; the next question is sent by its one tap.
+      await until(app, () => controls.opened === 2 && controls.open === 1);
+      const sent = controls.received.length;
+      await ask(app, '再来');
+      expect(controls.received.slice(sent).map((text) => JSON.parse(text))).toEqual([{ content: '再来' }]);
+      await until(app, () => !field(app).disabled);
+      expect(lastRow(app).querySelector('.chat-row__answer')?.textContent).not.toBe('');
+      vi.useRealTimers();
+    },
+  );
+
+  it('every frame starts the silence again: a slow answer is never cut', async () => {
+    vi.useFakeTimers();
+    const { app, controls } = await openChat();
+    controls.scripts.push([
+      frame('一'),
+      { ...frame('二'), delay: 25000 },
+      { ...frame('三', 0), delay: 25000 },
+    ]);
+    await ask(app, '慢慢说');
+    await app.wait(51000);
+    expect(lastRow(app).textContent).toContain('一二三');
+    expect(app.toasts).not.toContain('回答中断，请重新提问');
+    expect(field(app).disabled).toBe(false);
+    vi.useRealTimers();
+  });
+});
+
+describe('a balance that could not be read', () => {
+  it.each([
+    { fault: { kind: 'http', status: 502 }, word: '抱歉哦，功能太火爆啦，请稍后再试', sent: false },
+    {
+      fault: { kind: 'http', status: 200, body: { code: 200, data: null } },
+      word: '服务异常，请稍后再试',
+      sent: false,
+    },
+    { fault: undefined, word: undefined, sent: true },
+  ] as const)('is not 0: the send reads it again ($word)', async ({ fault, word, sent }) => {
+    const { app, controls } = await openChat({
+      aiNum: 500,
+      prepare: (service) => service.controls.failNext('/pointsNum/userNum', { kind: 'http', status: 503 }),
+    });
+    const before = controls.received.length;
+    if (fault) app.service.controls.failNext('/pointsNum/userNum', fault);
+    await ask(app, '有点数的人');
+    await app.wait(20);
+    expect(notice(app)).not.toContain('可用点数不足');
+    expect(app.requests('/pointsNum/userNum')).toHaveLength(2);
+    if (word) expect(app.lastToast?.title).toBe(word);
+    expect(controls.received.length - before).toBe(sent ? 1 : 0);
+    expect(field(app).value).toBe(sent ? '' : '有点数的人');
   });
 });
 

@@ -1,20 +1,22 @@
 import { reactive, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { $api } from '@/api/methods';
+import { settings } from '@/config';
 import { getAirecord } from '@/api/ai';
 import { AI_TYPE, recordsOf } from '@/api/records';
 import { getCopy } from '@/api/helpers';
-import { onPageScroll, onShow, onUnload, usePageScroll } from '@/app/pageContext';
+import { onPageScroll, onShow, onUnload, usePageScroll } from '@/framework/pageContext';
 import { useReviewCheck } from '@/app/useReviewCheck';
 import { DRAW_TOAST_SHORT, useSharePoster } from '@/components/SharePoster/useSharePoster';
 import { chatPagePoster } from '@/components/SharePoster/fills';
 import { waitWrapper } from '@/utils/guard';
-import { fetchUserInfo, hasToken, numberOf, type UserInfo } from '@/utils/session';
+import { fetchUserInfo, hasToken, type UserInfo } from '@/utils/session';
 import { finish, newFrameState, NOTICE_COVER, type FrameState } from './chatFrames';
 import { historyRows, type ChatRow } from './chatRows';
 import { dateTimeStr, getDateDiff } from './chatTime';
 import { useChatSocket } from './useChatSocket';
 import { endScroller, frameFeed, SCROLL_DELAY } from './chatFeed';
+import { chatBalance } from './chatBalance';
+import { silenceWatch } from './silenceWatch';
 
 export const MAX_QUESTION = 500;
 const HISTORY_SIZE = 100;
@@ -22,6 +24,8 @@ const TOP_BUTTON_AFTER = 200;
 const NO_POINTS_COVER = '/static/character/05.png';
 const NOT_SIGNED_IN = { text1: '您当前还未登录', text2: '请登录后再来提问吧！' };
 const NO_POINTS = { text1: '可用点数不足', text2: '请在算力中心进行兑换' };
+const ANSWER_CUT = '回答中断，请重新提问';
+const CONNECT_FAILED = '正在连接Ov小助手，请稍后再试';
 
 export const GREETING =
   '你好，为你服务：<br />1. 广告文案、短视频文案、朋友圈文案<br />2.写代码、写文案、写论文，写小说<br />3.文案润色、翻译、写诗作词<br />4.扮演面试官、扮演书籍电影角色<br/>5. 陪聊倾诉、解忧、讲故事<br />可以问我任何问题，请开始提问吧！';
@@ -44,7 +48,7 @@ export function useChat() {
   const list = ref<ChatRow[]>([]);
   const state = reactive<FrameState>(newFrameState());
   const search = ref('');
-  const userNumber = ref(0);
+  const balance = chatBalance(() => save());
   const userInfo = shallowRef<UserInfo>({});
   const promptBtnIndex = ref<number | ''>('');
   const answerBtnIndex = ref<number | ''>('');
@@ -58,6 +62,24 @@ export function useChat() {
   const toEnd = endScroller(scroll);
   const getscore = toEnd.request;
   const feed = frameFeed(state, getscore);
+  // A connection can die without a word (the network gone): an answer silent this long is cut.
+  const silence = silenceWatch(settings.chatSilenceMs, () => {
+    if (!state.waiting) return;
+    answerLost();
+    socket.getlianjie();
+  });
+  /** A question tapped while no connection was open: it goes out once one opens. */
+  let sendOnOpen = false;
+
+  /** The connection went: the answer in flight stays as far as it came, and the input is free. */
+  function answerLost(): void {
+    silence.stop();
+    // Frames that came before the end are applied first: they may have ended the answer.
+    feed.flush();
+    const cut = state.waiting !== undefined;
+    finish(state);
+    if (cut && alive) toastPlain(ANSWER_CUT);
+  }
 
   async function getlist(): Promise<void> {
     const mine = ++historyAsked;
@@ -86,12 +108,20 @@ export function useChat() {
         if (list.value.length === 0 && hasToken()) await getlist();
         setTimeout(getscore, SCROLL_DELAY);
       })();
+      if (!sendOnOpen) return;
+      sendOnOpen = false;
+      save();
     },
-    frame: feed.frame,
-    // An answer in flight stays as far as it came, its last frames included; the input is free again.
-    down() {
-      feed.flush();
-      finish(state);
+    frame(text) {
+      silence.heard();
+      feed.frame(text);
+    },
+    down(cause) {
+      answerLost();
+      if (cause === 'replaced' || !sendOnOpen) return;
+      // The connection a question waited for failed: it stays in the input for the next tap.
+      sendOnOpen = false;
+      if (alive) toastPlain(CONNECT_FAILED);
     },
   });
 
@@ -101,19 +131,11 @@ export function useChat() {
     });
   }
 
-  function getuserNum(): void {
-    void $api.getuserNum().then((reply) => {
-      const data = reply?.data.data;
-      if (!data || typeof data !== 'object') return;
-      userNumber.value = numberOf(data.aiNum) ?? 0;
-    });
-  }
-
   onShow(() => {
     void review.check(() => {
       if (hasToken()) {
         getById();
-        getuserNum();
+        balance.refresh();
         socket.getlianjie();
       } else {
         historyAsked += 1;
@@ -125,6 +147,7 @@ export function useChat() {
   onUnload(() => {
     alive = false;
     toEnd.stop();
+    silence.stop();
     socket.close();
   });
 
@@ -141,11 +164,15 @@ export function useChat() {
     if (question.trim() === '') return toastPlain('请输入内容哦');
     if (question.length > MAX_QUESTION) return toastPlain('文字描述上限为500字');
     if (!hasToken()) return notice(NOT_SIGNED_IN, NOTICE_COVER);
-    if (userNumber.value <= 0) return notice(NO_POINTS, NO_POINTS_COVER);
+    const points = balance.points.value;
+    // Not read yet, or the read failed: the send waits for a read rather than refuse.
+    if (points === undefined) return balance.awaitForSend();
+    if (points <= 0) return notice(NO_POINTS, NO_POINTS_COVER);
     if (!socket.socketConnected.value) {
-      // The question stays in the input, to be sent with one tap once connected.
+      // The question stays in the input and goes out once the new connection opens.
       toastPlain('尚未连接ov小助手，正在为您重新连接');
       socket.connectSocket();
+      sendOnOpen = true;
       state.show = false;
       state.saveShow = false;
       return;
@@ -155,7 +182,7 @@ export function useChat() {
     setTimeout(getscore, SCROLL_DELAY);
     search.value = '';
     if (!socket.send(JSON.stringify({ content: question }))) {
-      toastPlain('正在连接Ov小助手，请稍后再试');
+      toastPlain(CONNECT_FAILED);
       state.show = false;
       state.saveShow = false;
       search.value = question;
@@ -172,6 +199,7 @@ export function useChat() {
       avatar: typeof userInfo.value.avatar === 'string' ? userInfo.value.avatar : undefined,
     });
     state.waiting = list.value[list.value.length - 1];
+    silence.start();
   }
 
   function clearlongpress(): void {
@@ -210,7 +238,6 @@ export function useChat() {
     list,
     state,
     search,
-    userNumber,
     promptBtnIndex,
     answerBtnIndex,
     scrollTop,

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { platform, type SocketTask } from '@/platform';
 import { settings } from '@/config';
-import { $log } from '@/app/members';
+import { $log } from '@/framework/members';
 import { getItem } from '@/store/storage';
 import { SOCKET_TIMEOUT } from '@/platform/shared/socketTask';
 
@@ -20,8 +20,8 @@ export interface ChatSocketHandlers {
   opened(): void;
   /** A text frame of the current connection. */
   frame(text: string): void;
-  /** The current connection closed, failed or was replaced. */
-  down(): void;
+  /** The current connection was replaced or closed by the page, or it was lost (closed or failed). */
+  down(cause: 'replaced' | 'lost'): void;
 }
 
 /**
@@ -39,7 +39,7 @@ export function useChatSocket(handlers: ChatSocketHandlers) {
     if (!task) return;
     task.close();
     socketConnected.value = false;
-    handlers.down();
+    handlers.down('replaced');
   }
 
   function connectSocket(): void {
@@ -55,7 +55,7 @@ export function useChatSocket(handlers: ChatSocketHandlers) {
       if (!mine()) return;
       current = undefined;
       socketConnected.value = false;
-      handlers.down();
+      handlers.down('lost');
     };
     task.onOpen(() => {
       if (!mine()) return;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startApp, type AppDriver, type StartOptions } from '@test/harness';
 import { demoToken } from '@test/accounts';
 import type { Fault } from '@service/controls';
-import { getCurrentPages } from '@/app/navigator';
+import { getCurrentPages } from '@/framework/navigator';
 
 const ROUTE = 'pages/main/moban/index';
 const MEMBERS_ONLY = ['该功能只对MarevoNucora会员开放', '不便之处，请多见谅！'];

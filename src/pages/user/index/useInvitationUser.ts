@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import type { PosterBoard } from '@/platform';
 import { entryOf, fetchCommonMap, type CommonEntry } from '@/api/commonMap';
-import { onShow, onUnload } from '@/app/pageContext';
+import { onShow, onUnload } from '@/framework/pageContext';
 import { waitWrapper } from '@/utils/guard';
 import { hasToken, readUserInfo, type UserInfo } from '@/utils/session';
 import { codeLine, invitationBoard, landingLink } from './invitationPoster';

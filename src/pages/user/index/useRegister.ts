@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { $api } from '@/api/methods';
-import { navigateTo } from '@/app/navigator';
+import { navigateTo } from '@/framework/navigator';
 import { passwordDigest } from '@/utils/md5';
 import { busyRequest } from '@/utils/busy';
 import { toastRefusal } from '@/utils/refusal';

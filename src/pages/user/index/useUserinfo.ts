@@ -1,18 +1,18 @@
 import { computed, ref } from 'vue';
 import { platform } from '@/platform';
-import { errMsgOf } from '@/platform/errors';
 import { getItem, setItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { parseUploadAnswer, sendMultipart, txtOf, withLocalFile } from '@/api/upload';
-import { onShow } from '@/app/pageContext';
+import { onShow } from '@/framework/pageContext';
 import { waitWrapper } from '@/utils/guard';
 import { busyRequest } from '@/utils/busy';
 import { numberOf, readUserInfo, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
 import { NICKNAME_MAX, nicknameLength } from './nickname';
+import { pickPicture } from '@/utils/pickPicture';
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
 const SEX_TEXT: Record<0 | 1, string> = { 1: '男', 0: '女' };
-const UPLOAD_FAILED = '头像上传失败，请重试';
+const UPLOAD_FAILED = '图片上传失败，请重试';
 
 /** The profile: picture, nickname and gender of the cached record, saved to the service. */
 export function useUserinfo() {
@@ -62,12 +62,8 @@ export function useUserinfo() {
 
   async function uploadImg(): Promise<void> {
     if (getItem('huaweiFlag') !== true) setItem('huaweiFlag', true);
-    try {
-      const picked = await platform.picker.pickImage();
-      if (picked) imgurl.value = picked.path;
-    } catch (failure) {
-      if (errMsgOf(failure).includes('No Permission')) toast('需要获取您的相册权限，请在设置中开启');
-    }
+    const picked = await pickPicture();
+    if (picked) imgurl.value = picked.path;
   }
 
   function cancelCrop(): void {

@@ -155,7 +155,7 @@ describe('saving', () => {
 
   it.each([
     ['refused', { kind: 'code500' as const, msg: '昵称含敏感词' }, ['昵称含敏感词']],
-    ['answered 401', { kind: 'code401' as const }, []],
+    ['answered 401', { kind: 'code401' as const }, ['登录已失效，请重新登录']],
     ['answered 502', { kind: 'http' as const, status: 502 }, ['抱歉哦，功能太火爆啦，请稍后再试']],
     ['never answered', { kind: 'timeout' as const }, ['抱歉哦，功能太火爆啦，请稍后再试']],
   ])('keeps the confirmation and the typed name when the save is %s', async (_case, fault, toasts) => {
@@ -204,9 +204,9 @@ describe('changing the picture', () => {
     [
       'an answer without a picture',
       { kind: 'http' as const, status: 200, body: { code: 200, msg: '操作成功', data: {} } },
-      '头像上传失败，请重试',
+      '图片上传失败，请重试',
     ],
-    ['a failed transfer', { kind: 'timeout' as const }, '头像上传失败，请重试'],
+    ['a failed transfer', { kind: 'timeout' as const }, '图片上传失败，请重试'],
     [
       'a body over the limit',
       { kind: 'http' as const, status: 413, body: { code: 413, msg: '图片大小不能超过4MB', data: null } },

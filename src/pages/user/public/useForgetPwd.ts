@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { platform } from '@/platform';
-import { navigateTo } from '@/app/navigator';
-import { onUnload } from '@/app/pageContext';
+import { navigateTo } from '@/framework/navigator';
+import { onUnload } from '@/framework/pageContext';
 import { busyRequest } from '@/utils/busy';
 import { $Request, type FormAnswer } from '@/utils/request';
 import { meetsPasswordRule, PASSWORD_RULE_TOAST } from '@/utils/session';

@@ -4,11 +4,11 @@ import { useStore } from '@/store';
 import { clearStorage, setItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { codeValue, fetchCommonMap } from '@/api/commonMap';
-import { switchTab } from '@/app/navigator';
+import { switchTab } from '@/framework/navigator';
 import { passwordDigest } from '@/utils/md5';
 import { busyRequest } from '@/utils/busy';
 import { toastRefusal } from '@/utils/refusal';
-import { onShow } from '@/app/pageContext';
+import { onShow } from '@/framework/pageContext';
 
 export interface CodeControl {
   runCode(): void;

@@ -1,8 +1,8 @@
 import { reactive, ref } from 'vue';
 import { platform, type NetworkType } from '@/platform';
-import { $queue } from '@/app/queue';
-import { navigateBack } from '@/app/navigator';
-import { onLoad, onUnload } from '@/app/pageContext';
+import { $queue } from '@/utils/queue';
+import { navigateBack } from '@/framework/navigator';
+import { onLoad, onUnload } from '@/framework/pageContext';
 import { $Request, type FormAnswer } from '@/utils/request';
 import { busyRequest } from '@/utils/busy';
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import { $AudioContext } from '@/app/members';
-import { onUnload } from '@/app/pageContext';
+import { $AudioContext } from '@/framework/members';
+import { onUnload } from '@/framework/pageContext';
 import { parseJson } from '@/api/commonMap';
 import type { CachedFile } from '@/store/keys';
 import { bringIn, localOf, playableSource, readCache } from './fileCache';

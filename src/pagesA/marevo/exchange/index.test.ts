@@ -34,7 +34,7 @@ describe('the minting shop', () => {
     ['月卡', []],
   ])('gives "%s" the pictures %j', (name, pictures) => expect(picturesOf(name)).toEqual(pictures));
 
-  it('lists the products with their pictures, and no rows and no text for an answer without data', async () => {
+  it('lists the products with their pictures', async () => {
     const app = await openAs(MEMBER, ROUTE);
     expect(rows(app).map((r) => r.querySelector('.mint__name')?.textContent)).toEqual([
       '通用算力1000点',
@@ -44,9 +44,20 @@ describe('the minting shop', () => {
       'Marevo会员月卡',
     ]);
     expect(app.text).toContain('每次铸造将产生10％损耗');
-    const empty = await openAs(MEMBER, ROUTE, products(null));
-    expect(rows(empty)).toHaveLength(0);
-    expect(empty.page.querySelector('.empty')).toBeNull();
+  });
+
+  it.each([
+    ['answers without a list', products(null)],
+    [
+      'answers 502',
+      (s: Service) => s.controls.failNext('/active/exchangeProductList', { kind: 'http', status: 502 }),
+    ],
+  ])('offers the products again, not an empty shop, when the list %s', async (_case, fault) => {
+    const app = await openAs(MEMBER, ROUTE, fault);
+    expect(rows(app)).toHaveLength(0);
+    await app.tap('加载失败，点击重试');
+    expect(rows(app)).toHaveLength(5);
+    expect(app.text).not.toContain('加载失败，点击重试');
   });
 
   it('mints once for a double tap on "确认", shows the delivered text and copies it exactly', async () => {

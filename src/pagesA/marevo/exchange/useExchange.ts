@@ -3,9 +3,10 @@ import { platform } from '@/platform';
 import { $api } from '@/api/methods';
 import type { ExchangeProduct } from '@/api/active';
 import { getCopy } from '@/api/helpers';
-import { navigateTo } from '@/app/navigator';
-import { onShow } from '@/app/pageContext';
+import { navigateTo } from '@/framework/navigator';
+import { onShow } from '@/framework/pageContext';
 import { createRequestLock } from '@/utils/requestLock';
+import { useFailedLoad } from '@/utils/failedLoad';
 import type { ConfirmPopup } from '../useMarevo';
 
 /** The row pictures by keyword (case-sensitive), in the order a row shows them. */
@@ -39,10 +40,12 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const successShow = ref(false);
   const lock = createRequestLock();
 
-  async function loadProducts(): Promise<void> {
-    const reply = await $api.getexchangeProductList();
-    if (reply) products.value = Array.isArray(reply.data.data) ? reply.data.data : [];
-  }
+  // The products could not be had: not the same as a shop with none.
+  const { failed, run: loadProducts } = useFailedLoad(async () => {
+    const list = (await $api.getexchangeProductList())?.data.data;
+    if (Array.isArray(list)) products.value = list;
+    return Array.isArray(list);
+  });
 
   function askConfirm(product: ExchangeProduct): void {
     tzTitle.value = {
@@ -87,6 +90,8 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   return {
     products,
+    failed,
+    loadProducts,
     udid,
     delivered,
     tzTitle,

@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { $api } from '@/api/methods';
 import type { ExchangeLogEntry, ExchangeProduct } from '@/api/active';
 import { getCopy } from '@/api/helpers';
-import { onLoad, onReachBottom } from '@/app/pageContext';
+import { onLoad, onReachBottom } from '@/framework/pageContext';
 import { usePagedRows } from '../pagedRows';
 
 const PAGE_SIZE = 20;
@@ -35,5 +35,12 @@ export function useExchangeLog() {
   });
   onReachBottom(() => void log.loadMore());
 
-  return { rows: log.rows, productName, copy };
+  return {
+    rows: log.rows,
+    failed: log.failed,
+    signedOut: log.signedOut,
+    retry: () => void log.retry(),
+    productName,
+    copy,
+  };
 }

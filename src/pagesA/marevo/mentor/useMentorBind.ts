@@ -1,6 +1,6 @@
 import { ref, shallowRef, watch } from 'vue';
 import type { ApiResponse } from '@/api/types';
-import { onLoad } from '@/app/pageContext';
+import { onLoad } from '@/framework/pageContext';
 import { $utils } from '@/utils/t';
 import { createRequestLock } from '@/utils/requestLock';
 

@@ -8,13 +8,12 @@ export const PAGE_SIZE = 20;
 
 /**
  * One page of the mentor team for the list: its rows, and whether it was the last one
- * (pages × the answer's page size reach its total). An answer without data has no rows and is
- * not the end.
+ * (pages × the answer's page size reach its total). An answer without a page fails the fetch.
  */
 export async function loadMentorTeam({ currentPage, pageSize }: PageQuery): Promise<PageAnswer<MentorCard>> {
   const body = await $utils.request<ApiResponse>('/user/dsTeamInfo', { currentPage, pageSize });
   const page = body?.data;
-  if (page === null || typeof page !== 'object') return { list: [], isNoMore: false };
+  if (page === null || typeof page !== 'object') throw new Error('the answer holds no page');
   const { data, pageSize: size, total } = page as Record<string, unknown>;
   const list = Array.isArray(data) ? (data as MentorCard[]) : [];
   const perPage = numberOf(size);

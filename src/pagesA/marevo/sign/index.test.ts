@@ -102,3 +102,25 @@ describe('the daily sign-in', () => {
     expect(dayCell(new Date(2024, 2, 5))).toEqual({ ymd: '2024-03-05', md: '5' });
   });
 });
+
+describe('signed out', () => {
+  it('asks for a sign-in at once and at "立即签到", sending nothing', async () => {
+    vi.useFakeTimers();
+    const app = await openAs(null, ROUTE);
+    expect(app.find('您还没有登录')).toBeDefined();
+    expect(app.service.controls.log).toEqual([]);
+    await app.tap('我知道了');
+    await app.wait(400);
+    expect(app.find('您还没有登录')).toBeUndefined();
+    await app.tap(button(app));
+    expect(app.find('请登录后再试试吧')).toBeDefined();
+    expect(app.requests('/active/sign')).toEqual([]);
+  });
+
+  it('asks for a sign-in when the service no longer knows the session', async () => {
+    const app = await openAs(MEMBER, ROUTE, (s) => s.controls.failNext('/active/sign', { kind: 'code401' }));
+    await app.tap(button(app));
+    expect(app.toasts.at(-1)).toBe('登录已失效，请重新登录');
+    expect(app.find('您还没有登录')).toBeDefined();
+  });
+});

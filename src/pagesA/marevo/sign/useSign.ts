@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { $api } from '@/api/methods';
 import type { SignDay } from '@/api/active';
 import { createRequestLock } from '@/utils/requestLock';
+import { hasToken } from '@/utils/session';
 import { flagSet, mdOf, ymdOf } from '../programme';
 
 export interface StripDay extends SignDay {
@@ -43,7 +44,16 @@ export function useSign() {
   const signRecord = ref<string[]>([]);
   const sendNum = ref<number | string>('');
   const popupShow = ref(false);
+  /** The sign-in notice: nothing here can be had without a sign-in. */
+  const signedOut = ref(!hasToken());
   const lock = createRequestLock();
+
+  /** Shows the sign-in notice when no sign-in is stored (none, or one the service refused). */
+  function askSignIn(): boolean {
+    if (hasToken()) return false;
+    signedOut.value = true;
+    return true;
+  }
 
   async function loadStrip(): Promise<void> {
     const reply = await $api.getsignRecord();
@@ -70,7 +80,9 @@ export function useSign() {
     showRecord.value = false;
     const today = mdOf(new Date());
     sendNum.value = list.value.find((d) => d.newDate === today)?.sendNum ?? '';
-    const reply = await lock.request('签到中...', () => $api.getActivesign());
+    const reply = await lock.request('签到中...', () => $api.getActivesign(), {
+      onFailure: () => void askSignIn(),
+    });
     if (reply?.data.code !== 200) return;
     popupShow.value = true;
     signRecord.value = [];
@@ -78,6 +90,7 @@ export function useSign() {
   }
 
   function tapSignButton(): void {
+    if (askSignIn()) return;
     if (isSignIn.value) showRecord.value = false;
     else void signIn();
   }
@@ -87,8 +100,20 @@ export function useSign() {
     popupShow.value = false;
   }
 
-  void loadStrip();
-  void loadSigned();
+  if (!signedOut.value) {
+    void loadStrip();
+    void loadSigned();
+  }
 
-  return { list, isSignIn, showRecord, signRecord, sendNum, popupShow, tapSignButton, closePopup };
+  return {
+    list,
+    isSignIn,
+    showRecord,
+    signRecord,
+    sendNum,
+    popupShow,
+    signedOut,
+    tapSignButton,
+    closePopup,
+  };
 }

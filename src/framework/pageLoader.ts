@@ -6,9 +6,9 @@ type Loader = () => Promise<{ default: Component }>;
 // Each page is its own chunk, fetched the first time its route opens.
 const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../pagesA/**/*.vue']);
 
-/** The page component of a route; a route whose screen is not built yet shows a titled placeholder. */
+/** The page component of a route; opening a route without one fails as a chunk that cannot load. */
 export function loaderOf(route: Route): Loader {
-  return modules[`../${route}.vue`] ?? (() => import('./PlaceholderPage.vue'));
+  return modules[`../${route}.vue`] ?? (() => Promise.reject(new Error(`no page for ${route}`)));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue';
-import { onHide, onShow } from '@/app/pageContext';
+import { onHide, onShow } from '@/framework/pageContext';
 
 export interface FrameDialogOptions {
   title?: string;
