@@ -91,7 +91,7 @@ test('both gates keep formatting only, in the browser', async ({ page }) => {
     ['<iframe src="https://example.com"></iframe><object data="x"></object>', ''],
     [
       '<img src=x onerror="window.hit=1"><img src="https://example.com/a.png" title="t">',
-      '<img><img src="https://example.com/a.png" title="t">',
+      '<img alt=""><img src="https://example.com/a.png" title="t">',
     ],
     ['<a href="  javascript:alert(1)">l</a>', '<a>l</a>'],
     [

@@ -108,7 +108,7 @@ describe('sanitizeToNodes', () => {
         '<img src=x onerror="alert(1)"><p>a</p>',
         '<p style="color:red" class="x" title="t">b</p><script>alert(1)</script>',
       ],
-      ['<img><p>a</p>', '<p title="t">b</p>'],
+      ['<img alt=""><p>a</p>', '<p title="t">b</p>'],
     ],
     [
       'a piece that closes its wrapper',
