@@ -79,7 +79,7 @@ test('code without a language is highlighted by detection once it is told', asyn
   await expect(code.locator('span[class^="hljs-"]').first()).toBeAttached();
 });
 
-test('service HTML keeps formatting only, in the browser', async ({ page }) => {
+test('both gates keep formatting only, in the browser', async ({ page }) => {
   await page.goto(fixtureUrl('markdown'));
   await page.waitForFunction(() => window.fixture !== undefined);
   const cases: [string, string][] = [
@@ -89,6 +89,10 @@ test('service HTML keeps formatting only, in the browser', async ({ page }) => {
     ['<math><mi xlink:href="javascript:1">m</mi></math>', ''],
     ['<style>p{color:red}</style><p style="color:red" onclick="x()">c</p>', '<p>c</p>'],
     ['<iframe src="https://example.com"></iframe><object data="x"></object>', ''],
+    [
+      '<img src=x onerror="window.hit=1"><img src="https://example.com/a.png" title="t">',
+      '<img alt=""><img src="https://example.com/a.png" title="t">',
+    ],
     ['<a href="  javascript:alert(1)">l</a>', '<a>l</a>'],
     [
       '<a href="https://example.com">w</a>',
@@ -103,8 +107,10 @@ test('service HTML keeps formatting only, in the browser', async ({ page }) => {
       '<span class="hljs-string">s</span><div>d</div>',
     ],
   ];
+  // The two gates one after the other: each keeps its own allow-lists and output.
   for (const [html, expected] of cases) {
     expect(await page.evaluate((h) => window.fixture.sanitize(h), html), html).toBe(expected);
+    expect(await page.evaluate((h) => window.fixture.sanitizeNodes(h), html), html).toBe(expected);
   }
   expect(await page.evaluate(() => window.hit)).toBeUndefined();
 });

@@ -85,6 +85,9 @@ describe('sanitizeToNodes', () => {
     return box.innerHTML;
   };
 
+  // Against the written expectation, not the text gate, and with removed elements last: under
+  // happy-dom the walk skips what follows a removed element, in either gate (Chromium's does not;
+  // the browser tests put removed elements first, through both gates).
   it.each([
     [
       'pieces of converted Markdown',
@@ -93,16 +96,35 @@ describe('sanitizeToNodes', () => {
         '',
         '  <pre><code class="language-js x">a &lt; b</code></pre>\n<ul>\n<li>b</li>\n</ul>\n',
       ],
+      [
+        '<p>一<a href="https://e.com/a" target="_blank" rel="noopener noreferrer">链</a></p>\n',
+        '',
+        '  <pre><code class="language-js">a &lt; b</code></pre>\n<ul>\n<li>b</li>\n</ul>\n',
+      ],
     ],
     [
       'unsafe pieces',
       [
         '<img src=x onerror="alert(1)"><p>a</p>',
-        '<script>alert(1)</script><p style="color:red" class="x">b</p>',
+        '<p style="color:red" class="x" title="t">b</p><script>alert(1)</script>',
       ],
+      ['<img alt=""><p>a</p>', '<p title="t">b</p>'],
     ],
-    ['a piece that closes its wrapper', ['<p>a</p></div><div>b', '<p>c</p>']],
-  ])('cleans each of %s as it would be cleaned alone', (_name, pieces) => {
-    expect(sanitizeToNodes(pieces).map(written)).toEqual(pieces.map(sanitizeHtml));
+    [
+      'a piece that closes its wrapper',
+      ['<p>a</p></div><div>b', '<p>c</p>'],
+      ['<p>a</p><div>b</div>', '<p>c</p>'],
+    ],
+  ])('cleans each of %s as it would be cleaned alone', (_name, pieces, expected) => {
+    expect(sanitizeToNodes(pieces).map(written)).toEqual(expected);
+  });
+
+  it('and the text gate keep their own allow-lists and outputs, used one after the other', () => {
+    const html = '<p class="x" style="color:red" title="t"><span class="hljs-string y">s</span></p>';
+    const clean = '<p title="t"><span class="hljs-string">s</span></p>';
+    for (let i = 0; i < 2; i++) {
+      expect(written(sanitizeToNodes([html])[0])).toBe(clean);
+      expect(sanitizeHtml(html)).toBe(clean);
+    }
   });
 });

@@ -99,6 +99,19 @@ describe('the models', () => {
     await app.tap('开始制作');
     expect(app.lastToast).toMatchObject({ title: '请选择一个模型', icon: 'none' });
   });
+  it.each(['/basic/getLabelList', '/basic/getModelList'])(
+    'a failed %s is offered again instead of an empty list',
+    async (path) => {
+      const app = await openPortrait({
+        prepare: (s) => s.controls.failNext(path, { kind: 'http', status: 502 }),
+      });
+      expect(tiles(app)).toHaveLength(0);
+      await app.tap('加载失败，点击重试');
+      expect(tiles(app)).toHaveLength(3);
+      expect(app.page.querySelectorAll('.tabs__cell')).toHaveLength(3);
+      expect(app.text).not.toContain('加载失败，点击重试');
+    },
+  );
 });
 
 describe('the face photo', () => {

@@ -13,6 +13,7 @@ import type { NoticeTitle } from '@/components/NoticePopup/NoticePopup.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { waitWrapper } from '@/utils/guard';
 import { createRequestLock } from '@/utils/requestLock';
+import { useFailedLoad } from '@/utils/failedLoad';
 import { hasToken } from '@/utils/session';
 import { pickPicture } from '@/utils/pickPicture';
 import {
@@ -104,13 +105,29 @@ export function usePortrait2() {
     noticeOpen.value = true;
   }
 
-  async function loadModels(labelId: number | string): Promise<void> {
+  async function loadModels(labelId: number | string): Promise<boolean> {
     const reply = await $api.getModelList({ relationLabelId: labelId });
+    if (!reply) return false;
     // A label chosen since then has its own answer coming.
-    if (!reply || relationLabelId.value !== labelId) return;
+    if (relationLabelId.value !== labelId) return true;
     allModelList.value = modelsOf(reply.data.data);
     modelList.value = allModelList.value.slice(0, PAGE_SIZE);
+    return true;
   }
+
+  // Labels and models that could not be had are offered again, not shown as none.
+  const catalogue = useFailedLoad(async () => {
+    if (!labelList.value.length) {
+      const reply = await $api.getLabelList({ type: 2 });
+      if (!reply) return false;
+      labelList.value = labelsOf(reply.data.data);
+      tabList.value = labelList.value.map((l) => l.name);
+      const first = labelList.value[0];
+      if (!first) return true;
+      relationLabelId.value = first.id;
+    }
+    return relationLabelId.value === '' || loadModels(relationLabelId.value);
+  });
 
   onLoad(() => {
     costCaption.value = featureTip('智能写真');
@@ -120,15 +137,7 @@ export function usePortrait2() {
       helpText.min = entry.name ?? '';
       helpText.value = codeValue(map, 'xzsm') ?? '';
     });
-    void $api.getLabelList({ type: 2 }).then((reply) => {
-      if (!reply) return;
-      labelList.value = labelsOf(reply.data.data);
-      tabList.value = labelList.value.map((l) => l.name);
-      const first = labelList.value[0];
-      if (!first) return;
-      relationLabelId.value = first.id;
-      void loadModels(first.id);
-    });
+    void catalogue.run();
   });
 
   onReachBottom(() => {
@@ -145,7 +154,7 @@ export function usePortrait2() {
     currentPage.value = 1;
     modelList.value = [];
     relationLabelId.value = label.id;
-    void loadModels(label.id);
+    void catalogue.run();
   }
 
   function imageClick(model: ModelTile): void {
@@ -266,6 +275,8 @@ export function usePortrait2() {
   }
 
   return {
+    catalogueFailed: catalogue.failed,
+    reloadCatalogue: () => void catalogue.run(),
     labelList,
     tabList,
     tabCurrent,

@@ -72,6 +72,15 @@ describe('the page', () => {
     const empty = await openQr({ prepare: (s) => void (s.db.catalog.members['2'] = 'x' as never) });
     expect(tiles(empty)).toHaveLength(0);
   });
+  it('models that could not be had are offered again instead of an empty strip', async () => {
+    const app = await openQr({
+      prepare: (s) => s.controls.failNext('/ai/v3/selectMemberList', { kind: 'http', status: 502 }),
+    });
+    expect(tiles(app)).toHaveLength(0);
+    await app.tap('加载失败，点击重试');
+    expect(tiles(app).map((t) => t.textContent?.trim())).toEqual(['琉璃', '花境']);
+    expect(app.text).not.toContain('加载失败，点击重试');
+  });
 });
 
 describe('the job', () => {

@@ -7,6 +7,7 @@ import { $api } from '@/api/methods';
 import { codeValue, fetchCommonMap, parseJson } from '@/api/commonMap';
 import { navigateTo, switchTab } from '@/framework/navigator';
 import { onLoad, onShow, onUnload } from '@/framework/pageContext';
+import { useFailedLoad } from '@/utils/failedLoad';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { NoticeTitle } from '@/components/NoticePopup/NoticePopup.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
@@ -133,14 +134,20 @@ export function useQrcodeImg() {
     if (!initialUserNumber.value) initialUserNumber.value = aiNum;
   }
 
+  // Models that could not be had are offered again, not shown as none.
+  const models = useFailedLoad(async () => {
+    const reply = await $api.getselectMemberList(2);
+    if (!reply) return false;
+    qrModels.value = modelsOf(reply.data.data);
+    return true;
+  });
+
   onLoad(() => {
     costCaption.value = featureTip('魔幻二维码');
     void fetchCommonMap(['qrcode_url']).then((map) => {
       qrcode_url.value = (map && codeValue(map, 'qrcode_url')) ?? '';
     });
-    void $api.getselectMemberList(2).then((reply) => {
-      if (reply) qrModels.value = modelsOf(reply.data.data);
-    });
+    void models.run();
   });
 
   onShow(() => {
@@ -306,6 +313,8 @@ export function useQrcodeImg() {
     codeImg,
     codeText,
     qrModels,
+    modelsFailed: models.failed,
+    reloadModels: () => void models.run(),
     chosenModel,
     noticeOpen,
     titleText,
