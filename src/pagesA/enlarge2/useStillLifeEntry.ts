@@ -19,7 +19,7 @@ export function useStillLifeEntry(uploader: () => { uploadImage(): Promise<void>
     { scale: '9:16', width: 45, height: 80, select: false },
   ]);
   const ratioIndex = ref(0);
-  const show = ref(false);
+  const materialsOpen = ref(false);
   const sheet = ref(false);
   const sheetActions = [{ name: '从相册选择' }, { name: '从素材库选择' }];
 
@@ -30,12 +30,12 @@ export function useStillLifeEntry(uploader: () => { uploadImage(): Promise<void>
   function onSheetSelect(_action: unknown, index: number): void {
     sheet.value = false;
     if (index === 0) void uploader()?.uploadImage();
-    else show.value = true;
+    else materialsOpen.value = true;
   }
 
   function onMaterial(item: { answer?: unknown }): void {
     if (typeof item.answer === 'string' && item.answer) codeImg.value = item.answer;
-    show.value = false;
+    materialsOpen.value = false;
   }
 
   function chooseRatio(index: number): void {
@@ -56,7 +56,7 @@ export function useStillLifeEntry(uploader: () => { uploadImage(): Promise<void>
     codeImg,
     picScale,
     ratioIndex,
-    show,
+    materialsOpen,
     sheet,
     sheetActions,
     handleUpload,

@@ -87,7 +87,7 @@ export function usePortrait2() {
   const codeImg = ref('');
   const costCaption = ref('');
   const helpText = reactive<HelpContent>({ min: '模型说明', value: '' });
-  const show = ref(false);
+  const renderingsOpen = ref(false);
   const helpOpen = ref(false);
   const noticeOpen = ref(false);
   const titleText = ref<NoticeTitle>({});
@@ -171,7 +171,7 @@ export function usePortrait2() {
   function submit(): void {
     if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER, 'problem');
     if (form.modelId === '') return toast('请选择一个模型');
-    show.value = true;
+    renderingsOpen.value = true;
   }
 
   /** The photo shown is replaced or dropped: its temporary file goes. */
@@ -230,7 +230,7 @@ export function usePortrait2() {
     if (!form.imgUrl) return toast('请上传一张人脸照片');
     titleText.value = { ...STARTED };
     coverImg.value = STARTED_COVER;
-    show.value = false;
+    renderingsOpen.value = false;
     store.setBusy(true);
     let reply;
     try {
@@ -286,7 +286,7 @@ export function usePortrait2() {
     codeImg,
     costCaption,
     helpText,
-    show,
+    renderingsOpen,
     helpOpen,
     noticeOpen,
     titleText,
