@@ -17,11 +17,11 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
   const currentStep = ref<1 | 2>(1);
   const codeImg = ref('');
   const maskUrl = ref('');
-  const step1Tip = ref('');
+  const busyCaption = ref('');
 
-  async function step1(overlayOff: () => void): Promise<void> {
+  async function askRegions(overlayOff: () => void): Promise<void> {
     if (!codeImg.value) return toast('请上传一张图片');
-    step1Tip.value = '智能抠图中，请勿退出！';
+    busyCaption.value = '智能抠图中，请勿退出！';
     store.setBusy(true);
     const reply = await $api.aiPwCreate({ cutoutPicUrl: codeImg.value });
     overlayOff();
@@ -31,8 +31,8 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
     currentStep.value = 2;
   }
 
-  async function step2(overlayOff: () => void, pictures: SegmentPictures): Promise<void> {
-    step1Tip.value = '';
+  async function startCutout(overlayOff: () => void, pictures: SegmentPictures): Promise<void> {
+    busyCaption.value = '';
     store.setBusy(true);
     const reply = await $api.piccutBySegment(pictures);
     overlayOff();
@@ -55,9 +55,9 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
     currentStep,
     codeImg,
     maskUrl,
-    step1Tip,
-    handleStep1: exclusive(step1),
-    handleStep2: exclusive(step2),
+    busyCaption,
+    findRegions: exclusive(askRegions),
+    cutOut: exclusive(startCutout),
     handleBack,
   };
 }
