@@ -46,6 +46,6 @@ export function useChathistoryDetail() {
     posterShow: poster.posterShow,
     path: poster.path,
     closePoster: poster.close,
-    getsavePoster: waitWrapper(() => void poster.getsavePoster(), 1000),
+    savePoster: waitWrapper(() => void poster.save(), 1000),
   };
 }

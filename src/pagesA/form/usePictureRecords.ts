@@ -60,7 +60,7 @@ export function usePictureRecords(options: PictureRecordsOptions) {
     }),
     frameOn: {
       closePoster: poster.close,
-      savePoster: poster.getsavePoster,
+      savePoster: poster.save,
       retry: () => void pages.retry(),
       closeSignIn: () => (pages.signedOut.value = false),
     },

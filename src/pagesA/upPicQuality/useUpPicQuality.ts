@@ -56,13 +56,13 @@ export function useUpPicQuality() {
     void $api.getsaveImg(images.value, '图片');
   }, SAVE_GUARD);
 
-  const getplacard = waitWrapper((): void => {
+  const openPoster = waitWrapper((): void => {
     if (waiting.value) return notYet();
     void poster.open(upscalePoster(images.value));
   }, POSTER_GUARD);
 
   /** Saves the drawn poster; a saved poster marks the device, so later first saves use the shared saver. */
-  async function getsavePoster(): Promise<void> {
+  async function savePoster(): Promise<void> {
     if (!poster.path.value) return;
     setItem('huaweiFlag', true);
     platform.ui.showLoading('正在下载海报...');
@@ -86,8 +86,8 @@ export function useUpPicQuality() {
     path: poster.path,
     closePoster: poster.close,
     saveImg,
-    getplacard,
-    getsavePoster,
+    openPoster,
+    savePoster,
     back,
   };
 }

@@ -245,7 +245,7 @@ export function useChat() {
     posterShow: poster.posterShow,
     path: poster.path,
     closePoster: poster.close,
-    savePoster: waitWrapper(() => void poster.getsavePoster(), 1000),
+    savePoster: waitWrapper(() => void poster.save(), 1000),
     ask,
     clearInput: () => void (search.value = ''),
     closeMenus,

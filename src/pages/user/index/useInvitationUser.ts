@@ -93,7 +93,7 @@ export function useInvitationUser() {
     later(CLOSE_OVERLAY_AFTER, () => (posterShow.value = false));
   }
 
-  async function savePoster(): Promise<void> {
+  async function downloadPoster(): Promise<void> {
     previewShow.value = false;
     posterShow.value = false;
     platform.ui.toast({ title: '正在下载海报...', icon: 'loading', duration: 60000 });
@@ -106,7 +106,7 @@ export function useInvitationUser() {
     platform.ui.hideToast();
     platform.ui.toast({ title: '海报保存成功', icon: 'none' });
   }
-  const getsavePoster = waitWrapper(savePoster, 1000);
+  const savePoster = waitWrapper(downloadPoster, 1000);
 
   return {
     titleText,
@@ -121,6 +121,6 @@ export function useInvitationUser() {
     random,
     drawPoster,
     hidePoster,
-    getsavePoster,
+    savePoster,
   };
 }
