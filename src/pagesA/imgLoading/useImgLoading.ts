@@ -38,12 +38,12 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 export function useImgLoading() {
   const store = useStore();
   let poll: { stop: () => void } | undefined;
-  const mask_show = ref(true);
-  const loading_num = ref(0);
+  const maskShown = ref(true);
+  const progress = ref(0);
   const thumbnail = ref('');
   const form = reactive({ logId: '' as number | string, contents: 1 as number | string });
   const resultButtons = ref(
-    ['左上', '右上', '左下', '右下'].map((btn_tit, i) => ({ btn_tit, select: i === 0 ? 1 : 0 })),
+    ['左上', '右上', '左下', '右下'].map((label, i) => ({ label, select: i === 0 ? 1 : 0 })),
   );
   const titleText = ref({ title: '' });
   const noticeButtonText = '我知道了';
@@ -64,10 +64,10 @@ export function useImgLoading() {
       answered(task) {
         form.logId = task.chatId ?? '';
         thumbnail.value = textOf(task.url);
-        loading_num.value = nextPercentage(loading_num.value, numberOr0(task.progress), thumbnail.value);
+        progress.value = nextPercentage(progress.value, numberOr0(task.progress), thumbnail.value);
       },
       done: () => thumbnail.value !== '',
-      finished: () => (mask_show.value = false),
+      finished: () => (maskShown.value = false),
     });
   });
 
@@ -103,7 +103,7 @@ export function useImgLoading() {
     toast('图片保存成功');
   }
 
-  const save_img = waitWrapper((): void => {
+  const savePicture = waitWrapper((): void => {
     if (!thumbnail.value) return toast('莫急，画着呐');
     if (getItem('huaweiFlag')) void $api.getsaveImg(thumbnail.value, '图片');
     else void saveFirstTime(thumbnail.value);
@@ -134,8 +134,8 @@ export function useImgLoading() {
 
   return {
     proportions: () => store.proportions,
-    mask_show,
-    loading_num,
+    maskShown,
+    progress,
     thumbnail,
     form,
     resultButtons,
@@ -145,7 +145,7 @@ export function useImgLoading() {
     coverImg,
     back,
     chooseResult,
-    save_img,
+    savePicture,
     upimg,
   };
 }

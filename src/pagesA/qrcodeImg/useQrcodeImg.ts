@@ -94,7 +94,7 @@ function generatorPage(configured: string): string | undefined {
 export function useQrcodeImg() {
   const store = useStore();
   const costCaption = ref('');
-  const qrcode_url = ref('');
+  const generatorUrl = ref('');
   const current = ref(0);
   const codeImg = ref('');
   const base64Img = ref('');
@@ -145,7 +145,7 @@ export function useQrcodeImg() {
   onLoad(() => {
     costCaption.value = featureTip('魔幻二维码');
     void fetchCommonMap(['qrcode_url']).then((map) => {
-      qrcode_url.value = (map && codeValue(map, 'qrcode_url')) ?? '';
+      generatorUrl.value = (map && codeValue(map, 'qrcode_url')) ?? '';
     });
     void models.run();
   });
@@ -255,7 +255,7 @@ export function useQrcodeImg() {
       if (!codeImg.value) return toast('您还没有上传二维码');
     } else if (!codeText.value) return toast('请输入二维码链接');
     if (chooseTemplate.value === '') return toast('您需要选择一个模型');
-    const page = generatorPage(qrcode_url.value);
+    const page = generatorPage(generatorUrl.value);
     if (!page) return toast('二维码服务暂不可用');
     let content: QrContent | string = current.value === 0 ? qrCodeContent.value : codeText.value;
     await readBalance();
