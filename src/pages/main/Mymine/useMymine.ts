@@ -22,12 +22,12 @@ import {
 
 export interface MenuRow {
   icon: string;
-  msg_tit: string;
+  label: string;
   url: string;
 }
 
-const row = (msg_tit: string, icon: string, url: string): MenuRow => ({
-  msg_tit,
+const row = (label: string, icon: string, url: string): MenuRow => ({
+  label,
   icon: `/static/icon/mine/${icon}.png`,
   url,
 });

@@ -42,25 +42,25 @@ export function useMoban() {
   const getqrCode = () => open('/pagesA/qrcodeImg/index');
 
   /** Digital life: signed in, and not closed to this page's own record (an empty one lets through). */
-  function getaiVideo(makeType: number): void {
+  function openVideo(makeType: number): void {
     if (!hasToken()) return notice(SIGNED_OUT);
     if (membersOnlyClosed(userInfo.value)) return notice(MEMBERS_ONLY);
     open(`/pagesA/aivideo/index?makeType=${makeType}`);
   }
 
-  function getById(): void {
+  function loadUser(): void {
     void fetchUserInfo().then((record) => {
       if (record) userInfo.value = record;
     });
   }
 
-  function getphoneType(): void {
+  function readDevice(): void {
     const info = platform.device.systemInfo();
     aiginType.value = aiginTypeOf(info.screenHeight);
     phoneType.value = info.platform;
   }
 
-  function getProperty(): void {
+  function readVersionCode(): void {
     platform.device.getVersionCode().then(
       (code) => (versionCode.value = String(code)),
       () => undefined,
@@ -96,9 +96,9 @@ export function useMoban() {
   // Six steps, none waiting for another's answer.
   onShow(() => {
     setItem('moduleName', 'fl');
-    getById();
-    getphoneType();
-    getProperty();
+    loadUser();
+    readDevice();
+    readVersionCode();
     getCommonMapByCodes();
     if (hasToken() && !getItem('pushClientId')) getPushClientId();
   });
@@ -115,7 +115,7 @@ export function useMoban() {
     closeNotice,
     goPortrait,
     getAIsign,
-    getaiVideo,
+    openVideo,
     digitalLifeImageFusion,
     getpicRepair,
     getqrCode,

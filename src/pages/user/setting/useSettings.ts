@@ -11,14 +11,14 @@ import { buyMembershipByApple } from '@/utils/applePurchase';
 
 export interface SettingRow {
   icon: string;
-  msg_tit: string;
+  label: string;
 }
 
 export const ROWS: SettingRow[] = [
-  { icon: '/static/icon/mine/Group 3.png', msg_tit: '用户协议' },
-  { icon: '/static/icon/mine/Document Align Left 2.png', msg_tit: '隐私政策' },
-  { icon: '/static/icon/mine/mine6.png', msg_tit: '修改密码' },
-  { icon: '/static/icon/mine/Off.png', msg_tit: '注销账户' },
+  { icon: '/static/icon/mine/Group 3.png', label: '用户协议' },
+  { icon: '/static/icon/mine/Document Align Left 2.png', label: '隐私政策' },
+  { icon: '/static/icon/mine/mine6.png', label: '修改密码' },
+  { icon: '/static/icon/mine/Off.png', label: '注销账户' },
 ];
 
 const HOME = '/pages/main/moban/index';
