@@ -111,7 +111,7 @@ export class Image {
   }
 
   /** Commits the live rectangle for the body test. */
-  setLastV2(): void {
+  commitRect(): void {
     this.logX = this.x;
     this.logY = this.y;
     this.logWidth = this.width;

@@ -44,7 +44,7 @@ async function placed(
   await edit.getAddimg(picture(path, w, h));
   const layer = edit.layers.at(-1) as Image;
   Object.assign(layer, { x, y });
-  layer.setLastV2();
+  layer.commitRect();
   return layer;
 }
 

@@ -146,7 +146,7 @@ export class PhotoEdit {
   touchHandle({ type, touches }: Touch): void {
     const layer = this.editImg;
     if (!layer) return;
-    if (type === 'touchend') return layer.setLastV2();
+    if (type === 'touchend') return layer.commitRect();
     const finger = touches[0];
     if (!finger) return;
     if (type === 'touchstart') return this.touchStart(layer, finger, touches.length);

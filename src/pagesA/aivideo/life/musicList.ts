@@ -55,7 +55,7 @@ export function useMusicList(onChoose: (music: string) => void, remoteOnly = fal
     mp3List.value = items;
   }
 
-  async function chooseMp3(item: MusicItem, index: number): Promise<void> {
+  async function chooseMusic(item: MusicItem, index: number): Promise<void> {
     const mine = ++choice;
     const src = remoteOnly ? item.music : await playableSource(item.music, item.cachemusic);
     // A later choice made while this one looked up its copy wins.
@@ -80,5 +80,5 @@ export function useMusicList(onChoose: (music: string) => void, remoteOnly = fal
 
   onUnload(() => $AudioContext().stop());
 
-  return { mp3List, chosenMusic, readCacheList, setMusic, chooseMp3, stopMusic, followMusic };
+  return { mp3List, chosenMusic, readCacheList, setMusic, chooseMusic, stopMusic, followMusic };
 }
