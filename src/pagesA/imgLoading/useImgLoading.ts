@@ -78,6 +78,7 @@ export function useImgLoading() {
 
   const back = (): void => void switchTab('/pages/main/painting/painting');
 
+  /** Marks one of the four results; a tap on the picture itself (quiet) says nothing while none is drawn. */
   function chooseResult(index: number, quiet = false): void {
     if (!thumbnail.value) {
       if (!quiet) toast('Tintora中，请稍等...');
