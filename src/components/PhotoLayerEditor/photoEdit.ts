@@ -181,7 +181,7 @@ export class PhotoEdit {
    * Restacks by the rows, the first row the bottom-most: each row takes the first layer of its
    * `path` not taken yet, so layers of one picture all survive; layers without a row go.
    */
-  getsortChange(rows: readonly SortRow[]): void {
+  reorderLayers(rows: readonly SortRow[]): void {
     const left = [...this.layers];
     const taken: Layer[] = [];
     for (const row of rows) {

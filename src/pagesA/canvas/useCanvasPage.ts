@@ -12,7 +12,7 @@ export interface PhotoEditRef {
   getAddimg(source: string): Promise<void>;
   deleteList(): void;
   setLayerOpacity(value: number): void;
-  getsortChange(rows: readonly SortRow[]): void;
+  reorderLayers(rows: readonly SortRow[]): void;
 }
 
 export interface Material {
@@ -99,7 +99,7 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
 
   const updatelayers = (layers: Layer[]): void => void (movelist.value = [...layers]);
   const layerselected = (layer: Image): void => void (sliderValue.value = layer.opacity);
-  const updateListlayers = (rows: readonly SortRow[]): void => edit.value?.getsortChange(rows);
+  const applyLayerOrder = (rows: readonly SortRow[]): void => edit.value?.reorderLayers(rows);
   /** "保存": the canvas as shown; with no background and no layer there is nothing to save. */
   function save(): void {
     if (!img.value && movelist.value.length === 0) return toast(NO_PICTURE);
@@ -124,7 +124,7 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
     toggleLayers,
     updatelayers,
     layerselected,
-    updateListlayers,
+    applyLayerOrder,
     save,
   };
 }

@@ -298,7 +298,7 @@ export function usePortrait2() {
     changeTab,
     submit,
     choosePicture: waitWrapper(() => void takePhoto(), GUARD),
-    getsubmitOk: waitWrapper(() => void submitLock.run(submitJob), GUARD),
+    submitRendering: waitWrapper(() => void submitLock.run(submitJob), GUARD),
     closeNotice,
   };
 }
