@@ -82,7 +82,7 @@ describe('request pair', () => {
   for (const method of ['post', 'get'] as const) {
     it.each(ladder)(`${method}: %s`, async (_name, fault, postResult, getResult, toast) => {
       const app = await startApp({ storage: { token: 'tk-2' } });
-      app.store.getloadFlag(true);
+      app.store.setBusy(true);
       app.service.controls.failNext(PATH, fault);
       const call = method === 'post' ? () => post(PATH, { codes: [] }) : () => get(PATH);
       const { settled, value } = await outcome(call);
@@ -99,7 +99,7 @@ describe('request pair', () => {
       } else {
         expect(last).toBeUndefined();
       }
-      if (expected !== 'reply') expect(app.store.loadFlag).toBe(false);
+      if (expected !== 'reply') expect(app.store.busy).toBe(false);
       const refused =
         fault.kind === 'code401' ||
         (fault.kind === 'http' && (fault.body as { code?: number } | undefined)?.code === 401);
@@ -114,17 +114,17 @@ describe('request pair', () => {
     '%s never answers a request past its time-out, lowers the busy flag and says so',
     async (_method, call, timeout) => {
       const app = await startApp();
-      app.store.getloadFlag(true);
+      app.store.setBusy(true);
       app.service.controls.failNext(PATH, { kind: 'timeout' });
       vi.useFakeTimers();
       try {
         let settled = false;
         void call().then(() => (settled = true));
         await vi.advanceTimersByTimeAsync(timeout - 1);
-        expect(app.store.loadFlag).toBe(true);
+        expect(app.store.busy).toBe(true);
         await vi.advanceTimersByTimeAsync(2);
         await settle();
-        expect(app.store.loadFlag).toBe(false);
+        expect(app.store.busy).toBe(false);
         expect(settled).toBe(false);
         expect(app.toasts).toEqual([BUSY]);
       } finally {
@@ -142,12 +142,12 @@ describe('request pair', () => {
     ['get', 'an unreadable answer', () => get(PATH), cutOffAnswer, BROKEN],
   ])('%s never answers %s, lowers the busy flag and says so', async (_m, _case, call, failure, word) => {
     const app = await startApp();
-    app.store.getloadFlag(true);
+    app.store.setBusy(true);
     vi.spyOn(app.platform.platform.http, 'request').mockRejectedValueOnce(failure);
     let settled = false;
     void call().then(() => (settled = true));
     await settle();
-    expect([app.store.loadFlag, settled, app.toasts]).toEqual([false, false, [word]]);
+    expect([app.store.busy, settled, app.toasts]).toEqual([false, false, [word]]);
   });
 
   it('says the same failure once within 2 s, whichever calls meet it', async () => {

@@ -39,12 +39,12 @@ function judge(reply: HttpReply): Outcome {
   const code = bodyField(reply.data, 'code');
   if (code === 401) {
     platform.storage.remove('token');
-    store.getloadFlag(false);
+    store.setBusy(false);
     sayFailure(FAILURE_WORDS.signedOut);
     return { kind: 'never' };
   }
   if (code === 500) {
-    store.getloadFlag(false);
+    store.setBusy(false);
     const msg = bodyField(reply.data, 'msg');
     if (typeof msg === 'string' && msg !== '') {
       sayFailure(msg, 2000);
@@ -52,12 +52,12 @@ function judge(reply: HttpReply): Outcome {
     }
   }
   if (SERVER_ERRORS.has(reply.statusCode)) {
-    store.getloadFlag(false);
+    store.setBusy(false);
     sayFailure(FAILURE_WORDS.busy);
     return { kind: 'never' };
   }
   if (!isEnvelope(reply.data)) {
-    store.getloadFlag(false);
+    store.setBusy(false);
     sayFailure(FAILURE_WORDS.broken);
     return { kind: 'never' };
   }
@@ -75,7 +75,7 @@ async function send(method: HttpMethod, url: string, body: string | undefined, t
     });
     return judge(reply);
   } catch (failure) {
-    useStore().getloadFlag(false);
+    useStore().setBusy(false);
     // A service too slow to answer is told like a busy one; any other failed exchange never
     // reached the service.
     if (isTimeout(failure)) sayFailure(FAILURE_WORDS.busy);

@@ -49,7 +49,7 @@ describe('review version check', () => {
     ['', false],
   ])('version_arr %j gives review %s', async (value, review) => {
     const app = await startApp({ prepare: (s) => s.setCode('version_arr', value) });
-    expect(app.store.isXamine).toBe(review);
+    expect(app.store.inReview).toBe(review);
     expect(app.storage('isXamine')).toBe(review);
     expect(app.storage('xamineVers')).toEqual(value.split(/[,，]/));
   });
@@ -58,7 +58,7 @@ describe('review version check', () => {
     const app = await startApp({ prepare: (s) => s.setCode('version_arr', undefined) });
     expect(app.storage('xamineVers')).toBe('');
     expect(app.storage('isXamine')).toBe('');
-    expect(app.store.isXamine).toBe(false);
+    expect(app.store.inReview).toBe(false);
   });
 
   it('re-checks against the stored list on every foreground', async () => {
@@ -66,7 +66,7 @@ describe('review version check', () => {
       storage: { xamineVers: ['10702'] },
       prepare: (s) => s.setCode('version_arr', undefined),
     });
-    expect(app.store.isXamine).toBe(true);
+    expect(app.store.inReview).toBe(true);
   });
 });
 
@@ -116,7 +116,7 @@ describe('foreground and background', () => {
     await app.wait(60000);
     expect(app.requests(CONFIG_PATH)).toHaveLength(2);
     expect(app.storage('xamineVers')).toEqual(['10702']);
-    expect(app.store.isXamine).toBe(true);
+    expect(app.store.inReview).toBe(true);
     expect(app.storage('iv_jc')).toBe(tutorials);
     expect(app.stack).toEqual(['pages/main/init/index']);
   });
@@ -127,7 +127,7 @@ describe('foreground and background', () => {
       prepare: (s) => s.setCode('version_arr', undefined),
     });
     expect(app.store.isLogin).toBe(false);
-    expect(app.store.isXamine).toBe(false);
+    expect(app.store.inReview).toBe(false);
     expect(app.requests(CONFIG_PATH).map((r) => r.headers.authorization)).toEqual(['', '']);
   });
 

@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { useStore } from '@/store';
 import { getItem, setItem, storedToken } from '@/store/storage';
 import { codeValue, fetchCommonMap } from '@/api/commonMap';
-import { getXamineVers, inspectXamineState } from './review';
+import { loadReviewVersions, checkReviewVersion } from './review';
 import { listenForPush } from './push';
 import { appVisibilityChanged, reLaunch } from '@/framework/navigator';
 import { ENTRY_ROUTE } from '@/framework/routes';
@@ -23,7 +23,7 @@ function lastHidden(): number {
 
 export const appObject = {
   onLaunch(): void {
-    void getXamineVers();
+    void loadReviewVersions();
     listenForPush();
   },
 
@@ -32,7 +32,7 @@ export const appObject = {
    * or the route it was opened with), so only a later return relaunches.
    */
   onShow(coldStart = false): void {
-    void inspectXamineState();
+    void checkReviewVersion();
     void storeTutorialConfig();
     useStore().setLogin(storedToken() !== '');
     if (!coldStart && Date.now() - lastHidden() > RELAUNCH_AFTER_MS) void reLaunch('/' + ENTRY_ROUTE);

@@ -1,15 +1,15 @@
 import { defineAsyncComponent, type App } from 'vue';
-import NoticePopub from '@/components/NoticePopub/NoticePopub.vue';
+import NoticePopup from '@/components/NoticePopup/NoticePopup.vue';
 import HeadTitle from '@/components/HeadTitle/HeadTitle.vue';
 import Loading from '@/components/Loading/Loading.vue';
 import type HelpText from '@/components/HelpText/HelpText.vue';
-import Tzpopub from '@/components/Tzpopub/Tzpopub.vue';
+import ConfirmPopup from '@/components/ConfirmPopup/ConfirmPopup.vue';
 import HeadImg from './HeadImg.vue';
 import MyTabBar from './MyTabBar.vue';
 
 /** The components every page may draw without importing them, registered in this order. */
 export function registerGlobalComponents(app: App): void {
-  app.component('NoticePopub', NoticePopub);
+  app.component('NoticePopup', NoticePopup);
   app.component('HeadTitle', HeadTitle);
   app.component('HeadImg', HeadImg);
   app.component('Loading', Loading);
@@ -18,18 +18,18 @@ export function registerGlobalComponents(app: App): void {
     'HelpText',
     defineAsyncComponent(() => import('@/components/HelpText/HelpText.vue')),
   );
-  app.component('Tzpopub', Tzpopub);
+  app.component('ConfirmPopup', ConfirmPopup);
   app.component('MyTabBar', MyTabBar);
 }
 
 declare module 'vue' {
   interface GlobalComponents {
-    NoticePopub: typeof NoticePopub;
+    NoticePopup: typeof NoticePopup;
     HeadTitle: typeof HeadTitle;
     HeadImg: typeof HeadImg;
     Loading: typeof Loading;
     HelpText: typeof HelpText;
-    Tzpopub: typeof Tzpopub;
+    ConfirmPopup: typeof ConfirmPopup;
     MyTabBar: typeof MyTabBar;
   }
 }

@@ -11,7 +11,7 @@ export const REVIEW_TEST_DELAY = 100;
  * page's `extraCodes`, and waits for them; then asks the runtime for the version code, which
  * arrives on its own into `versionCode` (it stays with the page, so a late code counts at the next
  * show); 100 ms after the configuration answer it tests whether `versionCode` is one of the review
- * versions (full-width commas count as commas), sets `versionFlag`, and in review mode stores the
+ * versions (full-width commas count as commas), sets `inReview`, and in review mode stores the
  * guest token as `token` when none is stored. `check` resolves with the flag, or with nothing when
  * the configuration did not reach the page (the flag is then left as it was). `onConfig` receives
  * the answer first, to read the page's own codes; the test runs whatever it makes of them.
@@ -20,18 +20,18 @@ export const REVIEW_TEST_DELAY = 100;
  */
 export function useReviewCheck(extraCodes: string[] = [], onConfig?: (map: CommonMap) => void) {
   /** Empty until the first test has run. */
-  const versionFlag = ref<boolean>();
+  const inReview = ref<boolean>();
   const versionCode = ref('');
-  const reviewVersion = ref<string[]>([]);
-  const yk_token = ref('');
+  const reviewVersions = ref<string[]>([]);
+  const guestToken = ref('');
 
   async function check(configured?: () => void): Promise<boolean | undefined> {
     const map = await fetchCommonMap(['yk_token', 'version_arr', ...extraCodes]);
     if (!map) return undefined;
     onConfig?.(map);
     const versions = codeValue(map, 'version_arr');
-    reviewVersion.value = versions === undefined ? [] : splitCommaList(versions);
-    yk_token.value = codeValue(map, 'yk_token') ?? '';
+    reviewVersions.value = versions === undefined ? [] : splitCommaList(versions);
+    guestToken.value = codeValue(map, 'yk_token') ?? '';
     platform.device.getVersionCode().then(
       (code) => (versionCode.value = String(code)),
       () => undefined,
@@ -40,11 +40,11 @@ export function useReviewCheck(extraCodes: string[] = [], onConfig?: (map: Commo
     configured?.();
     await test;
     // A code not yet known never matches, not even an empty piece of the list ("10690,").
-    const review = versionCode.value !== '' && reviewVersion.value.includes(versionCode.value);
-    versionFlag.value = review;
-    applyGuestToken(review, yk_token.value);
+    const review = versionCode.value !== '' && reviewVersions.value.includes(versionCode.value);
+    inReview.value = review;
+    applyGuestToken(review, guestToken.value);
     return review;
   }
 
-  return { versionFlag, versionCode, reviewVersion, yk_token, check };
+  return { inReview, versionCode, reviewVersions, guestToken, check };
 }

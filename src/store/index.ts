@@ -10,11 +10,8 @@ export const useStore = defineStore('global', {
   state: () => ({
     tutorial: { list: [], icon: '' } as TutorialEntry,
     isLogin: false,
-    isXamine: false,
-    aitextShow: true,
-    aitextShow2: false,
-    loadFlag: false,
-    isIosFlag: false,
+    inReview: false,
+    busy: false,
     proportions: '',
   }),
   actions: {
@@ -24,22 +21,13 @@ export const useStore = defineStore('global', {
     setLogin(value: boolean) {
       this.isLogin = value;
     },
-    setXamineState(value: boolean) {
-      this.isXamine = value;
+    setInReview(value: boolean) {
+      this.inReview = value;
     },
-    getaitextShow(value: boolean) {
-      this.aitextShow = value;
+    setBusy(value: boolean) {
+      this.busy = value;
     },
-    getaitextShow2(value: boolean) {
-      this.aitextShow2 = value;
-    },
-    getloadFlag(value: boolean) {
-      this.loadFlag = value;
-    },
-    getisIosFlag(value: boolean) {
-      this.isIosFlag = value;
-    },
-    getproportions(value: string) {
+    setProportions(value: string) {
       this.proportions = value;
     },
   },

@@ -10,7 +10,7 @@ let running = false;
  * blocks the screen), a further call sends nothing and never answers, so a double tap makes one
  * request. The indicator comes down, and the next request may go, on every outcome: an answer, a
  * failure, or a failure of the request pair that never answers. The pair reports each of those by
- * clearing `loadFlag` before any toast of its own.
+ * clearing `busy` before any toast of its own.
  */
 export function busyRequest<T>(title: string, start: () => Promise<T>): Promise<T> {
   return holdWhile(
@@ -21,14 +21,14 @@ export function busyRequest<T>(title: string, start: () => Promise<T>): Promise<
 }
 
 /**
- * The same one-request lock for the creation jobs, shown by the pages' busy overlay: `loadFlag` is
+ * The same one-request lock for the creation jobs, shown by the pages' busy overlay: `busy` is
  * on while the request runs and off on every outcome.
  */
 export function busyOverlayRequest<T>(start: () => Promise<T>): Promise<T> {
   const store = useStore();
   return holdWhile(
-    () => store.getloadFlag(true),
-    () => store.getloadFlag(false),
+    () => store.setBusy(true),
+    () => store.setBusy(false),
     start,
   );
 }
@@ -47,7 +47,7 @@ function holdWhile<T>(show: () => void, hide: () => void, start: () => Promise<T
     hide();
   };
   stopWatching = useStore().$onAction(({ name, args }) => {
-    if (name === 'getloadFlag' && args[0] === false) done();
+    if (name === 'setBusy' && args[0] === false) done();
   });
   let call: Promise<T>;
   try {

@@ -7,11 +7,11 @@ export const PROBLEM_COVER = '/static/character/04.png';
 /** The notice picture of a started job. */
 export const STARTED_COVER = '/static/character/01.png';
 
-export const SIGNED_OUT = { text1: '您还没有登录', text2: '请登录后再试试吧' };
+export const SIGNED_OUT = { title: '您还没有登录', message: '请登录后再试试吧' };
 
 /** The refusal notice's text: the service's own message, or the general one. */
-export function refusalText(msg: unknown): { text1: string; text2: string } {
-  return { text1: typeof msg === 'string' && msg ? msg : NOT_STARTED, text2: '' };
+export function refusalText(msg: unknown): { title: string; message: string } {
+  return { title: typeof msg === 'string' && msg ? msg : NOT_STARTED, message: '' };
 }
 
 export type Raced<T> = { kind: 'answer'; value: T } | { kind: 'late' } | { kind: 'failed' };

@@ -96,7 +96,7 @@ export function useRecordPages<R extends object = AiRecord>(options: RecordPages
   function refuseSignedOut(): boolean {
     if (hasToken()) return false;
     release();
-    useStore().getloadFlag(false);
+    useStore().setBusy(false);
     fail();
     return true;
   }
@@ -134,7 +134,7 @@ export function useRecordPages<R extends object = AiRecord>(options: RecordPages
     if (inflight !== mine) return;
     release();
     answered.value = true;
-    useStore().getloadFlag(false);
+    useStore().setBusy(false);
     const data = pageOf(reply);
     if (!data) return fail();
     failed.value = false;

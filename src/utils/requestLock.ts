@@ -3,12 +3,12 @@ import { useStore } from '@/store';
 import { busyRequest } from './busy';
 
 /**
- * Calls `listener` each time the request pair reports a failure: it commits `getloadFlag(false)`
+ * Calls `listener` each time the request pair reports a failure: it commits `setBusy(false)`
  * on every failure, also on those after which the request never settles. Returns the unsubscribe.
  */
 export function onRequestFailure(listener: () => void): () => void {
   return useStore().$onAction(({ name, args }) => {
-    if (name === 'getloadFlag' && args[0] === false) listener();
+    if (name === 'setBusy' && args[0] === false) listener();
   });
 }
 
@@ -20,7 +20,7 @@ export interface LockedRun {
 /**
  * One request in flight per control, so a double tap makes one request. `run` starts the
  * control's work unless it is already running, and answers nothing then. The lock frees when the
- * work ends, and when the request pair reports a failure (it commits `getloadFlag(false)` on every
+ * work ends, and when the request pair reports a failure (it commits `setBusy(false)` on every
  * failure, after which the work may never settle).
  */
 export function createRequestLock() {

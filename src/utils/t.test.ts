@@ -62,11 +62,11 @@ describe('$utils.request', () => {
 
   it('toasts a failed exchange and fails with it, leaving the busy flag alone', async () => {
     const app = await startApp();
-    app.store.getloadFlag(true);
+    app.store.setBusy(true);
     vi.spyOn(app.platform.platform.http, 'request').mockRejectedValueOnce(new Error('offline'));
     await expect($utils.request(PATH)).rejects.toThrow('offline');
     expect(app.toasts).toEqual(['网络不给力，请稍后再试~']);
-    expect(app.store.loadFlag).toBe(true);
+    expect(app.store.busy).toBe(true);
   });
 
   it('sends a form-encoded body, or a query by GET, when asked', async () => {

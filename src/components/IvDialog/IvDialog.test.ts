@@ -60,7 +60,7 @@ describe('IvDialog', () => {
     async (moduleName: string | undefined, picture: string) => {
       const { app, dialog } = await openPage(moduleName ? { moduleName } : {});
       app.platform.platform.storage.set('moduleName', moduleName === 'tw' ? 'fl' : 'tw');
-      void dialog.open({ text1: '智能抠图中...', text2: '稍后请在图文记录中查看' });
+      void dialog.open({ title: '智能抠图中...', message: '稍后请在图文记录中查看' });
       await settle();
       expect(cover(app)).toBe(picture);
       expect(texts(app)).toEqual(['智能抠图中...', '稍后请在图文记录中查看']);
@@ -69,8 +69,8 @@ describe('IvDialog', () => {
 
   it('answers the first caller only: a second open while showing changes nothing and never answers', async () => {
     const { app, dialog } = await openPage();
-    const first = track(dialog.open({ text1: '第一条', coverImg: '/static/images/07.png' }));
-    const second = track(dialog.open({ text1: '第二条' }));
+    const first = track(dialog.open({ title: '第一条', coverImg: '/static/images/07.png' }));
+    const second = track(dialog.open({ title: '第二条' }));
     await settle();
     expect(texts(app)).toEqual(['第一条']);
     expect(cover(app)).toBe('/static/images/07.png');
@@ -83,14 +83,14 @@ describe('IvDialog', () => {
 
   it('with a cancelling button: 取消 closes and rejects, 确认 closes and resolves', async () => {
     const { app, dialog } = await openPage();
-    const cancelled = track(dialog.open({ text1: '确定删除吗？', btnText: '确认', cancelText: '取消' }));
+    const cancelled = track(dialog.open({ title: '确定删除吗？', btnText: '确认', cancelText: '取消' }));
     await settle();
     expect(buttons(app)).toEqual(['确认', '取消']);
     await app.tap('取消');
     expect(cancelled.result).toBe('rejected');
     expect(app.find('确定删除吗？')).toBeUndefined();
 
-    const confirmed = track(dialog.open({ text1: '确定删除吗？', btnText: '确认', cancelText: '取消' }));
+    const confirmed = track(dialog.open({ title: '确定删除吗？', btnText: '确认', cancelText: '取消' }));
     await settle();
     await app.tap(app.page.querySelector('.notice-btn')!);
     expect(confirmed.result).toBe('resolved');
@@ -114,7 +114,7 @@ describe('IvDialog', () => {
     await settle();
     expect(app.find('我知道了')).toBeUndefined();
 
-    const pending = track(dialog.open({ text1: '已提交' }));
+    const pending = track(dialog.open({ title: '已提交' }));
     await settle();
     dialog.close();
     await settle();

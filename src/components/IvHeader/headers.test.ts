@@ -4,7 +4,7 @@ import { defineComponent, type Component } from 'vue';
 import { startApp, type AppDriver } from '@test/harness';
 import { setTestPage } from '@test/pages';
 import IvHeader from './IvHeader.vue';
-import Bottom from '../Bottom/Bottom.vue';
+import FixedFooter from '../FixedFooter/FixedFooter.vue';
 
 vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
 
@@ -87,7 +87,7 @@ describe('IvHeader', () => {
   });
 });
 
-describe('Bottom', () => {
+describe('FixedFooter', () => {
   it('keeps a spacer as high as its fixed box', async () => {
     const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
       this: HTMLElement,
@@ -97,8 +97,8 @@ describe('Bottom', () => {
     });
     const app = await openPage(
       defineComponent({
-        components: { Bottom },
-        template: `<p>内容</p><Bottom><button>立即制作</button></Bottom>`,
+        components: { FixedFooter },
+        template: `<p>内容</p><FixedFooter><button>立即制作</button></FixedFooter>`,
       }),
     );
     measured.mockRestore();

@@ -34,7 +34,7 @@ describe('IvTutorialEntry', () => {
     [true, true, false],
   ])('signed in %s, review mode %s: badge shown %s', async (login, review, shown) => {
     const { app, wrapper } = await entry('aixz', {}, login);
-    app.store.setXamineState(review);
+    app.store.setInReview(review);
     await settle();
     expect(wrapper.find('.iv-tutorial__badge').exists()).toBe(shown);
     if (shown) expect(wrapper.text()).toContain('书院');

@@ -9,18 +9,18 @@ vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.page
 const ROUTE = 'pagesA/picCutout/index';
 const page = defineComponent({
   template: `<div>
-    <Loading v-if="$store.loadFlag"><span v-if="$store.isLogin">色块分割中，请勿退出！</span></Loading>
+    <Loading v-if="$store.busy"><span v-if="$store.isLogin">色块分割中，请勿退出！</span></Loading>
   </div>`,
 });
 
 describe('Loading', () => {
-  it('follows loadFlag, shows the page caption under the picture, and goes when a request fails', async () => {
+  it('follows busy, shows the page caption under the picture, and goes when a request fails', async () => {
     setTestPage(ROUTE, page);
     const app = await startApp();
     await app.open(`/${ROUTE}`);
     expect(app.page.querySelector('.loading')).toBeNull();
 
-    app.store.getloadFlag(true);
+    app.store.setBusy(true);
     await settle();
     const overlay = app.page.querySelector('.loading') as HTMLElement;
     expect(overlay.style.display).not.toBe('none');
@@ -38,7 +38,7 @@ describe('Loading', () => {
     app.service.controls.failNext('/ai/picCutout', { kind: 'http', status: 502 });
     void post('/ai/picCutout', {});
     await settle();
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(app.page.querySelector('.loading')).toBeNull();
   });
 });

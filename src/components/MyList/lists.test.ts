@@ -3,15 +3,15 @@ import { defineComponent, reactive } from 'vue';
 import { settle, startApp, type AppDriver } from '@test/harness';
 import { setTestPage } from '@test/pages';
 import MyList, { type MyListItem } from './MyList.vue';
-import IvWaterfallsList from '../IvWaterfallsList/IvWaterfallsList.vue';
-import { useWaterfall } from '../IvWaterfallsList/waterfall';
+import IvWaterfallList from '../IvWaterfallList/IvWaterfallList.vue';
+import { useWaterfall } from '../IvWaterfallList/waterfall';
 
 vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
 
 const ROUTE = 'pagesA/form/myImage';
 
 async function openPage(template: string, setup: () => Record<string, unknown>): Promise<AppDriver> {
-  setTestPage(ROUTE, defineComponent({ components: { MyList, IvWaterfallsList }, setup, template }));
+  setTestPage(ROUTE, defineComponent({ components: { MyList, IvWaterfallList }, setup, template }));
   const app = await startApp();
   await app.open(`/${ROUTE}`);
   return app;
@@ -49,14 +49,14 @@ describe('MyList', () => {
     ]);
   });
 
-  it('draws no buttons with btnFlag off', async () => {
-    const app = await openPage(`<MyList :myList="items" :btnFlag="false" />`, () => ({ items }));
+  it('draws no buttons with withButtons off', async () => {
+    const app = await openPage(`<MyList :myList="items" :withButtons="false" />`, () => ({ items }));
     expect(app.page.querySelectorAll('.my-list__item')).toHaveLength(2);
     expect(app.page.querySelector('.my-list__bar')).toBeNull();
   });
 });
 
-describe('IvWaterfallsList', () => {
+describe('IvWaterfallList', () => {
   interface Row {
     id: number;
     image: string;
@@ -67,9 +67,9 @@ describe('IvWaterfallsList', () => {
     const clicks = vi.fn();
     const state = reactive({ rows: [row(1), row(2), row(3)] });
     const app = await openPage(
-      `<IvWaterfallsList :value="state.rows" @imageClick="clicks">
+      `<IvWaterfallList :value="state.rows" @imageClick="clicks">
         <template #default="{ item, index }"><span class="caption">{{ index }}:{{ item.id }}</span></template>
-      </IvWaterfallsList>`,
+      </IvWaterfallList>`,
       () => ({ state, clicks }),
     );
     const columns = () =>

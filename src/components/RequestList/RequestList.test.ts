@@ -123,7 +123,7 @@ describe('RequestList', () => {
 
     // The request pair reports its failure and the loader never settles: the list is free again,
     // and an answer that still comes for the fetch given up on is dropped.
-    app.store.getloadFlag(false);
+    app.store.setBusy(false);
     await settle();
     expect(footer(app)).toBe('加载失败，点击重试');
     await app.tap('加载失败，点击重试');

@@ -7,7 +7,7 @@ import type { PosterBoard } from '@/platform';
 import { settings } from '@/config';
 import { getItem } from '@/store/storage';
 import { fieldIs, readUserInfo, type UserInfo } from '@/utils/session';
-import { plainTextOf } from '@/components/MDParserHighlight/plainText';
+import { plainTextOf } from '@/components/MarkdownView/plainText';
 import { APP_LOGO, APP_NAME, SLOGAN, chatCardBoard, pictureBoard, type PosterHead } from './boards';
 
 /** The generation and image-tool posters lift their corner picture this far above the top edge. */

@@ -10,7 +10,7 @@ const SAVE_TOAST = 60000;
 
 /**
  * A page's share poster: `open(board)` draws it and shows the overlay (`SharePoster`);
- * `getsavePoster()` saves the drawn picture to the album. Only the latest drawing may set the
+ * `save()` saves the drawn picture to the album. Only the latest drawing may set the
  * picture, and the page's unload clears the timers and drops drawings still under way.
  */
 export function useSharePoster(options: { drawToast: number }) {
@@ -61,7 +61,7 @@ export function useSharePoster(options: { drawToast: number }) {
   }
 
   /** Saves the drawn poster; a refused album hides the saving toast at once. */
-  async function getsavePoster(): Promise<void> {
+  async function save(): Promise<void> {
     const file = path.value;
     if (!file) return;
     // The saving toast takes the drawing toast's place; its pending hide must not take it down.
@@ -77,5 +77,5 @@ export function useSharePoster(options: { drawToast: number }) {
     platform.ui.toast({ title: '海报保存成功', icon: 'none' });
   }
 
-  return { posterShow, path, poster, open, close, getsavePoster };
+  return { posterShow, path, poster, open, close, save };
 }

@@ -4,7 +4,7 @@ import { defineComponent, reactive } from 'vue';
 import { settle, startApp, type AppDriver } from '@test/harness';
 import { setTestPage } from '@test/pages';
 import Tabs from './Tabs.vue';
-import IvSelectDimension from '../IvSelectDimension/IvSelectDimension.vue';
+import IvRatioPicker from '../IvRatioPicker/IvRatioPicker.vue';
 import { centredScrollLeft } from './centre';
 
 vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
@@ -110,16 +110,16 @@ describe('centredScrollLeft', () => {
   });
 });
 
-describe('IvSelectDimension', () => {
+describe('IvRatioPicker', () => {
   it('draws a box per ratio, hands the chosen record to change, and keeps its first measurement', async () => {
     const changes: unknown[] = [];
     const state = reactive({ index: 0, list: ['1:1', '16:9'] });
     setTestPage(
       ROUTE,
       defineComponent({
-        components: { IvSelectDimension },
+        components: { IvRatioPicker },
         setup: () => ({ state, onChange: (o: unknown) => changes.push(o) }),
-        template: `<IvSelectDimension :list="state.list" :value="state.index" @input="state.index = $event" @change="onChange" />`,
+        template: `<IvRatioPicker :list="state.list" :value="state.index" @input="state.index = $event" @change="onChange" />`,
       }),
     );
     const app = await startApp();

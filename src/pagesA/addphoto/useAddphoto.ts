@@ -8,7 +8,7 @@ import { pickPicture } from '@/utils/pickPicture';
 /** A picture slot: the picture shown, and whether the user has chosen one for it. */
 export interface PhotoSlot {
   image: string;
-  flag: boolean;
+  chosen: boolean;
 }
 
 /** The example products, in their fixed order. */
@@ -28,9 +28,9 @@ const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', 
  */
 export function useAddphoto() {
   const rightPhotoList = reactive<PhotoSlot[]>(
-    Array.from({ length: SLOTS }, () => ({ image: EMPTY_SLOT, flag: false })),
+    Array.from({ length: SLOTS }, () => ({ image: EMPTY_SLOT, chosen: false })),
   );
-  const chooseNum = computed(() => rightPhotoList.filter((s) => s.flag).length);
+  const chooseNum = computed(() => rightPhotoList.filter((s) => s.chosen).length);
 
   async function addphoto(index: number): Promise<void> {
     const slot = rightPhotoList[index];
@@ -39,19 +39,19 @@ export function useAddphoto() {
     const picked = await pickPicture();
     if (!picked) return;
     platform.ui.showLoading('上传中');
-    if (slot.flag) platform.files.release(slot.image);
+    if (slot.chosen) platform.files.release(slot.image);
     slot.image = picked.path;
-    slot.flag = true;
+    slot.chosen = true;
     platform.ui.hideLoading();
   }
 
-  function submitBtn(): void {
+  function placeOrder(): void {
     if (chooseNum.value < SLOTS) return toast('请上传3张您心仪的图片');
     void navigateTo('/pagesA/address/index');
   }
 
   onUnload(() => {
-    for (const slot of rightPhotoList) if (slot.flag) platform.files.release(slot.image);
+    for (const slot of rightPhotoList) if (slot.chosen) platform.files.release(slot.image);
   });
 
   return {
@@ -59,7 +59,7 @@ export function useAddphoto() {
     rightPhotoList,
     chooseNum,
     addphoto: (index: number) => void addphoto(index),
-    submitBtn,
+    placeOrder,
     goBack: () => void switchTab('/pages/main/painting/painting'),
   };
 }

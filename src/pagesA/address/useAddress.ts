@@ -6,7 +6,7 @@ import { txtOf } from '@/api/upload';
 import { codeValue, fetchCommonMap } from '@/api/commonMap';
 import { navigateTo } from '@/framework/navigator';
 import { onShow } from '@/framework/pageContext';
-import type { RegionNode } from '@/components/PickAdress/regions';
+import type { RegionNode } from '@/components/RegionPicker/regions';
 import { busyRequest } from '@/utils/busy';
 import { createRequestLock } from '@/utils/requestLock';
 import { applyGuestToken } from '@/utils/session';
@@ -106,7 +106,7 @@ export function useAddress() {
     platform.ui.toast({ title: '订单支付成功！', icon: 'success', duration: 2000 });
   }
 
-  function submitBtn(): void {
+  function submitOrder(): void {
     const problem = firstProblem(form);
     if (problem) return toast(problem);
     void lock.run(pay);
@@ -117,7 +117,7 @@ export function useAddress() {
     rules,
     paying: lock.locked,
     getAddress,
-    submitBtn,
+    submitOrder,
     goBack: () => void navigateTo('/pagesA/addphoto/index'),
   };
 }

@@ -6,7 +6,7 @@ import { navigateTo, switchTab } from '@/framework/navigator';
 import { onLoad } from '@/framework/pageContext';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
-import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
+import type { NoticeTitle } from '@/components/NoticePopup/NoticePopup.vue';
 import { waitWrapper } from '@/utils/guard';
 import { createRequestLock } from '@/utils/requestLock';
 import { useFailedLoad } from '@/utils/failedLoad';
@@ -41,7 +41,7 @@ const GUARD = 3000;
 const NOTICE_DELAY = 1000;
 const HOME = '/pages/main/moban/index';
 const TILE_SUFFIX = '?x-oss-process=image/resize,w_400/quality,q_50';
-const STARTED = { text1: 'AI签名生成中...', text2: '稍后请在Forelume记录中查看' };
+const STARTED = { title: 'AI签名生成中...', message: '稍后请在Forelume记录中查看' };
 
 export const HELP_BODY =
   '<p>姓氏只能输入单字，名字最多输入三字，多字最多输入四字。不同的字体模板搭配不同的艺术模型会出来不同的图片效果。</p>' +
@@ -80,7 +80,7 @@ export const tileImage = (row: MemberTile): string => (row.memberImg ? row.membe
 export function useAiSign() {
   const store = useStore();
   const current = ref(0);
-  const pic_toolgIndex = ref(0);
+  const ratioIndex = ref(0);
   const deepglyphList = shallowRef<MemberTile[]>([]);
   const glyphList = ref<MemberTile[]>([]);
   const tagData = shallowRef<MemberTile[][]>([]);
@@ -92,7 +92,7 @@ export function useAiSign() {
   const tabCurrent = ref(1);
   /** The model area is three tiles high for "全部", two for a tag. */
   const tall = ref(false);
-  const scrollIndex1 = ref(-1);
+  const chosenTemplate = ref(-1);
   const currentMoban = ref<MemberTile | null>(null);
   const form = reactive({
     content: '',
@@ -100,10 +100,10 @@ export function useAiSign() {
     sdModelId: '' as number | string,
     templateScaleType: 1,
   });
-  const nav_title = ref('');
+  const costCaption = ref('');
   const helpText = reactive<HelpContent>({ min: '模型说明', value: HELP_BODY });
-  const popubShow = ref(false);
-  const NoticePopubShow = ref(false);
+  const helpOpen = ref(false);
+  const noticeOpen = ref(false);
   const titleText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
   /** The notice reports a refused job: its button only closes it. */
@@ -117,7 +117,7 @@ export function useAiSign() {
   }
 
   async function load(): Promise<boolean> {
-    nav_title.value = featureTip('AI签名');
+    costCaption.value = featureTip('AI签名');
     const fonts = await $api.getselectMemberList(4);
     if (!fonts) return false;
     deepglyphList.value = membersOf(fonts.data.data);
@@ -152,16 +152,16 @@ export function useAiSign() {
     glyphList.value = fontsOfMode(deepglyphList.value, index);
     // A font belongs to its mode's list: the new list starts without a choice.
     form.fontModelId = '';
-    scrollIndex1.value = -1;
+    chosenTemplate.value = -1;
   }
 
-  function pic_toolg(index: number): void {
-    if (SHAPES[index]) pic_toolgIndex.value = index;
+  function chooseRatio(index: number): void {
+    if (SHAPES[index]) ratioIndex.value = index;
   }
 
   function chooseglyph(font: MemberTile, position: number): void {
     form.fontModelId = font.memberId;
-    scrollIndex1.value = position;
+    chosenTemplate.value = position;
   }
 
   function chooseMoban(model: MemberTile): void {
@@ -202,19 +202,19 @@ export function useAiSign() {
     titleText.value = { ...text };
     coverImg.value = cover;
     refused.value = isRefusal;
-    NoticePopubShow.value = true;
+    noticeOpen.value = true;
   }
 
-  // The overlay stays up for a moment after a job starts, so the lock covers the whole submit.
+  // The overlay stays up for a moment after a job starts, so the lock covers the whole startJob.
   const submitLock = createRequestLock();
 
-  async function submit(): Promise<void> {
+  async function startJob(): Promise<void> {
     if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER);
     if (!checkcontent()) return;
     if (form.fontModelId === '') return toast('请选择一种字体');
     if (form.sdModelId === '') return toast('您需要选择一个模型');
-    store.getloadFlag(true);
-    form.templateScaleType = pic_toolgIndex.value + 1;
+    store.setBusy(true);
+    form.templateScaleType = ratioIndex.value + 1;
     const reply = await $api.getsignGenerate({
       content: form.content,
       fontModelId: form.fontModelId,
@@ -228,17 +228,17 @@ export function useAiSign() {
       titleText.value = { ...STARTED };
       coverImg.value = STARTED_COVER;
       setTimeout(() => {
-        store.getloadFlag(false);
+        store.setBusy(false);
         notice(STARTED, STARTED_COVER);
       }, NOTICE_DELAY);
       return;
     }
-    store.getloadFlag(false);
+    store.setBusy(false);
     if (code === 501) notice(refusalText(msg), PROBLEM_COVER, true);
   }
 
-  function getPopupshow(): void {
-    NoticePopubShow.value = false;
+  function closeNotice(): void {
+    noticeOpen.value = false;
     if (refused.value) {
       refused.value = false;
       return;
@@ -250,29 +250,29 @@ export function useAiSign() {
     catalogueFailed: catalogue.failed,
     reloadCatalogue: () => void catalogue.run(),
     current,
-    pic_toolgIndex,
+    ratioIndex,
     glyphList,
     mobanList,
     tabList,
     tabCurrent,
     tall,
-    scrollIndex1,
+    chosenTemplate,
     currentMoban,
     form,
-    nav_title,
+    costCaption,
     helpText,
-    popubShow,
-    NoticePopubShow,
+    helpOpen,
+    noticeOpen,
     titleText,
     coverImg,
     changeTab,
-    pic_toolg,
+    chooseRatio,
     chooseglyph,
     chooseMoban,
     changeMobanTab,
     scrolltolower,
-    getimgLoading: waitWrapper(() => void submitLock.run(submit), GUARD),
-    getPopupshow,
+    submit: waitWrapper(() => void submitLock.run(startJob), GUARD),
+    closeNotice,
     back: () => void switchTab(HOME),
     gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
   };

@@ -90,7 +90,7 @@ describe('making a video', () => {
     expect(notice(app)?.textContent).toContain('AI视频生成中...');
     expect(notice(app)?.textContent).toContain('稍后请在Forelume记录中查看');
     expect(notice(app)?.querySelector('img')?.getAttribute('src')).toBe('/static/character/01.png');
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     await app.tap('我知道了');
     expect(app.stack).toEqual(['pages/main/moban/index']);
   });
@@ -156,7 +156,7 @@ describe('making a video', () => {
     }
     expect(app.route).toBe(ROUTE);
     expect(promptText(app)).toBe('缓缓转头望向远方');
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
   });
 
   it.each([
@@ -169,7 +169,7 @@ describe('making a video', () => {
     await fill(app);
     await submit(app);
     await app.wait(60000);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(app.page.querySelector('[aria-label=加载中]')).toBeNull();
     expect(app.text).not.toContain('AI视频生成中...');
     expect(promptText(app)).toBe('缓缓转头望向远方');

@@ -58,7 +58,7 @@ export function useAivideo() {
   const notice = useLifeNotice(() => void switchTab(HOME));
   const aiginType = ref<1 | 2>(2);
   const helpText = ref<HelpContent>({ min: '', value: '' });
-  const popubShow = ref(false);
+  const helpOpen = ref(false);
   const tip = reactive({ show: false, title: '', text: '', rows: [] as TipRow[], tick: false });
   const videoList = ref(false);
 
@@ -68,7 +68,7 @@ export function useAivideo() {
   });
 
   function applyConfig(map: CommonMap): void {
-    durations.tabList2.value = durationLabels(map);
+    durations.durationTabs.value = durationLabels(map);
     const life = entryOf(map, 'smlife_info');
     tip.title = textOf(life?.name);
     tip.text = textOf(life?.description);
@@ -97,7 +97,7 @@ export function useAivideo() {
     tip.show = false;
   }
 
-  async function submit(): Promise<void> {
+  async function startJob(): Promise<void> {
     const failure = firstFailure(form);
     if (failure?.kind === 'signIn') return notice.signedOut();
     if (failure) return toast(failure.text);
@@ -112,7 +112,7 @@ export function useAivideo() {
     title,
     aiginType,
     helpText,
-    popubShow,
+    helpOpen,
     tip,
     videoList,
     ...music,
@@ -121,6 +121,6 @@ export function useAivideo() {
     ...notice,
     back: () => void switchTab(HOME),
     getTipshow,
-    getimgLoading: waitWrapper(() => void submit(), SUBMIT_GUARD),
+    submit: waitWrapper(() => void startJob(), SUBMIT_GUARD),
   };
 }

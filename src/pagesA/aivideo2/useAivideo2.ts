@@ -45,14 +45,14 @@ export function useAivideo2() {
   const notice = useLifeNotice(() => void navigateTo(RECORDS));
   const aiginType = ref<1 | 2>(2);
   const helpText = ref<HelpContent>({ min: '', value: '' });
-  const popubShow = ref(false);
+  const helpOpen = ref(false);
 
   onLoad((query) => {
     durations.readCaptions();
     aiginType.value = aiginTypeOf();
     void fetchCommonMap(CODES).then((map) => {
       if (!map) return;
-      durations.tabList2.value = durationLabels(map);
+      durations.durationTabs.value = durationLabels(map);
       music.setMusic(entryOf(map, 'luma_video_music_list')?.value);
       music.followMusic(form.music_url);
       helpText.value = helpOf(map);
@@ -99,7 +99,7 @@ export function useAivideo2() {
     codeImg.value = url;
   }
 
-  async function getuploadImg(): Promise<void> {
+  async function choosePicture(): Promise<void> {
     const picked = await pickPicture();
     if (!picked) return;
     if (picked.size > MAX_BYTES) {
@@ -109,7 +109,7 @@ export function useAivideo2() {
     await upload(picked.path);
   }
 
-  async function submit(): Promise<void> {
+  async function startJob(): Promise<void> {
     const failure = firstFailure(form);
     if (failure?.kind === 'signIn') return notice.signedOut();
     if (failure) return toast(failure.text);
@@ -131,13 +131,13 @@ export function useAivideo2() {
     codeImg,
     aiginType,
     helpText,
-    popubShow,
+    helpOpen,
     ...music,
     ...chips,
     ...durations,
     ...notice,
     back: $back,
-    getuploadImg: waitWrapper(() => void getuploadImg(), GUARD),
-    getimgLoading: waitWrapper(() => void submit(), GUARD),
+    choosePicture: waitWrapper(() => void choosePicture(), GUARD),
+    submit: waitWrapper(() => void startJob(), GUARD),
   };
 }

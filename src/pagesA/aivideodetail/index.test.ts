@@ -273,6 +273,6 @@ describe('showing, hiding and the extension popup', () => {
     button.click();
     await app.wait(3000);
     expect(app.requests(EDIT)).toHaveLength(1);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
   });
 });

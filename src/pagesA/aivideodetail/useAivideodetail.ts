@@ -49,7 +49,7 @@ export function useAivideodetail() {
   const videoUrl = ref<VideoEntry>();
   const videoSrc = ref('');
   const isplayVideo = ref(false);
-  const extendshow = ref(false);
+  const extendSheetOpen = ref(false);
   const chips = useChips(form);
   const notice = useLifeNotice(() => void redirectTo('/pagesA/form/mymodeImage'));
   let saving = false;
@@ -124,7 +124,7 @@ export function useAivideodetail() {
     toast('视频保存成功');
   }
 
-  async function getsaveVideo(): Promise<void> {
+  async function saveVideo(): Promise<void> {
     const shown = videoUrl.value;
     // A save in progress takes no second tap.
     if (!shown || saving) return;
@@ -136,7 +136,7 @@ export function useAivideodetail() {
     }
   }
 
-  async function getimgLoading(): Promise<void> {
+  async function submit(): Promise<void> {
     if (!form.user_prompt) return toast('请输入描述词');
     const { image_url, user_prompt, music_url, relationChatLogId } = form;
     const reply = await busyOverlayRequest(() =>
@@ -149,15 +149,15 @@ export function useAivideodetail() {
     form,
     videoSrc,
     isplayVideo,
-    extendshow,
+    extendSheetOpen,
     buttons,
     still,
     thumb,
     ...chips,
     ...notice,
-    getsaveVideo: () => void getsaveVideo(),
-    getEdit: () => void navigateTo('/pagesA/aivideo2/index'),
-    getextend: () => (extendshow.value = true),
-    getimgLoading: () => void getimgLoading(),
+    saveVideo: () => void saveVideo(),
+    editVideo: () => void navigateTo('/pagesA/aivideo2/index'),
+    extendVideo: () => (extendSheetOpen.value = true),
+    submit: () => void submit(),
   };
 }

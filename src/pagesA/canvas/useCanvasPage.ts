@@ -1,8 +1,8 @@
 import { ref, shallowRef, watch, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { onLoad } from '@/framework/pageContext';
-import type { Image, Layer } from '@/components/pikora-edit/Image';
-import type { SortRow } from '@/components/pikora-edit/photoEdit';
+import type { Image, Layer } from '@/components/PhotoLayerEditor/Image';
+import type { SortRow } from '@/components/PhotoLayerEditor/photoEdit';
 import { NO_PICTURE } from '@/pagesA/enlarge2/protocol';
 
 /** What the page uses of the photo-edit component. */
@@ -12,7 +12,7 @@ export interface PhotoEditRef {
   getAddimg(source: string): Promise<void>;
   deleteList(): void;
   setLayerOpacity(value: number): void;
-  getsortChange(rows: readonly SortRow[]): void;
+  reorderLayers(rows: readonly SortRow[]): void;
 }
 
 export interface Material {
@@ -40,9 +40,9 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
   /** The component is shown once the query is read: it takes its background when first shown. */
   const loaded = ref(false);
   const movelist = shallowRef<Layer[]>([]);
-  const tucengFlag = ref(false);
-  const upopupshow = ref(false);
-  const upopupTitle = ref<PopupTitle>('透明度');
+  const layersOpen = ref(false);
+  const sheetOpen = ref(false);
+  const sheetTitle = ref<PopupTitle>('透明度');
   const sliderValue = ref(1);
   // Nothing fills the materials: the page has no source for them.
   const list = ref<Material[]>([]);
@@ -58,8 +58,8 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
   watch(sliderValue, (value) => edit.value?.setLayerOpacity(value));
 
   function openPopup(title: PopupTitle): void {
-    upopupTitle.value = title;
-    upopupshow.value = true;
+    sheetTitle.value = title;
+    sheetOpen.value = true;
   }
 
   function tapTool(name: ToolName): void {
@@ -79,27 +79,27 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
   }
 
   function closePopup(): void {
-    upopupshow.value = false;
+    sheetOpen.value = false;
   }
 
   function confirmPopup(): void {
-    if (upopupTitle.value === '添加素材') {
+    if (sheetTitle.value === '添加素材') {
       const item = currentItem.value;
       if (!item) return toast('请选择您要添加的素材');
       void edit.value?.getAddimg(item.imageUrl);
       currentItem.value = undefined;
     }
-    upopupshow.value = false;
+    sheetOpen.value = false;
   }
 
   function toggleLayers(): void {
-    if (!tucengFlag.value && movelist.value.length === 0) return toast('请先添加图层');
-    tucengFlag.value = !tucengFlag.value;
+    if (!layersOpen.value && movelist.value.length === 0) return toast('请先添加图层');
+    layersOpen.value = !layersOpen.value;
   }
 
   const updatelayers = (layers: Layer[]): void => void (movelist.value = [...layers]);
   const layerselected = (layer: Image): void => void (sliderValue.value = layer.opacity);
-  const updateListlayers = (rows: readonly SortRow[]): void => edit.value?.getsortChange(rows);
+  const applyLayerOrder = (rows: readonly SortRow[]): void => edit.value?.reorderLayers(rows);
   /** "保存": the canvas as shown; with no background and no layer there is nothing to save. */
   function save(): void {
     if (!img.value && movelist.value.length === 0) return toast(NO_PICTURE);
@@ -110,9 +110,9 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
     img,
     loaded,
     movelist,
-    tucengFlag,
-    upopupshow,
-    upopupTitle,
+    layersOpen,
+    sheetOpen,
+    sheetTitle,
     sliderValue,
     list,
     tabList,
@@ -124,7 +124,7 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
     toggleLayers,
     updatelayers,
     layerselected,
-    updateListlayers,
+    applyLayerOrder,
     save,
   };
 }

@@ -48,7 +48,7 @@ describe('step 1', () => {
     app.service.controls.failNext('/ai/pw/create', fault);
     await start(app);
     expect(app.lastToast?.title).toBe(toast);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(app.page.querySelector('.cutout-step1')).not.toBeNull();
     expect(app.text).toContain('重新上传');
   });
@@ -109,7 +109,7 @@ describe('step 2', () => {
     app.service.controls.failNext('/ai/pw/piccutBySegment', { kind: 'code500', msg: '图片格式不正确' });
     await app.tap('保存色块');
     expect(app.lastToast?.title).toBe('图片格式不正确');
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(chip(app, '头发').getAttribute('aria-pressed')).toBe('true');
   });
 

@@ -17,12 +17,12 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
   const currentStep = ref<1 | 2>(1);
   const codeImg = ref('');
   const maskUrl = ref('');
-  const step1Tip = ref('');
+  const busyCaption = ref('');
 
-  async function step1(overlayOff: () => void): Promise<void> {
+  async function askRegions(overlayOff: () => void): Promise<void> {
     if (!codeImg.value) return toast('请上传一张图片');
-    step1Tip.value = '智能抠图中，请勿退出！';
-    store.getloadFlag(true);
+    busyCaption.value = '智能抠图中，请勿退出！';
+    store.setBusy(true);
     const reply = await $api.aiPwCreate({ cutoutPicUrl: codeImg.value });
     overlayOff();
     const url = reply?.data?.data?.txt;
@@ -31,13 +31,13 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
     currentStep.value = 2;
   }
 
-  async function step2(overlayOff: () => void, pictures: SegmentPictures): Promise<void> {
-    step1Tip.value = '';
-    store.getloadFlag(true);
+  async function startCutout(overlayOff: () => void, pictures: SegmentPictures): Promise<void> {
+    busyCaption.value = '';
+    store.setBusy(true);
     const reply = await $api.piccutBySegment(pictures);
     overlayOff();
     if (!jobTaken(reply)) return;
-    await dialog.value?.open({ text1: '智能抠图中...', text2: '稍后请在图文记录中查看' });
+    await dialog.value?.open({ title: '智能抠图中...', message: '稍后请在图文记录中查看' });
     await switchTab(TOOLS_TAB);
   }
 
@@ -55,9 +55,9 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
     currentStep,
     codeImg,
     maskUrl,
-    step1Tip,
-    handleStep1: exclusive(step1),
-    handleStep2: exclusive(step2),
+    busyCaption,
+    findRegions: exclusive(askRegions),
+    cutOut: exclusive(startCutout),
     handleBack,
   };
 }

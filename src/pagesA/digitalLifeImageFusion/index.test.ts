@@ -86,7 +86,7 @@ describe('submitting', () => {
       ['customerBackUrl', ''],
       ['ifLight', 0],
     ]);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(document.body.textContent).toContain('空间融合中...');
     expect(document.body.textContent).toContain('稍后请在Forelume记录中查看');
     await app.tap(
@@ -151,7 +151,7 @@ describe('failures', () => {
     app.service.controls.failNext('/basic/uploadImg', fault);
     await start(app);
     expect(app.lastToast).toMatchObject({ title: '图片上传失败，请重试', icon: 'none' });
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(jobs(app)).toHaveLength(0);
   });
 
@@ -181,7 +181,7 @@ describe('failures', () => {
     await start(app);
     await app.wait(60000);
     if (toast) expect(app.lastToast?.title).toBe(toast);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(document.body.textContent).not.toContain('空间融合中...');
     expect(app.route).toBe(ROUTE);
     if (fault.kind === 'code401') return;

@@ -50,7 +50,7 @@ export function useSpaceFusion(
   }
 
   function processingFailed(): void {
-    store.getloadFlag(false);
+    store.setBusy(false);
     toast('图片处理失败，请重试');
   }
 
@@ -67,10 +67,10 @@ export function useSpaceFusion(
     const mixImg = (exported as { mixImg?: unknown } | undefined)?.mixImg;
     if (isCommandError(exported) || typeof mixImg !== 'string') return processingFailed();
     const { width, height } = SHAPES[dimension[dimensionIndex.value]].job;
-    store.getloadFlag(true);
+    store.setBusy(true);
     const personImg = await $api.upload(mixImg).catch(() => undefined);
     if (!personImg) {
-      store.getloadFlag(false);
+      store.setBusy(false);
       return toast('图片上传失败，请重试');
     }
     const reply = await $api.picFuse({
@@ -85,7 +85,7 @@ export function useSpaceFusion(
     const code = reply?.data.code;
     if (code === 501 && reply?.data.msg) toast(reply.data.msg);
     if (code !== 200) return;
-    await dialog.value?.open({ text1: '空间融合中...', text2: '稍后请在Forelume记录中查看' });
+    await dialog.value?.open({ title: '空间融合中...', message: '稍后请在Forelume记录中查看' });
     await switchTab('/pages/main/moban/index');
   }
 

@@ -93,7 +93,7 @@ describe('making', () => {
     expect(body).toMatchObject({ mixImg: PNG_BASE64, bakImg: PNG_BASE64, productImg: PNG_DATA_URL });
     expect(body.maskImg).toMatch(/^iVBORw0KGgo/);
     expect([body.width, body.height]).toEqual([1080, 1440]);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(document.body.textContent).toContain('图文去重中...');
     expect(document.body.textContent).toContain('稍后请在图文记录中查看');
     await confirmNotice(app);
@@ -145,7 +145,7 @@ describe('failures', () => {
     app.service.controls.failNext('/ai/bh', fault);
     await start(app);
     if (toast) expect(app.lastToast?.title).toBe(toast);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(fuses(app)).toHaveLength(0);
     await start(app);
     expect(fuses(app)).toHaveLength(1);
@@ -173,7 +173,7 @@ describe('failures', () => {
     await start(app);
     await app.wait(120000);
     if (toast) expect(app.lastToast?.title).toBe(toast);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(document.body.textContent).not.toContain('图文去重中...');
     await start(app);
     expect(fuses(app)).toHaveLength(2);
@@ -186,6 +186,6 @@ describe('failures', () => {
     await start(app);
     expect(app.lastToast?.title).toBe('图片处理失败，请重试');
     expect(app.requests('/ai/bh')).toHaveLength(0);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
   });
 });

@@ -72,12 +72,12 @@ export function exclusive<A extends unknown[]>(
     if (running) return;
     running = true;
     const store = useStore();
-    const stop = store.$onAction(({ name, args: flag }) => {
-      if (name === 'getloadFlag' && flag[0] === false) running = false;
+    const stop = store.$onAction(({ name, args }) => {
+      if (name === 'setBusy' && args[0] === false) running = false;
     });
     const overlayOff = () => {
       stop();
-      store.getloadFlag(false);
+      store.setBusy(false);
     };
     try {
       await run(overlayOff, ...args);

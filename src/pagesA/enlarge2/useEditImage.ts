@@ -60,14 +60,14 @@ export function useEditImage(
   });
 
   function failed(msg?: unknown): void {
-    store.getloadFlag(false);
+    store.setBusy(false);
     if (typeof msg === 'string' && msg) toast(msg);
   }
 
   async function make(overlayOff: () => void): Promise<void> {
     const editor = canvas.value;
     if (!editor) return;
-    store.getloadFlag(true);
+    store.setBusy(true);
     const size = OUTPUT_SIZES[scale] ?? {};
     const set = exported(await editor.emitToView('exportBase64', { debug: false }), [
       'maskImg',
@@ -91,7 +91,7 @@ export function useEditImage(
     });
     overlayOff();
     if (!jobTaken(reply)) return;
-    await dialog.value?.open({ text1: '图文去重中...', text2: '稍后请在图文记录中查看' });
+    await dialog.value?.open({ title: '图文去重中...', message: '稍后请在图文记录中查看' });
     await switchTab(TOOLS_TAB);
   }
 

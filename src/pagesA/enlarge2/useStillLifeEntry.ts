@@ -18,8 +18,8 @@ export function useStillLifeEntry(uploader: () => { uploadImage(): Promise<void>
     { scale: '3:4', width: 60, height: 80, select: false },
     { scale: '9:16', width: 45, height: 80, select: false },
   ]);
-  const pic_toolgIndex = ref(0);
-  const show = ref(false);
+  const ratioIndex = ref(0);
+  const materialsOpen = ref(false);
   const sheet = ref(false);
   const sheetActions = [{ name: '从相册选择' }, { name: '从素材库选择' }];
 
@@ -30,39 +30,39 @@ export function useStillLifeEntry(uploader: () => { uploadImage(): Promise<void>
   function onSheetSelect(_action: unknown, index: number): void {
     sheet.value = false;
     if (index === 0) void uploader()?.uploadImage();
-    else show.value = true;
+    else materialsOpen.value = true;
   }
 
   function onMaterial(item: { answer?: unknown }): void {
     if (typeof item.answer === 'string' && item.answer) codeImg.value = item.answer;
-    show.value = false;
+    materialsOpen.value = false;
   }
 
-  function pic_toolg(index: number): void {
+  function chooseRatio(index: number): void {
     picScale.value.forEach((p, i) => (p.select = i === index));
-    pic_toolgIndex.value = index;
+    ratioIndex.value = index;
   }
 
-  function getimgLoading(): void {
+  function submit(): void {
     if (!codeImg.value) {
       toast('请上传背景图片');
       return;
     }
-    const { scale } = picScale.value[pic_toolgIndex.value];
+    const { scale } = picScale.value[ratioIndex.value];
     void navigateTo(`/pagesA/enlarge2/editImage?scale=${scale}&img=${encodeURIComponent(codeImg.value)}`);
   }
 
   return {
     codeImg,
     picScale,
-    pic_toolgIndex,
-    show,
+    ratioIndex,
+    materialsOpen,
     sheet,
     sheetActions,
     handleUpload,
     onSheetSelect,
     onMaterial,
-    pic_toolg,
-    getimgLoading,
+    chooseRatio,
+    submit,
   };
 }

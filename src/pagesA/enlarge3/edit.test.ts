@@ -141,7 +141,7 @@ describe('step 2', () => {
     await start(app);
     expect(app.lastToast?.title).toBe('图片格式不正确');
     expect(genPerson(app)).toHaveLength(0);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
   });
 
   it.each([
@@ -173,7 +173,7 @@ describe('step 2', () => {
     await start(app);
     await app.wait(120000);
     if (toast) expect(app.lastToast?.title).toBe(toast);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(document.body.textContent).not.toContain('智能去重中...');
     expect(layers()).toEqual(['bg', '上衣']);
     await start(app);
@@ -225,7 +225,7 @@ describe('step 3', () => {
     await start(app);
     expect(app.lastToast?.title).toBe('服务异常，请稍后再试');
     expect(app.requests('/ai/pw/genFinal')).toHaveLength(0);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
   });
 
   it('goes back at once', async () => {

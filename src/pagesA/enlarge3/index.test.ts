@@ -102,7 +102,7 @@ describe('person entry', () => {
     await chooseBear(app);
     await app.tap('开始制作');
     expect(app.route).toBe(ROUTE);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(app.lastToast?.title).toBe(toast);
     expect(app.text).toContain('重新上传');
   });

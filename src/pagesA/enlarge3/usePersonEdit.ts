@@ -20,7 +20,7 @@ import {
 } from '@/pagesA/enlarge2/editorJobs';
 import { useRegionChips } from './regionChips';
 
-const NOTICE = { text1: '智能去重中...', text2: '稍后请在图文记录中查看' };
+const NOTICE = { title: '智能去重中...', message: '稍后请在图文记录中查看' };
 
 /** The person editor's working page: regions and a person model (step 2), or composition and style (step 3). */
 export function usePersonEdit(
@@ -70,7 +70,7 @@ export function usePersonEdit(
   };
 
   function failed(msg = '图片处理失败，请重试'): void {
-    store.getloadFlag(false);
+    store.setBusy(false);
     if (alive()) toast(msg);
   }
 
@@ -84,9 +84,9 @@ export function usePersonEdit(
 
   async function makeStep2(editor: EditorHandle, overlayOff: () => void): Promise<void> {
     if (!regionsReady()) return;
-    store.getloadFlag(true);
+    store.setBusy(true);
     const set = exported(await editor.emitToView('exportBase64'), ['maskImg', 'bakImg']);
-    if (!alive()) return store.getloadFlag(false);
+    if (!alive()) return store.setBusy(false);
     if (!set) return failed();
     const { width, height, id: logId } = apiParams;
     if (newWorkflow.value) {
@@ -95,7 +95,7 @@ export function usePersonEdit(
         colorBase64: bareBase64(set.maskImg),
       });
       const personImg = cut?.data?.data?.txt;
-      if (!jobTaken(cut) || typeof personImg !== 'string') return void store.getloadFlag(false);
+      if (!jobTaken(cut) || typeof personImg !== 'string') return void store.setBusy(false);
       return done(
         overlayOff,
         await $api.aiPwGenPerson({ logId, personImg, width, height, modelId: modelId.value }),
@@ -104,7 +104,7 @@ export function usePersonEdit(
     const styled = (await editor.emitToView('setImageStyle', { url: set.maskImg, type: 2 })) as {
       url?: unknown;
     };
-    if (!alive()) return store.getloadFlag(false);
+    if (!alive()) return store.setBusy(false);
     if (typeof styled?.url !== 'string') return failed();
     await done(
       overlayOff,
@@ -121,9 +121,9 @@ export function usePersonEdit(
 
   async function makeStep3(editor: EditorHandle, overlayOff: () => void): Promise<void> {
     if (!modelId.value) return toast('请选择风格');
-    store.getloadFlag(true);
+    store.setBusy(true);
     const set = exported(await editor.emitToView('exportBase64'), ['mixImg']);
-    if (!alive()) return store.getloadFlag(false);
+    if (!alive()) return store.setBusy(false);
     if (!set) return failed();
     const stored = await $api.Base64({ base64: set.mixImg });
     const personImg = stored?.data?.data?.txt;
@@ -151,8 +151,8 @@ export function usePersonEdit(
     if (step.value !== 3) {
       try {
         await dialog.value?.open({
-          text1: '本次算力已扣除',
-          text2: '且不回退，是否返回？',
+          title: '本次算力已扣除',
+          message: '且不回退，是否返回？',
           btnText: '确认',
           cancelText: '取消',
         });

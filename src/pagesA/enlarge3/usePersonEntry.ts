@@ -22,7 +22,7 @@ export function usePersonEntry() {
   const list = shallowRef<MattingRow[]>([]);
   const mattingRecordPage = { currentPage: 1, pageSize: PAGE_SIZE };
   const isMattingRecordEnd = ref(false);
-  const show = ref(false);
+  const recordsOpen = ref(false);
   let fetching = false;
 
   // The workflow switch for the working page, rewritten at every load.
@@ -47,7 +47,7 @@ export function usePersonEntry() {
     const rows = data.data.map((r) => ({ ...r, image: r.answer ? r.answer + THUMBNAIL : undefined }));
     list.value = page === 1 ? rows : [...list.value, ...rows];
     isMattingRecordEnd.value = list.value.length >= Number(data.total ?? 0);
-    show.value = true;
+    recordsOpen.value = true;
   }
 
   /** The upload box: the popup opens at page 1 each time. */
@@ -66,13 +66,13 @@ export function usePersonEntry() {
     if (row.id === undefined || row.id === null || row.id === '' || !row.answer) return;
     file.value = row.answer;
     id.value = row.id;
-    show.value = false;
+    recordsOpen.value = false;
   }
 
   async function make(overlayOff: () => void): Promise<void> {
     if (!file.value) return toast('请上传图片');
     const subject = file.value;
-    store.getloadFlag(true);
+    store.setBusy(true);
     const reply = await $api.aiPwCreate({ cutoutPicUrl: subject });
     overlayOff();
     const maskGroup = reply?.data?.data?.txt;
@@ -95,10 +95,10 @@ export function usePersonEntry() {
     id,
     list,
     isMattingRecordEnd,
-    show,
+    recordsOpen,
     openMattingRecord: openFromBox,
     onMattingScrolltolower,
     onClickMattingRecord,
-    getimgLoading: exclusive(make),
+    submit: exclusive(make),
   };
 }

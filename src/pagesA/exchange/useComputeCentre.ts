@@ -20,7 +20,7 @@ export interface CostRow {
 /** 1 compute points, 2 life points: the tab, the recharge kind and the ledger's `numType`. */
 export type PointKind = 1 | 2;
 
-export const DEFAULT_TITLE3: CostRow[] = [
+export const DEFAULT_COST_ROWS: CostRow[] = [
   { name: '1.Quorvy', times: '-1点' },
   { name: '2.Tintora', times: '-2点' },
   { name: '3.AI签名', times: '-5点' },
@@ -38,13 +38,13 @@ const PAGE_CODES = [
   'ai_bag_send_num',
   'convert_num_mobile_whitelist',
 ];
-const SIGN_IN_NOTICE = { text1: '您还没有登录', text2: '请登录后再试试吧' };
-const MEMBERS_NOTICE = { text1: '该功能只对MarevoNucora会员开放', text2: '不便之处，请多见谅！' };
+const SIGN_IN_NOTICE = { title: '您还没有登录', message: '请登录后再试试吧' };
+const MEMBERS_NOTICE = { title: '该功能只对MarevoNucora会员开放', message: '不便之处，请多见谅！' };
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
 
 /** A cost table from its configuration text: only a JSON list of rows counts. */
-export function costRows(value: string | undefined): CostRow[] | undefined {
+export function parseCostRows(value: string | undefined): CostRow[] | undefined {
   const list = value === undefined ? undefined : parseJson<unknown>(value);
   if (!Array.isArray(list)) return undefined;
   return list.map((item: unknown) => {
@@ -60,43 +60,43 @@ export function costRows(value: string | undefined): CostRow[] | undefined {
  * transfer. Each configuration entry counts on its own; a missing or broken one keeps its default.
  */
 export function useComputeCentre() {
-  const type = ref<PointKind>(1);
-  const aidata = ref<UserNum>({});
-  const title3 = shallowRef<CostRow[]>(DEFAULT_TITLE3);
-  const title4 = shallowRef<CostRow[]>([]);
-  const exchange_info = ref<CommonEntry>();
-  const smlife_info = ref<CommonEntry>();
+  const pointKind = ref<PointKind>(1);
+  const balances = ref<UserNum>({});
+  const costRows = shallowRef<CostRow[]>(DEFAULT_COST_ROWS);
+  const lifeCostRows = shallowRef<CostRow[]>([]);
+  const costEntry = ref<CommonEntry>();
+  const lifeCostEntry = ref<CommonEntry>();
   const price = ref(DEFAULT_PRICE);
-  const ai_bag_send_num = ref<CommonEntry>();
-  const mobile_whitelist = ref<string[]>([]);
+  const packBonusEntry = ref<CommonEntry>();
+  const transferWhitelist = ref<string[]>([]);
   const userInfo = shallowRef<UserInfo>({});
-  const cashNum2 = ref('');
-  const showPrice = ref(0);
-  const ifZfb = ref<0 | 1>(0);
-  const flag = ref(false);
-  const readFlag = ref(false);
-  const show1 = ref(false);
-  const show2 = ref(false);
-  const zfShow = ref(false);
-  const popubShow = ref(false);
-  const titleObj = ref<{ text1: string; text2?: string }>({ text1: '' });
+  const lifeAmount = ref('');
+  const lifeToPay = ref(0);
+  const payByAlipay = ref(false);
+  const packAgreed = ref(false);
+  const lifeAgreed = ref(false);
+  const noticeOpen = ref(false);
+  const rechargeSheetOpen = ref(false);
+  const lifePaySheetOpen = ref(false);
+  const helpOpen = ref(false);
+  const noticeTitle = ref<{ title: string; message?: string }>({ title: '' });
   const coverImg = ref('');
   const lock = createRequestLock();
 
-  const mabileFlag = computed(() => {
+  const canTransfer = computed(() => {
     const mobile = userInfo.value.mobile;
-    return typeof mobile === 'string' && mobile !== '' && mobile_whitelist.value.includes(mobile);
+    return typeof mobile === 'string' && mobile !== '' && transferWhitelist.value.includes(mobile);
   });
 
   function applyConfig(map: CommonMap): void {
-    exchange_info.value = entryOf(map, 'exchange_info');
-    smlife_info.value = entryOf(map, 'smlife_info');
-    title3.value = costRows(exchange_info.value?.value) ?? title3.value;
-    title4.value = costRows(smlife_info.value?.value) ?? title4.value;
-    ai_bag_send_num.value = entryOf(map, 'ai_bag_send_num');
+    costEntry.value = entryOf(map, 'exchange_info');
+    lifeCostEntry.value = entryOf(map, 'smlife_info');
+    costRows.value = parseCostRows(costEntry.value?.value) ?? costRows.value;
+    lifeCostRows.value = parseCostRows(lifeCostEntry.value?.value) ?? lifeCostRows.value;
+    packBonusEntry.value = entryOf(map, 'ai_bag_send_num');
     price.value = entryOf(map, 'ai_bag_price')?.value ?? price.value;
     const list = entryOf(map, 'convert_num_mobile_whitelist')?.value;
-    if (list !== undefined) mobile_whitelist.value = splitCommaList(list);
+    if (list !== undefined) transferWhitelist.value = splitCommaList(list);
   }
 
   const review = useReviewCheck(PAGE_CODES, applyConfig);
@@ -104,7 +104,7 @@ export function useComputeCentre() {
   function loadBalances(): void {
     void $api.getuserNum().then((reply) => {
       const data = reply?.data.data;
-      if (data && typeof data === 'object') aidata.value = data;
+      if (data && typeof data === 'object') balances.value = data;
     });
   }
 
@@ -114,22 +114,22 @@ export function useComputeCentre() {
     void review.check();
   });
 
-  function notice(text: { text1: string; text2?: string }, picture: string): void {
-    titleObj.value = text;
+  function notice(text: { title: string; message?: string }, picture: string): void {
+    noticeTitle.value = text;
     coverImg.value = picture;
-    show1.value = true;
+    noticeOpen.value = true;
   }
-  const paid = (text1: string) => notice({ text1 }, '/static/character/02.png');
+  const paid = (title: string) => notice({ title }, '/static/character/02.png');
 
-  function getgiftBtn(kind: PointKind): void {
+  function openRecharge(kind: PointKind): void {
     if (!hasToken()) return notice(SIGN_IN_NOTICE, '/static/character/04.png');
     if (kind === 2 && membersOnlyClosed(userInfo.value))
       return notice(MEMBERS_NOTICE, '/static/character/04.png');
-    show2.value = true;
+    rechargeSheetOpen.value = true;
   }
 
   function openLedger(): void {
-    void navigateTo(`/pagesA/num/index?numType=${type.value}`);
+    void navigateTo(`/pagesA/num/index?numType=${pointKind.value}`);
   }
 
   function openGift(): void {
@@ -137,7 +137,7 @@ export function useComputeCentre() {
   }
 
   /** Pays an order text exactly as the service prepared it; the service settles the order. */
-  async function setPayment(orderInfo: string, kind: PointKind): Promise<void> {
+  async function payOrder(orderInfo: string, kind: PointKind): Promise<void> {
     try {
       await platform.payment.requestPayment({ provider: 'alipay', orderInfo });
     } catch {
@@ -147,85 +147,85 @@ export function useComputeCentre() {
     platform.ui.hideLoading();
     loadBalances();
     if (kind === 1) {
-      show2.value = false;
+      rechargeSheetOpen.value = false;
       paid('通用算力购买成功！');
     } else {
       paid('生命点充值成功！');
-      zfShow.value = false;
+      lifePaySheetOpen.value = false;
     }
   }
 
   async function buyPack(): Promise<void> {
-    if (!flag.value) return toast('请阅读并同意协议');
+    if (!packAgreed.value) return toast('请阅读并同意协议');
     await lock.run(async () => {
       const reply = await busyRequest('', () => $api.getbuyAiBag());
       const orderInfo = reply?.data.code === 200 ? txtOf(reply.data) : undefined;
-      if (orderInfo) await setPayment(orderInfo, 1);
+      if (orderInfo) await payOrder(orderInfo, 1);
     });
   }
 
   function rechargeLife(): void {
-    const amount = Number(cashNum2.value);
-    if (!cashNum2.value || !(amount > 0)) return toast('请输入充值的数量');
+    const amount = Number(lifeAmount.value);
+    if (!lifeAmount.value || !(amount > 0)) return toast('请输入充值的数量');
     if (amount < MIN_LIFE) return toast(`每次最低充值生命点数${MIN_LIFE}`);
     const whole = Math.floor(amount);
-    cashNum2.value = String(whole);
-    showPrice.value = whole;
-    show2.value = false;
-    zfShow.value = true;
+    lifeAmount.value = String(whole);
+    lifeToPay.value = whole;
+    rechargeSheetOpen.value = false;
+    lifePaySheetOpen.value = true;
   }
 
-  async function payBtn(): Promise<void> {
-    if (!readFlag.value) return toast('请阅读并同意协议');
-    const num = showPrice.value;
+  async function payLife(): Promise<void> {
+    if (!lifeAgreed.value) return toast('请阅读并同意协议');
+    const num = lifeToPay.value;
     await lock.run(async () => {
-      if (ifZfb.value === 0) {
+      if (!payByAlipay.value) {
         const reply = await busyRequest('', () => $api.getrechargeLifeNum2({ num }));
         if (reply?.data.code !== 200) return;
-        zfShow.value = false;
+        lifePaySheetOpen.value = false;
         return paid('生命点充值成功！');
       }
       const reply = await busyRequest('', () => $api.getactivepay({ businessType: 6, num }));
       const orderInfo = reply?.data.code === 200 ? txtOf(reply.data) : undefined;
-      if (orderInfo) await setPayment(orderInfo, 2);
+      if (orderInfo) await payOrder(orderInfo, 2);
     });
   }
 
-  function getknow(): void {
+  function closeNotice(): void {
     if (hasToken()) loadBalances();
-    cashNum2.value = '';
-    ifZfb.value = 0;
-    show1.value = false;
+    lifeAmount.value = '';
+    payByAlipay.value = false;
+    noticeOpen.value = false;
   }
 
   return {
-    type,
-    aidata,
-    title3,
-    title4,
-    exchange_info,
-    smlife_info,
+    pointKind,
+    balances,
+    costRows,
+    lifeCostRows,
+    costEntry,
+    lifeCostEntry,
     price,
-    ai_bag_send_num,
-    mabileFlag,
-    versionFlag: review.versionFlag,
-    cashNum2,
-    showPrice,
-    ifZfb,
-    flag,
-    readFlag,
-    show1,
-    show2,
-    zfShow,
-    popubShow,
-    titleObj,
+    packBonusEntry,
+    canTransfer,
+    inReview: review.inReview,
+    lifeAmount,
+    lifeToPay,
+    payByAlipay,
+    packAgreed,
+    lifeAgreed,
+    noticeOpen,
+    rechargeSheetOpen,
+    lifePaySheetOpen,
+    helpOpen,
+    noticeTitle,
     coverImg,
-    getgiftBtn,
+    openRecharge,
     openLedger,
     openGift,
     buyPack,
     rechargeLife,
-    payBtn,
-    getknow,
+    payLife,
+    closeNotice,
   };
 }

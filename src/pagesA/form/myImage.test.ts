@@ -34,7 +34,7 @@ describe('paging', () => {
     expect(Object.keys(recordBodies(app)[0] as object)).toEqual(['currentPage', 'pageSize', 'param']);
     expect(tileCount(app)).toBe(10);
     expect(footer(app)).toBe('正在加载...');
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
 
     await app.reachBottom();
     await app.reachBottom();
@@ -265,7 +265,7 @@ it('sets the busy flag at load and clears it on leaving', async () => {
   const app = await openRecords('pagesA/tutorial/index');
   app.service.controls.failNext('/ai/record', { kind: 'timeout' });
   await app.open(`/${ROUTE}`);
-  expect(app.store.loadFlag).toBe(true);
+  expect(app.store.busy).toBe(true);
   await app.tap(app.page.querySelector<HTMLElement>('[aria-label=返回]')!);
-  expect(app.store.loadFlag).toBe(false);
+  expect(app.store.busy).toBe(false);
 });

@@ -71,7 +71,7 @@ describe('tabs', () => {
     await tab(app, 'AI写真');
     await app.tap(app.page.querySelector<HTMLElement>('[aria-label=返回]')!);
     expect(app.route).toBe('pages/main/Mymine/Mymine');
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     await gate.release();
   });
 });

@@ -27,7 +27,7 @@ describe.each(LISTS)('%s', (route, emptyText) => {
     expect(app.text).toContain(FAILED);
     expect(app.text).not.toContain(emptyText);
     expect(app.text).not.toContain('正在加载...');
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     await app.tap(FAILED);
     expect(recordBodies(app)).toHaveLength(2);
     expect(app.text).toContain(emptyText);
@@ -41,7 +41,7 @@ describe.each(LISTS)('%s', (route, emptyText) => {
     expect(signInNoticeShown(app)).toBe(true);
     expect(app.text).toContain('请登录后再试试吧');
     expect(recordBodies(app)).toHaveLength(0);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     await app.tap('我知道了');
     await app.wait(400);
     expect(signInNoticeShown(app)).toBe(false);

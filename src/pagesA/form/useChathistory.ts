@@ -13,7 +13,7 @@ export function useChathistory() {
   onReachBottom(() => void pages.next());
 
   /** Opens the record's detail, the record carried whole as encoded JSON text. */
-  function getselectDetail(record: AiRecord): void {
+  function openDetail(record: AiRecord): void {
     void navigateTo(`/pagesA/form/chathistoryDetail?detail=${encodeURIComponent(JSON.stringify(record))}`);
   }
 
@@ -25,6 +25,6 @@ export function useChathistory() {
     signedOut: pages.signedOut,
     retry: () => void pages.retry(),
     closeSignIn: () => (pages.signedOut.value = false),
-    getselectDetail,
+    openDetail,
   };
 }

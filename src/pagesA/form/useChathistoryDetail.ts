@@ -34,18 +34,22 @@ export function useChathistoryDetail() {
 
   onLoad((query) => (detail.value = parseDetail(query.detail)));
 
-  function getBtn(which: 1 | 2): void {
-    if (which === 1) void poster.open(chatRecordPoster(detail.value));
-    else void getCopy(detail.value.answer ?? '', '内容已复制');
+  function sharePoster(): void {
+    void poster.open(chatRecordPoster(detail.value));
+  }
+
+  function copyAnswer(): void {
+    void getCopy(detail.value.answer ?? '', '内容已复制');
   }
 
   return {
     titleText: '记录详情',
     detail,
-    getBtn,
+    sharePoster,
+    copyAnswer,
     posterShow: poster.posterShow,
     path: poster.path,
     closePoster: poster.close,
-    getsavePoster: waitWrapper(() => void poster.getsavePoster(), 1000),
+    savePoster: waitWrapper(() => void poster.save(), 1000),
   };
 }

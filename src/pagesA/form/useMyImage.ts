@@ -24,10 +24,10 @@ export function useMyImage() {
   const list = usePictureRecords({ parseParams: false, poster: paintingRecordPoster, save: savePainting });
 
   onLoad(() => {
-    store.getloadFlag(true);
+    store.setBusy(true);
     void list.pages.load({ aiType: AI_TYPE.painting });
   });
-  onUnload(() => store.getloadFlag(false));
+  onUnload(() => store.setBusy(false));
 
   return { titleText: 'Tintora记录', ...list };
 }

@@ -34,10 +34,10 @@ export function useMymodeImage() {
   const list = usePictureRecords({ parseParams: true, poster: generationRecordPoster, save });
 
   onLoad(() => {
-    store.getloadFlag(true);
+    store.setBusy(true);
     void list.pages.load({ aiType: TABS[0][1] });
   });
-  onUnload(() => store.getloadFlag(false));
+  onUnload(() => store.setBusy(false));
 
   const guardedChange = waitWrapper((label: string, index: number): true => {
     const tab = TABS[index];
@@ -60,7 +60,7 @@ export function useMymodeImage() {
   }
 
   /** Hands the row, as listed, to the video detail. */
-  function getyulan(row: ListedRecord): void {
+  function preview(row: ListedRecord): void {
     setItem('video', { ...row });
     void navigateTo(VIDEO_DETAIL);
   }
@@ -73,6 +73,6 @@ export function useMymodeImage() {
     itemIndex,
     changeTab,
     getCopyText,
-    getyulan,
+    preview,
   };
 }

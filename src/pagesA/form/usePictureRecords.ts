@@ -36,12 +36,12 @@ export function usePictureRecords(options: PictureRecordsOptions) {
     getpreViewImg2(urls, current);
   }
 
-  function getsaveImg(row: ListedRecord): void {
+  function saveRecord(row: ListedRecord): void {
     const picture = answerOf(row);
     if (picture) void options.save(picture);
   }
 
-  function getshareImg(row: ListedRecord): void {
+  function shareRecord(row: ListedRecord): void {
     const picture = answerOf(row);
     if (picture) void poster.open(options.poster(picture));
   }
@@ -60,12 +60,12 @@ export function usePictureRecords(options: PictureRecordsOptions) {
     }),
     frameOn: {
       closePoster: poster.close,
-      savePoster: poster.getsavePoster,
+      savePoster: poster.save,
       retry: () => void pages.retry(),
       closeSignIn: () => (pages.signedOut.value = false),
     },
     imageClick,
-    getsaveImg,
-    getshareImg,
+    saveRecord,
+    shareRecord,
   };
 }

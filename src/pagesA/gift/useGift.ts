@@ -16,8 +16,8 @@ const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' }
  */
 export function useGift() {
   const form = reactive({ convertNum: '', toMobile: '', convertType: '' });
-  const popubShow = ref(false);
-  const show1 = ref(false);
+  const confirmOpen = ref(false);
+  const doneNoticeOpen = ref(false);
   const lock = createRequestLock();
 
   // Only whole amounts: every "." goes as it is typed.
@@ -32,7 +32,7 @@ export function useGift() {
     if (!form.toMobile) return toast('请输入转赠账户');
     if (!MOBILE.test(form.toMobile)) return toast('请填写11位手机号码');
     if (!form.convertNum) return toast('请输入转赠的数量');
-    popubShow.value = true;
+    confirmOpen.value = true;
   }
 
   // The guard keeps taps close together to one; the lock holds every tap while a transfer is on
@@ -40,11 +40,11 @@ export function useGift() {
   const submit = waitWrapper(async (): Promise<void> => {
     if (lock.locked.value) return;
     const reply = await lock.request('提交中...', () => $api.getconvertNum({ ...form }));
-    popubShow.value = false;
+    confirmOpen.value = false;
     if (reply?.data.code !== 200) return;
-    show1.value = true;
+    doneNoticeOpen.value = true;
     Object.assign(form, { convertNum: '', toMobile: '', convertType: '' });
   }, CONFIRM_WAIT);
 
-  return { form, popubShow, show1, check, submit };
+  return { form, confirmOpen, doneNoticeOpen, check, submit };
 }

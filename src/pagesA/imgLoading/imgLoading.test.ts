@@ -162,13 +162,13 @@ describe('polling', () => {
     expect(percentage(app)).toBe('49%');
   });
 
-  it('stops polling on unload and clears loadFlag', async () => {
+  it('stops polling on unload and clears busy', async () => {
     const { app } = await openProgress();
     await app.wait(2500);
-    app.store.getloadFlag(true);
+    app.store.setBusy(true);
     await app.tap(app.page.querySelector<HTMLElement>('.back-button')!);
     expect(app.stack).toEqual(['pages/main/painting/painting']);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     await app.wait(10000);
     expect(polls(app)).toBe(1);
   });
@@ -181,7 +181,7 @@ describe('the frame', () => {
     ['3:4', 'loading-page__frame--tall'],
   ])('with proportions "%s" draws %s', async (proportions, frame) => {
     const app = await startApp();
-    if (proportions) app.store.getproportions(proportions);
+    if (proportions) app.store.setProportions(proportions);
     await app.open(`/${ROUTE}?taskId=T1`);
     expect(app.page.querySelector('.loading-page__frame')?.classList).toContain(frame);
     expect(percentage(app)).toBe('0%');
@@ -228,7 +228,7 @@ describe('upscaling', () => {
     const chatId = app.service.db.ai.taskOf(opened.taskId)!.job.record.id;
     expect(sent[0].body).toEqual({ logId: chatId, contents: '4' });
     expect(app.route).toBe('pagesA/upPicQuality/upPicQuality');
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     const next = app.service.db.ai.taskCount;
     expect(app.platform.address.current).toBe(
       `pagesA/upPicQuality/upPicQuality?taskId=T${String(next).padStart(6, '0')}`,
@@ -246,7 +246,7 @@ describe('upscaling', () => {
     app.service.controls.failNext('/ai/upscale', { kind: 'http', status: 200, body });
     await app.tap(upButton(app));
     expect(app.route).toBe(ROUTE);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     if (notice) expect(app.page.querySelector('.notice-popub')?.textContent).toContain(notice);
     if (toast) expect(app.lastToast?.title).toBe(toast);
     expect(picture(app)?.getAttribute('src')).toBe(opened.picture);

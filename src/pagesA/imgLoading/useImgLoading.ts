@@ -38,21 +38,21 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 export function useImgLoading() {
   const store = useStore();
   let poll: { stop: () => void } | undefined;
-  const mask_show = ref(true);
-  const loading_num = ref(0);
+  const maskShown = ref(true);
+  const progress = ref(0);
   const thumbnail = ref('');
   const form = reactive({ logId: '' as number | string, contents: 1 as number | string });
-  const positionBtn = ref(
-    ['左上', '右上', '左下', '右下'].map((btn_tit, i) => ({ btn_tit, select: i === 0 ? 1 : 0 })),
+  const resultButtons = ref(
+    ['左上', '右上', '左下', '右下'].map((label, i) => ({ label, select: i === 0 ? 1 : 0 })),
   );
-  const titleText = ref({ text1: '' });
-  const BtnText = '我知道了';
-  const Popupshow = ref(false);
+  const titleText = ref({ title: '' });
+  const noticeButtonText = '我知道了';
+  const noticeOpen = ref(false);
   const coverImg = '/static/character/09.png';
 
-  function notice(text1: string): void {
-    titleText.value = { text1 };
-    Popupshow.value = true;
+  function notice(title: string): void {
+    titleText.value = { title };
+    noticeOpen.value = true;
   }
 
   // The picture replaces the mask on the tick after the answer that brought it; a failed or
@@ -64,27 +64,28 @@ export function useImgLoading() {
       answered(task) {
         form.logId = task.chatId ?? '';
         thumbnail.value = textOf(task.url);
-        loading_num.value = nextPercentage(loading_num.value, numberOr0(task.progress), thumbnail.value);
+        progress.value = nextPercentage(progress.value, numberOr0(task.progress), thumbnail.value);
       },
       done: () => thumbnail.value !== '',
-      finished: () => (mask_show.value = false),
+      finished: () => (maskShown.value = false),
     });
   });
 
   onUnload(() => {
     poll?.stop();
-    store.getloadFlag(false);
+    store.setBusy(false);
   });
 
   const back = (): void => void switchTab('/pages/main/painting/painting');
 
-  function toolg_imgbtn(index: number, flag?: 'no'): void {
+  /** Marks one of the four results; a tap on the picture itself (quiet) says nothing while none is drawn. */
+  function chooseResult(index: number, quiet = false): void {
     if (!thumbnail.value) {
-      if (flag !== 'no') toast('Tintora中，请稍等...');
+      if (!quiet) toast('Tintora中，请稍等...');
       return;
     }
     form.contents = index + 1;
-    positionBtn.value.forEach((b, i) => (b.select = i === index ? 1 : 0));
+    resultButtons.value.forEach((b, i) => (b.select = i === index ? 1 : 0));
   }
 
   /** The first save on this device downloads by itself; later ones go through the shared saver. */
@@ -103,20 +104,20 @@ export function useImgLoading() {
     toast('图片保存成功');
   }
 
-  const save_img = waitWrapper((): void => {
+  const savePicture = waitWrapper((): void => {
     if (!thumbnail.value) return toast('莫急，画着呐');
     if (getItem('huaweiFlag')) void $api.getsaveImg(thumbnail.value, '图片');
     else void saveFirstTime(thumbnail.value);
   }, SAVE_GUARD);
 
   async function upscale(): Promise<void> {
-    store.getloadFlag(true);
+    store.setBusy(true);
     form.contents = String(form.contents);
     const reply = await $api.getquestionUPSCALE({ logId: form.logId, contents: form.contents });
     if (!reply) return;
     const { code, msg, data } = reply.data ?? {};
     const next = textOf(data?.txt);
-    store.getloadFlag(false);
+    store.setBusy(false);
     if (code === 501) return notice('不能再次提升画质');
     if (code === 200 && next) {
       await navigateTo(`/pagesA/upPicQuality/upPicQuality?taskId=${encodeURIComponent(next)}`);
@@ -134,18 +135,18 @@ export function useImgLoading() {
 
   return {
     proportions: () => store.proportions,
-    mask_show,
-    loading_num,
+    maskShown,
+    progress,
     thumbnail,
     form,
-    positionBtn,
+    resultButtons,
     titleText,
-    BtnText,
-    Popupshow,
+    noticeButtonText,
+    noticeOpen,
     coverImg,
     back,
-    toolg_imgbtn,
-    save_img,
+    chooseResult,
+    savePicture,
     upimg,
   };
 }

@@ -29,9 +29,9 @@ export function useInviterCode() {
   const vsuserInfo = ref<SvSelf>({});
   const vsparentInviterCode = ref<string>();
   const inviterCode = ref('');
-  const titleObj = ref({ text1: '', text2: '' });
+  const titleObj = ref({ title: '', message: '' });
   const coverImg = ref('');
-  const NoticePopubShow = ref(false);
+  const noticeOpen = ref(false);
   const bindShow = ref(false);
 
   const ownCode = computed(() =>
@@ -72,7 +72,7 @@ export function useInviterCode() {
     void getSlef();
   });
 
-  function getloginType(index: 0 | 1): void {
+  function chooseTab(index: 0 | 1): void {
     type.value = index;
     ToptabIndex.value = index;
   }
@@ -83,9 +83,9 @@ export function useInviterCode() {
 
   function getCode(): void {
     if (!hasToken()) {
-      titleObj.value = { text1: '您还没有登录', text2: '请登录后再试试吧' };
+      titleObj.value = { title: '您还没有登录', message: '请登录后再试试吧' };
       coverImg.value = '/static/character/04.png';
-      NoticePopubShow.value = true;
+      noticeOpen.value = true;
       return;
     }
     bindShow.value = true;
@@ -122,9 +122,9 @@ export function useInviterCode() {
     inviterCode,
     titleObj,
     coverImg,
-    NoticePopubShow,
+    noticeOpen,
     bindShow,
-    getloginType,
+    chooseTab,
     getCopy,
     getCode,
     bindCode,

@@ -8,7 +8,7 @@ import { setItem } from '@/store/storage';
 import { busyRequest } from '@/utils/busy';
 import { createRequestLock } from '@/utils/requestLock';
 import { fieldIs, numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
-import type { ConfirmTitle } from '@/components/Tzpopub/Tzpopub.vue';
+import type { ConfirmTitle } from '@/components/ConfirmPopup/ConfirmPopup.vue';
 import { flagSet, localTime, nameLines, type NameLine } from './programme';
 
 const CODES = ['activate_price', 'renew_price', 'marevo_info', 'marevo_info2'];
@@ -36,15 +36,15 @@ function txtOf(data: unknown): string {
  */
 export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const userInfo = ref<UserInfo>({});
-  const paytype = ref<1 | 2>(1);
-  const allprice = ref<number>();
+  const payKind = ref<1 | 2>(1);
+  const sheetPrice = ref<number>();
   const isSevenDaysLeft = ref(false);
-  const payFlag = ref(false);
+  const methodsOpen = ref(false);
   const businessType = ref<BusinessType>();
-  const readFlag = ref(false);
+  const agreed = ref(false);
   const payPwd = ref('');
-  const NoticePopubShow = ref(false);
-  const sheetShow = ref(false);
+  const noticeOpen = ref(false);
+  const paySheetOpen = ref(false);
   const lines = ref<NameLine[]>([]);
   const lock = createRequestLock();
   const prices: Partial<Record<'activate_price' | 'renew_price', CommonEntry>> = {};
@@ -60,7 +60,10 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     const at = localTime(userInfo.value.expireAt);
     return at !== undefined && at > Date.now() ? String(userInfo.value.expireAt) : '';
   });
-  const tzTitle: ConfirmTitle = { text1: '安全提示', text2: '您当前的账户未设置支付密码\n请前往设置密码' };
+  const passwordPrompt: ConfirmTitle = {
+    title: '安全提示',
+    message: '您当前的账户未设置支付密码\n请前往设置密码',
+  };
 
   async function refreshUser(): Promise<void> {
     const reply = await $api.getById();
@@ -68,8 +71,8 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     if (!record) return;
     userInfo.value = record;
     storeUserInfo(record);
-    paytype.value = fieldIs(record.roleType, 1) ? 1 : 2;
-    allprice.value = priceOf(paytype.value);
+    payKind.value = fieldIs(record.roleType, 1) ? 1 : 2;
+    sheetPrice.value = priceOf(payKind.value);
   }
 
   async function load(): Promise<void> {
@@ -80,17 +83,18 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
       prices[code] = entry;
       if (entry) setItem(code, { ...entry });
     }
-    const info = nameLines(codeValue(map, 'marevo_info'));
-    const info2 = nameLines(codeValue(map, 'marevo_info2'));
+    const offerLines = nameLines(codeValue(map, 'marevo_info'));
+    const renewalLines = nameLines(codeValue(map, 'marevo_info2'));
     await refreshUser();
     const user = userInfo.value;
     const left = ((localTime(user.expireAt) ?? NaN) - Date.now()) / DAY_MS;
     isSevenDaysLeft.value = left > 0 && left <= 7;
-    lines.value = fieldIs(user.payLevel, 1) && (numberOf(user.roleType) ?? 0) >= 2 ? info2 : info;
+    lines.value =
+      fieldIs(user.payLevel, 1) && (numberOf(user.roleType) ?? 0) >= 2 ? renewalLines : offerLines;
   }
 
-  function togglePayFlag(): void {
-    payFlag.value = !payFlag.value;
+  function toggleMethods(): void {
+    methodsOpen.value = !methodsOpen.value;
   }
 
   /** Opens the sheet for a pay method; without a price for it the sheet stays closed. */
@@ -99,8 +103,8 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     const price = priceOf(buying ? 1 : 2);
     if (price === undefined) return;
     businessType.value = buying ? first : renew;
-    allprice.value = price;
-    sheetShow.value = true;
+    sheetPrice.value = price;
+    paySheetOpen.value = true;
   }
 
   function chooseAlipay(): void {
@@ -128,8 +132,8 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
       return toast('取消支付');
     }
     void refreshUser();
-    sheetShow.value = false;
-    NoticePopubShow.value = true;
+    paySheetOpen.value = false;
+    noticeOpen.value = true;
   }
 
   async function payByFragments(type: 3 | 4): Promise<void> {
@@ -137,13 +141,13 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
       $api.getactivepay({ businessType: type, payPwd: payPwd.value }),
     );
     if (reply?.data.code !== 200) return;
-    sheetShow.value = false;
-    NoticePopubShow.value = true;
+    paySheetOpen.value = false;
+    noticeOpen.value = true;
     void refreshUser();
   }
 
-  async function payBtn(): Promise<void> {
-    if (!readFlag.value) return toast('请阅读并同意协议');
+  async function pay(): Promise<void> {
+    if (!agreed.value) return toast('请阅读并同意协议');
     const type = businessType.value;
     if (type === 1 || type === 2) {
       await lock.run(() => payByAlipay(type));
@@ -155,12 +159,12 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   }
 
   function closeSheet(): void {
-    sheetShow.value = false;
+    paySheetOpen.value = false;
     payPwd.value = '';
   }
 
-  function getPopupshow(): void {
-    NoticePopubShow.value = false;
+  function closeNotice(): void {
+    noticeOpen.value = false;
     payPwd.value = '';
     void refreshUser();
   }
@@ -177,25 +181,25 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   return {
     userInfo,
-    paytype,
-    allprice,
+    payKind,
+    sheetPrice,
     isSevenDaysLeft,
-    payFlag,
+    methodsOpen,
     businessType,
-    readFlag,
+    agreed,
     payPwd,
-    NoticePopubShow,
-    sheetShow,
+    noticeOpen,
+    paySheetOpen,
     lines,
     titleText,
     expiryShown,
-    tzTitle,
-    togglePayFlag,
+    passwordPrompt,
+    toggleMethods,
     chooseAlipay,
     chooseFragments,
     goSetPassword,
-    payBtn,
+    pay,
     closeSheet,
-    getPopupshow,
+    closeNotice,
   };
 }

@@ -16,12 +16,12 @@ type ClaimState = number | string;
  */
 export function useShouchong() {
   const userInfo = ref<UserInfo>({});
-  const lingqu_state = ref<ClaimState>(1);
+  const claimState = ref<ClaimState>(1);
   const lines = ref<NameLine[]>([]);
   const claimed = ref(false);
   const lock = createRequestLock();
 
-  const state = computed(() => numberOf(lingqu_state.value) ?? lingqu_state.value);
+  const state = computed(() => numberOf(claimState.value) ?? claimState.value);
 
   async function loadState(): Promise<void> {
     const reply = await $api.getById();
@@ -30,13 +30,13 @@ export function useShouchong() {
     userInfo.value = record;
     storeUserInfo(record);
     if (roleBelow(record, 2)) {
-      lingqu_state.value = 1;
+      claimState.value = 1;
       return;
     }
     const check = await $api.checkRecieveRechargeMemberReward();
     const data = check?.data.data;
     const txt = data && typeof data === 'object' ? (data as { txt?: unknown }).txt : undefined;
-    lingqu_state.value = present(txt) && (typeof txt === 'number' || typeof txt === 'string') ? txt : 1;
+    claimState.value = present(txt) && (typeof txt === 'number' || typeof txt === 'string') ? txt : 1;
   }
 
   async function loadLines(): Promise<void> {
@@ -56,5 +56,5 @@ export function useShouchong() {
   void loadState();
   void loadLines();
 
-  return { userInfo, lingqu_state, state, lines, receive };
+  return { userInfo, claimState, state, lines, receive };
 }

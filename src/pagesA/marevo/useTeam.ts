@@ -56,8 +56,8 @@ export const isDirect = (row: TeamMemberRow): boolean =>
  */
 export function useTeam() {
   const tab = ref<0 | 1>(0);
-  const tiles0 = shallowRef<Tile[]>(teamTiles({}));
-  const tiles1 = shallowRef<Tile[]>(incomeTiles({}));
+  const teamFigures = shallowRef<Tile[]>(teamTiles({}));
+  const incomeFigures = shallowRef<Tile[]>(incomeTiles({}));
   const star = shallowRef<Tile>();
   const members = usePagedRows<TeamMemberRow, null>((_none, currentPage) =>
     $api.getteamInRecord({ currentPage, pageSize: PAGE_SIZE, param: {} }),
@@ -65,12 +65,12 @@ export function useTeam() {
 
   async function loadTeam(): Promise<void> {
     const data = (await $api.getmyTeam())?.data.data;
-    if (data && typeof data === 'object') tiles0.value = teamTiles(data);
+    if (data && typeof data === 'object') teamFigures.value = teamTiles(data);
   }
 
   async function loadIncome(): Promise<void> {
     const data = (await $api.getmyTeamIncome())?.data.data;
-    if (data && typeof data === 'object') tiles1.value = incomeTiles(data);
+    if (data && typeof data === 'object') incomeFigures.value = incomeTiles(data);
   }
 
   /** The figures are asked for once the members' page has come. */
@@ -93,8 +93,8 @@ export function useTeam() {
 
   return {
     tab,
-    tiles0,
-    tiles1,
+    teamFigures,
+    incomeFigures,
     star,
     rows: members.rows,
     failed: members.failed,

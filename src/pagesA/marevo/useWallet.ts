@@ -9,7 +9,7 @@ import { onReachBottom, onShow, onUnload } from '@/framework/pageContext';
 import { passwordDigest } from '@/utils/md5';
 import { createRequestLock } from '@/utils/requestLock';
 import { numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
-import type { ConfirmTitle } from '@/components/Tzpopub/Tzpopub.vue';
+import type { ConfirmTitle } from '@/components/ConfirmPopup/ConfirmPopup.vue';
 import type { ConfirmPopup } from './useMarevo';
 import { usePagedRows } from './pagedRows';
 import { flagSet, present, withdrawTip } from './programme';
@@ -56,7 +56,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const transferShow = ref(false);
   const notice = ref<{ text: string; after: 'withdraw' | 'transfer' } | null>(null);
   const confirming = ref<Confirming>();
-  const tzTitle = ref<ConfirmTitle>({ text1: '提示', text2: '' });
+  const confirmTexts = ref<ConfirmTitle>({ title: '提示', message: '' });
   const lock = createRequestLock();
 
   const ledger = usePagedRows<WalletLedgerRow, WalletTab>((t, currentPage) =>
@@ -116,7 +116,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   function ask(kind: Confirming, text = CONFIRMS[kind]): void {
     confirming.value = kind;
-    tzTitle.value = { text1: '提示', text2: text };
+    confirmTexts.value = { title: '提示', message: text };
     confirm.value?.popup.open('center');
   }
 
@@ -167,7 +167,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     notice.value = { text: '碎片转赠成功！', after: 'transfer' };
   }
 
-  function getknow(): void {
+  function confirmWithdraw(): void {
     const kind = confirming.value;
     confirm.value?.popup.close();
     if (kind === 'bindPayee') void navigateTo('/pagesA/marevo/zfb');
@@ -215,7 +215,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     withdrawShow,
     transferShow,
     notice,
-    tzTitle,
+    confirmTexts,
     ledger,
     transferPlaceholder,
     chooseTab,
@@ -223,7 +223,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     checkWithdraw,
     startTransfer,
     checkTransfer,
-    getknow,
+    confirmWithdraw,
     closeNotice,
     changePassword,
     mint,

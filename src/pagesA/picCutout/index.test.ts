@@ -58,7 +58,7 @@ describe('still-life cut-out', () => {
     });
     expect(Object.keys(req.body as object)).toEqual(['modelId', 'prompt', 'file']);
     expect(req.headers.authorization).toBe(app.storage('token'));
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(dialogText()).toContain('智能抠图中...');
     expect(dialogText()).toContain('稍后请在图文记录中查看');
     expect(app.page.querySelector('.iv-upload__preview')).toBeNull();
@@ -94,7 +94,7 @@ describe('still-life cut-out', () => {
     app.service.controls.failNext('/ai/picCutout', fault);
     await app.tap(start(app));
     expect(app.lastToast).toMatchObject({ title: text, icon: 'none' });
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(app.page.querySelector('.iv-upload__preview')).not.toBeNull();
     expect(dialogText()).toBe('');
   });

@@ -26,31 +26,31 @@ export function usePicCutout(dialog: Readonly<Ref<CutoutDialog | null>>) {
   const modelId = ref(0);
   const prompt = ref('');
   const title = ref('');
-  const nav_title = ref('');
+  const costCaption = ref('');
 
   onLoad(() => {
     modelId.value = 96;
     title.value = FEATURE;
     // A stored list without the entry shows the feature's name; no list, no caption.
-    nav_title.value = Array.isArray(getItem('tips_info')) ? featureTip(FEATURE) || FEATURE : '';
+    costCaption.value = Array.isArray(getItem('tips_info')) ? featureTip(FEATURE) || FEATURE : '';
   });
 
-  async function submit(path: string): Promise<void> {
+  async function startJob(path: string): Promise<void> {
     const answer = await busyOverlayRequest(() =>
       sendPictureJob('/ai/picCutout', path, { modelId: modelId.value, prompt: prompt.value || ' ' }),
     );
     if (!answer) return toast('网络不给力，请稍后再试~');
     if (answer.code !== 200) return toast(typeof answer.msg === 'string' ? answer.msg : '');
     codeImg.value = '';
-    await dialog.value?.open({ text1: '智能抠图中...', text2: '稍后请在图文记录中查看' });
+    await dialog.value?.open({ title: '智能抠图中...', message: '稍后请在图文记录中查看' });
     await switchTab(IMAGE_TOOLS_TAB);
   }
 
-  const getimgLoading = waitWrapper((): void => {
+  const submit = waitWrapper((): void => {
     const path = codeImg.value;
     if (typeof path !== 'string' || !path) return toast('请上传一张图片');
-    void submit(path);
+    void startJob(path);
   }, GUARD);
 
-  return { codeImg, title, nav_title, getimgLoading };
+  return { codeImg, title, costCaption, submit };
 }

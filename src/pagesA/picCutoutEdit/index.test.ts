@@ -97,7 +97,7 @@ describe('cut-out touch-up', () => {
     const [edit] = app.requests('/ai/pw/piccutEdit');
     expect(edit.body).toEqual({ logId: String(row.id), picUrl: expect.stringMatching(/\/files\/.+\.png$/) });
     expect(row.answer).toBe((edit.body as { picUrl: string }).picUrl);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(dialogText()).toContain('保存成功');
     await app.tap(document.querySelector<HTMLElement>('.notice-card__buttons button')!);
     expect(app.stack.at(-1)).toBe(RECORDS);
@@ -111,7 +111,7 @@ describe('cut-out touch-up', () => {
     await app.tap('保存');
     expect(app.lastToast).toMatchObject({ title: '没有图片', icon: 'none', mask: true });
     expect(app.requests('/basic/uploadImg')).toHaveLength(0);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
   });
 
   it.each([
@@ -162,7 +162,7 @@ describe('cut-out touch-up', () => {
       await app.tap('保存');
       expect(app.requests('/basic/uploadImg')).toHaveLength(uploads);
       expect(app.requests('/ai/pw/piccutEdit')).toHaveLength(edits);
-      expect(app.store.loadFlag).toBe(false);
+      expect(app.store.busy).toBe(false);
       expect(app.toasts.slice(before).at(-1)).toBe(toast);
       expect(row.answer).toBe(picture);
       expect(dialogText()).toBe('');

@@ -67,7 +67,7 @@ export function usePicCutoutEdit(
 
   onUnload(() => {
     gone = true;
-    store.getloadFlag(false);
+    store.setBusy(false);
   });
 
   const send = (command: EraserCommand): void => void canvas.value?.eraser(command);
@@ -92,24 +92,24 @@ export function usePicCutoutEdit(
 
   /** Export, upload and `piccutEdit`; any failure ends here with the overlay down and the edits kept. */
   async function saveOnce(editor: TouchUpCanvas): Promise<void> {
-    store.getloadFlag(true);
+    store.setBusy(true);
     const exported = await editor.emitToView<OnlyExport>('exportBase64ByOnly');
     if (gone) return;
     if (isCommandError(exported) || exported?.type !== 'success') {
-      store.getloadFlag(false);
+      store.setBusy(false);
       if (exported?.type === 'error') platform.ui.toast({ title: exported.data, icon: 'none', mask: true });
       return;
     }
     const picUrl = await upload(exported.data).catch(() => undefined);
     if (gone) return;
     if (!picUrl) {
-      store.getloadFlag(false);
+      store.setBusy(false);
       return platform.ui.toast({ title: '图片上传失败，请重试', icon: 'none' });
     }
     const reply = await $api.piccutEdit({ logId: id, picUrl });
-    store.getloadFlag(false);
+    store.setBusy(false);
     if (gone || reply?.data.code !== 200) return;
-    await dialog.value?.open({ text1: '保存成功' });
+    await dialog.value?.open({ title: '保存成功' });
     $back();
   }
 
@@ -119,7 +119,7 @@ export function usePicCutoutEdit(
    */
   function save(): void {
     const editor = canvas.value;
-    if (store.loadFlag || !editor) return;
+    if (store.busy || !editor) return;
     void saveOnce(editor);
   }
 

@@ -55,7 +55,7 @@ describe('picture repair', () => {
       const [req] = app.requests('/ai/picRepair');
       expect(req.body).toEqual({ file: expect.objectContaining({ type: 'image/png' }), modelId });
       expect(req.headers.authorization).toBe(app.storage('token'));
-      expect(app.store.loadFlag).toBe(false);
+      expect(app.store.busy).toBe(false);
       expect(notice(app)).toContain('画质修复中...');
       expect(notice(app)).toContain('稍后请在Forelume记录中查看');
       expect(cover(app)).toBe('/static/character/01.png');
@@ -75,7 +75,7 @@ describe('picture repair', () => {
     await app.tap('开始制作');
     expect(app.requests('/ai/picRepair')).toHaveLength(0);
     expect(app.platform.transfer.uploads).toHaveLength(0);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(notice(app)).toBe('');
   });
 
@@ -110,7 +110,7 @@ describe('picture repair', () => {
     app.service.controls.failNext('/ai/picRepair', fault);
     await app.tap('开始制作');
     expect(app.lastToast).toMatchObject({ title: text, icon: 'none' });
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(shown(app)).toBe(path);
     expect(notice(app)).toBe('');
   });
@@ -122,7 +122,7 @@ describe('picture repair', () => {
     await app.tap('开始制作');
     expect(app.storage('token')).toBe('');
     expect(notice(app)).toContain('您还没有登录');
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
   });
 
   it('a real refusal of the service (a file that is no picture) reaches the user', async () => {

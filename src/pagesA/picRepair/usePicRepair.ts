@@ -6,7 +6,7 @@ import { waitWrapper } from '@/utils/guard';
 import { busyOverlayRequest } from '@/utils/busy';
 import { decodedQuery } from '@/utils/queryValue';
 import { sendPictureJob } from '@/api/upload';
-import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
+import type { NoticeTitle } from '@/components/NoticePopup/NoticePopup.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { onLoad } from '@/framework/pageContext';
 import { switchTab } from '@/framework/navigator';
@@ -14,7 +14,7 @@ import { pickPicture } from '@/utils/pickPicture';
 
 const GUARD = 2000;
 export const REPAIR_TITLES: Record<string, string> = { '55': '黑白上色', '56': '高清修复' };
-const SIGN_IN_NOTICE = { text1: '您还没有登录', text2: '请登录后再试试吧' };
+const SIGN_IN_NOTICE = { title: '您还没有登录', message: '请登录后再试试吧' };
 const SIGN_IN_COVER = '/static/character/04.png';
 const TEMPLATES_TAB = '/pages/main/moban/index';
 
@@ -26,8 +26,8 @@ export function usePicRepair() {
   const codeImg = ref('');
   const titleText = ref<NoticeTitle>({});
   const coverImg = ref('');
-  const BtnText = '我知道了';
-  const Popupshow = ref(false);
+  const noticeButtonText = '我知道了';
+  const noticeOpen = ref(false);
 
   onLoad((query) => {
     coverImg.value = '';
@@ -37,7 +37,7 @@ export function usePicRepair() {
   function notice(text: NoticeTitle, cover: string): void {
     titleText.value = text;
     coverImg.value = cover;
-    Popupshow.value = true;
+    noticeOpen.value = true;
   }
 
   async function pick(): Promise<void> {
@@ -67,8 +67,8 @@ export function usePicRepair() {
     toast(typeof answer.msg === 'string' && answer.msg ? answer.msg : '出错啦~');
   }
 
-  const getimgLoading = waitWrapper((): void => {
-    titleText.value = { text1: '画质修复中...', text2: '稍后请在Forelume记录中查看' };
+  const submit = waitWrapper((): void => {
+    titleText.value = { title: '画质修复中...', message: '稍后请在Forelume记录中查看' };
     coverImg.value = '/static/character/01.png';
     if (!codeImg.value) return toast('请上传一张图片');
     // Only the two repairs exist; any other model sends nothing.
@@ -83,10 +83,10 @@ export function usePicRepair() {
     codeImg,
     titleText,
     coverImg,
-    BtnText,
-    Popupshow,
+    noticeButtonText,
+    noticeOpen,
     chooseImage,
-    getimgLoading,
+    submit,
     back,
   };
 }

@@ -99,7 +99,7 @@ describe('the job', () => {
     if (after) app.service.controls.failNext(JOB, { kind: 'delay', ms: after });
     await app.tap('开始制作');
     await app.wait(after + 10);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     if (shownText) expect(dialog(app)).toContain(shownText);
     else expect(dialog(app)).toBe('');
     expect(boxes(app).map(shown).every(Boolean)).toBe(true);
@@ -113,10 +113,10 @@ describe('the job', () => {
     app.service.controls.failNext(JOB, { kind: 'timeout' });
     await app.tap('开始制作');
     await app.wait(4999);
-    expect(app.store.loadFlag).toBe(true);
+    expect(app.store.busy).toBe(true);
     expect(dialog(app)).toBe('');
     await app.wait(1);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(dialog(app)).toContain('AI写真生成中...');
   });
 });

@@ -34,7 +34,7 @@ export function usePortrait(
 ) {
   const store = useStore();
   const form = reactive({ type: 1, source: '', source1: '', target: '', sys: false, currentItem1: '' });
-  const nav_title = ref('');
+  const costCaption = ref('');
 
   /** A style chosen in the pickers. Only a pair of pictures with its person count fills the form. */
   function handleFaceTransplantSelect(payload: unknown): void {
@@ -50,7 +50,7 @@ export function usePortrait(
 
   onLoad(() => {
     platform.events.on(FACE_SWAP_EVENT, handleFaceTransplantSelect);
-    nav_title.value = featureTip('换脸写真');
+    costCaption.value = featureTip('换脸写真');
   });
   onUnload(() => platform.events.off(FACE_SWAP_EVENT, handleFaceTransplantSelect));
 
@@ -72,13 +72,13 @@ export function usePortrait(
     form[field] = typeof value === 'string' ? value : '';
   };
 
-  // The job may still be on its way behind the started notice, so the lock covers the whole submit.
+  // The job may still be on its way behind the started notice, so the lock covers the whole startJob.
   const submitLock = createRequestLock();
 
-  async function submit(): Promise<void> {
+  async function startJob(): Promise<void> {
     if (!form.source) return toast('请上传人脸图');
     if (!form.target) return toast('请上传风格图');
-    store.getloadFlag(true);
+    store.setBusy(true);
     // Only the faces this person count takes; a second face kept from before stays in the form.
     const faces = (form.type === 2 ? [form.source, form.source1] : [form.source]).filter(Boolean);
     const raced = await answerWithin(
@@ -92,7 +92,7 @@ export function usePortrait(
         }),
       STARTED_AFTER,
     );
-    store.getloadFlag(false);
+    store.setBusy(false);
     if (raced.kind === 'failed') return;
     if (raced.kind === 'answer') {
       const body = raced.value?.data;
@@ -103,8 +103,8 @@ export function usePortrait(
       if (body?.code !== 200) return;
     }
     await dialog.value?.open({
-      text1: 'AI写真生成中...',
-      text2: '稍后请在Forelume记录中查看',
+      title: 'AI写真生成中...',
+      message: '稍后请在Forelume记录中查看',
       coverImg: STARTED_COVER,
     });
     await switchTab(HOME);
@@ -112,12 +112,12 @@ export function usePortrait(
 
   return {
     form,
-    nav_title,
+    costCaption,
     selectUploadMode: () => void selectUploadMode(),
     onStyleInput,
     onSourceInput: faceInput('source'),
     onSource1Input: faceInput('source1'),
     handleFaceTransplantSelect,
-    getimgLoading: waitWrapper(() => void submitLock.run(submit), GUARD),
+    submit: waitWrapper(() => void submitLock.run(startJob), GUARD),
   };
 }

@@ -38,7 +38,7 @@ export function useSystem() {
   // A pair keeps the person count it was chosen under.
   let chosenType = 1;
   const minh = platform.device.systemInfo().windowHeight - 50;
-  const show = ref(false);
+  const stylesOpen = ref(false);
 
   const category = () => (tabs.value.length ? (tabs.value[currentTab.value]?.name ?? '') : undefined);
   const currentListByTab = computed(() => stylesOf(ossImages.value, category()));
@@ -81,11 +81,11 @@ export function useSystem() {
     currentName.value = style.type;
     currentOssModel.value = style.data;
     currentModel.value = stylesOf(list.value, category()).find((s) => s.type === style.type)?.data ?? [];
-    show.value = true;
+    stylesOpen.value = true;
   }
 
   function close(): void {
-    show.value = false;
+    stylesOpen.value = false;
   }
 
   function choose(index: number): void {
@@ -94,7 +94,7 @@ export function useSystem() {
     chosenType = type.value;
   }
 
-  function make22(): void {
+  function confirmStyles(): void {
     if (!currentItem1.value) {
       platform.ui.toast({ title: '请选择一组风格', icon: 'none' });
       return;
@@ -117,12 +117,12 @@ export function useSystem() {
     currentOssModel,
     currentItem,
     minh,
-    show,
+    stylesOpen,
     chooseCount,
     open,
     close,
     choose,
-    make22,
+    confirmStyles,
     joinOssUrl: (url: string) => url + OSS,
   };
 }

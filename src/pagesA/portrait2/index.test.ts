@@ -209,7 +209,7 @@ describe('the job', () => {
         ['labelType', 2],
       ]);
       expect(app.requests(JOB)[0].body).toMatchObject({ modelId: '1001', ifLight, labelType: '2' });
-      expect(app.store.loadFlag).toBe(false);
+      expect(app.store.busy).toBe(false);
       expect(notice(app)).toContain('AI写真生成中...稍后请在Forelume记录中查看');
       expect(noticeCover(app)).toBe('/static/character/01.png');
       await app.tap('我知道了');
@@ -275,7 +275,7 @@ describe('the job', () => {
     await readyToSubmit(app);
     if (fault) app.service.controls.failNext(JOB, fault);
     await app.tap(inSheet('立即制作'));
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     check(app);
     if (notice(app)) await app.tap('我知道了');
     expect(app.route).toBe(ROUTE);
@@ -291,6 +291,6 @@ describe('the job', () => {
     await app.tap(inSheet('立即制作'));
     expect(app.storage('token')).toBe('');
     expect(notice(app)).toContain('您还没有登录');
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
   });
 });

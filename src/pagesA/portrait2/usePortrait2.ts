@@ -9,7 +9,7 @@ import { navigateTo, switchTab } from '@/framework/navigator';
 import { onLoad, onReachBottom } from '@/framework/pageContext';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
-import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
+import type { NoticeTitle } from '@/components/NoticePopup/NoticePopup.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { waitWrapper } from '@/utils/guard';
 import { createRequestLock } from '@/utils/requestLock';
@@ -50,7 +50,7 @@ const PAGE_SIZE = 10;
 const GUARD = 2000;
 const FACE_CHECK_TIMEOUT = 10000;
 const BUSY = '抱歉哦，功能太火爆啦，请稍后再试';
-const STARTED = { text1: 'AI写真生成中...', text2: '稍后请在Forelume记录中查看' };
+const STARTED = { title: 'AI写真生成中...', message: '稍后请在Forelume记录中查看' };
 const HOME = '/pages/main/moban/index';
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', duration: 2000 });
@@ -85,24 +85,24 @@ export function usePortrait2() {
   const tabIndex = ref<number | ''>('');
   const base64img = ref('');
   const codeImg = ref('');
-  const nav_title = ref('');
+  const costCaption = ref('');
   const helpText = reactive<HelpContent>({ min: '模型说明', value: '' });
-  const show = ref(false);
-  const popubShow = ref(false);
-  const NoticePopubShow = ref(false);
+  const renderingsOpen = ref(false);
+  const helpOpen = ref(false);
+  const noticeOpen = ref(false);
   const titleText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
   /** The notice reports a problem: its button drops the photo. */
-  const codeFlag = ref(false);
+  const problemNotice = ref(false);
   /** The notice reports a refused job: its button only closes it. */
   const refused = ref(false);
 
   function notice(text: NoticeTitle, cover: string, kind: 'problem' | 'started' | 'refused'): void {
     titleText.value = { ...text };
     coverImg.value = cover;
-    codeFlag.value = kind === 'problem';
+    problemNotice.value = kind === 'problem';
     refused.value = kind === 'refused';
-    NoticePopubShow.value = true;
+    noticeOpen.value = true;
   }
 
   async function loadModels(labelId: number | string): Promise<boolean> {
@@ -130,7 +130,7 @@ export function usePortrait2() {
   });
 
   onLoad(() => {
-    nav_title.value = featureTip('智能写真');
+    costCaption.value = featureTip('智能写真');
     void fetchCommonMap(['xzsm']).then((map) => {
       const entry = map && entryOf(map, 'xzsm');
       if (!map || !entry) return;
@@ -168,10 +168,10 @@ export function usePortrait2() {
     form.ifLight = rendering.ifLight;
   }
 
-  function getsubmit(): void {
+  function submit(): void {
     if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER, 'problem');
     if (form.modelId === '') return toast('请选择一个模型');
-    show.value = true;
+    renderingsOpen.value = true;
   }
 
   /** The photo shown is replaced or dropped: its temporary file goes. */
@@ -202,7 +202,7 @@ export function usePortrait2() {
     const txt = body.data?.txt;
     if (txt !== 1 && txt !== '1') {
       platform.ui.hideLoading();
-      notice({ text1: '没有识别到人脸，', text2: '换一张试试吧' }, PROBLEM_COVER, 'problem');
+      notice({ title: '没有识别到人脸，', message: '换一张试试吧' }, PROBLEM_COVER, 'problem');
     }
     return true;
   }
@@ -230,8 +230,8 @@ export function usePortrait2() {
     if (!form.imgUrl) return toast('请上传一张人脸照片');
     titleText.value = { ...STARTED };
     coverImg.value = STARTED_COVER;
-    show.value = false;
-    store.getloadFlag(true);
+    renderingsOpen.value = false;
+    store.setBusy(true);
     let reply;
     try {
       reply = await sendMultipart({
@@ -243,7 +243,7 @@ export function usePortrait2() {
     } catch {
       reply = undefined;
     }
-    store.getloadFlag(false);
+    store.setBusy(false);
     const answer = reply && reply.statusCode < 500 ? parseUploadAnswer(reply.data) : undefined;
     if (!answer) return toast(BUSY);
     switch (answer.code) {
@@ -260,17 +260,17 @@ export function usePortrait2() {
     }
   }
 
-  function getPopupshow(): void {
-    if (refused.value || codeFlag.value) {
-      NoticePopubShow.value = false;
-      if (codeFlag.value) {
+  function closeNotice(): void {
+    if (refused.value || problemNotice.value) {
+      noticeOpen.value = false;
+      if (problemNotice.value) {
         setPhoto('');
-        codeFlag.value = false;
+        problemNotice.value = false;
       }
       refused.value = false;
       return;
     }
-    NoticePopubShow.value = false;
+    noticeOpen.value = false;
     void switchTab(HOME);
   }
 
@@ -284,11 +284,11 @@ export function usePortrait2() {
     form,
     tabIndex,
     codeImg,
-    nav_title,
+    costCaption,
     helpText,
-    show,
-    popubShow,
-    NoticePopubShow,
+    renderingsOpen,
+    helpOpen,
+    noticeOpen,
     titleText,
     coverImg,
     back: () => void switchTab(HOME),
@@ -296,9 +296,9 @@ export function usePortrait2() {
     changeMobanTab,
     imageClick,
     changeTab,
-    getsubmit,
-    getuploadImg: waitWrapper(() => void takePhoto(), GUARD),
-    getsubmitOk: waitWrapper(() => void submitLock.run(submitJob), GUARD),
-    getPopupshow,
+    submit,
+    choosePicture: waitWrapper(() => void takePhoto(), GUARD),
+    submitRendering: waitWrapper(() => void submitLock.run(submitJob), GUARD),
+    closeNotice,
   };
 }

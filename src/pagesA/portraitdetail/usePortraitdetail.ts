@@ -16,7 +16,7 @@ export function usePortraitdetail() {
   const list = ref<ModelRow[]>([]);
   const currentItem = ref<ModelRow>({});
   const mainImg = ref('');
-  const titleText2 = ref('');
+  const pageTitle = ref('');
   const form = reactive({ modelId: '' as unknown });
   const indicator = ref(false);
 
@@ -30,7 +30,7 @@ export function usePortraitdetail() {
     const stored = getItem('zxdata');
     const parent: ModelRow = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
     changeMoban(parent);
-    titleText2.value = textOf(parent.name);
+    pageTitle.value = textOf(parent.name);
     list.value = [parent];
     // Without a parent there are no children to ask for.
     if (textOf(parent.id) === '') return;
@@ -45,7 +45,7 @@ export function usePortraitdetail() {
       });
   });
 
-  function getimgLoading(): void {
+  function submit(): void {
     platform.events.emit(FACE_SWAP_EVENT, { ...currentItem.value });
     void navigateBack(2);
   }
@@ -53,11 +53,11 @@ export function usePortraitdetail() {
   return {
     list,
     mainImg,
-    titleText2,
+    pageTitle,
     form,
     indicator,
     changeMoban,
-    getimgLoading,
+    submit,
     thumbnail: (row: ModelRow) => textOf(row.modelImg) + THUMBNAIL,
     imageOf: (row: ModelRow) => textOf(row.modelImg),
   };

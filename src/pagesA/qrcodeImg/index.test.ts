@@ -245,7 +245,7 @@ describe('the wait', () => {
     await app.wait(5000);
     expect(app.requests(BALANCE)).toHaveLength(asked);
     expect(views(app)[0].closed).toBe(true);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { navigateTo, switchTab } from '@/framework/navigator';
 import { onLoad, onShow, onUnload } from '@/framework/pageContext';
 import { useFailedLoad } from '@/utils/failedLoad';
 import { featureTip } from '@/components/CostTip/featureTip';
-import type { NoticeTitle } from '@/components/NoticePopub/NoticePopub.vue';
+import type { NoticeTitle } from '@/components/NoticePopup/NoticePopup.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { waitWrapper } from '@/utils/guard';
 import { hasToken } from '@/utils/session';
@@ -35,9 +35,9 @@ export const WAIT_LIMIT = 60000;
 export const MAX_LINK = 300;
 const HOME = '/pages/main/moban/index';
 const TILE_SUFFIX = '?x-oss-process=image/resize,w_600/quality,q_50';
-const STARTED = { text1: '二维码生成中...', text2: '稍后请在Forelume记录中查看' };
-const UNCONFIRMED = { text1: '暂未确认生成结果', text2: '请稍后在Forelume记录中查看' };
-const NO_CODE = { text1: '没有识别出二维码', text2: '换一张试试吧' };
+const STARTED = { title: '二维码生成中...', message: '稍后请在Forelume记录中查看' };
+const UNCONFIRMED = { title: '暂未确认生成结果', message: '请稍后在Forelume记录中查看' };
+const NO_CODE = { title: '没有识别出二维码', message: '换一张试试吧' };
 
 export const MODES = ['图片模式', '文本模式'] as const;
 
@@ -93,24 +93,24 @@ function generatorPage(configured: string): string | undefined {
 /** The art QR code: a decoded picture or a typed link, a model, and the hidden generator page. */
 export function useQrcodeImg() {
   const store = useStore();
-  const nav_title = ref('');
-  const qrcode_url = ref('');
+  const costCaption = ref('');
+  const generatorUrl = ref('');
   const current = ref(0);
   const codeImg = ref('');
   const base64Img = ref('');
   const qrCodeContent = shallowRef<QrContent | ''>('');
   const codeText = ref('');
-  const codeList1 = shallowRef<QrModel[]>([]);
-  const scrollIndex1 = ref(-1);
+  const qrModels = shallowRef<QrModel[]>([]);
+  const chosenModel = ref(-1);
   const chooseTemplate = ref<number | string>('');
   const qrCodeParams = shallowRef<Record<string, unknown>>({});
   const userNumber = ref<number>();
   const initialUserNumber = ref<number>();
-  const codeFlag = ref(false);
-  const NoticePopubShow = ref(false);
+  const problemNotice = ref(false);
+  const noticeOpen = ref(false);
   const titleText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
-  const popubShow = ref(false);
+  const helpOpen = ref(false);
 
   let webView: HiddenWebView | undefined;
   let addressTimer: ReturnType<typeof setTimeout> | undefined;
@@ -121,8 +121,8 @@ export function useQrcodeImg() {
   function notice(text: NoticeTitle, cover: string, problem: boolean): void {
     titleText.value = { ...text };
     coverImg.value = cover;
-    codeFlag.value = problem;
-    NoticePopubShow.value = true;
+    problemNotice.value = problem;
+    noticeOpen.value = true;
   }
 
   /** Requests the balance; the answer, when one comes, is the latest balance received. */
@@ -138,14 +138,14 @@ export function useQrcodeImg() {
   const models = useFailedLoad(async () => {
     const reply = await $api.getselectMemberList(2);
     if (!reply) return false;
-    codeList1.value = modelsOf(reply.data.data);
+    qrModels.value = modelsOf(reply.data.data);
     return true;
   });
 
   onLoad(() => {
-    nav_title.value = featureTip('魔幻二维码');
+    costCaption.value = featureTip('魔幻二维码');
     void fetchCommonMap(['qrcode_url']).then((map) => {
-      qrcode_url.value = (map && codeValue(map, 'qrcode_url')) ?? '';
+      generatorUrl.value = (map && codeValue(map, 'qrcode_url')) ?? '';
     });
     void models.run();
   });
@@ -170,7 +170,7 @@ export function useQrcodeImg() {
     open = false;
     stopWait();
     closeWebView();
-    store.getloadFlag(false);
+    store.setBusy(false);
   });
 
   async function pick(): Promise<PickedImage | null> {
@@ -191,7 +191,7 @@ export function useQrcodeImg() {
       const data = reply?.data.data;
       if (isRecord(data) && typeof data.txt === 'string' && data.txt) {
         qrCodeContent.value = data as QrContent;
-        codeFlag.value = false;
+        problemNotice.value = false;
       } else if (reply) {
         qrCodeContent.value = '';
         notice(NO_CODE, PROBLEM_COVER, true);
@@ -238,13 +238,13 @@ export function useQrcodeImg() {
       void readBalance();
       if (initialUserNumber.value === userNumber.value) return;
       stopWait();
-      store.getloadFlag(false);
-      NoticePopubShow.value = true;
+      store.setBusy(false);
+      noticeOpen.value = true;
     }, TICK);
     limit = setTimeout(() => {
       stopWait();
       closeWebView();
-      store.getloadFlag(false);
+      store.setBusy(false);
       notice(UNCONFIRMED, PROBLEM_COVER, true);
     }, WAIT_LIMIT);
   }
@@ -255,7 +255,7 @@ export function useQrcodeImg() {
       if (!codeImg.value) return toast('您还没有上传二维码');
     } else if (!codeText.value) return toast('请输入二维码链接');
     if (chooseTemplate.value === '') return toast('您需要选择一个模型');
-    const page = generatorPage(qrcode_url.value);
+    const page = generatorPage(generatorUrl.value);
     if (!page) return toast('二维码服务暂不可用');
     let content: QrContent | string = current.value === 0 ? qrCodeContent.value : codeText.value;
     await readBalance();
@@ -280,13 +280,13 @@ export function useQrcodeImg() {
     }, ADDRESS_DELAY);
     titleText.value = { ...STARTED };
     coverImg.value = STARTED_COVER;
-    codeFlag.value = false;
-    store.getloadFlag(true);
+    problemNotice.value = false;
+    store.setBusy(true);
     startWait();
   }
 
-  function chooseCode1(model: QrModel, index: number): void {
-    scrollIndex1.value = index;
+  function chooseModel(model: QrModel, index: number): void {
+    chosenModel.value = index;
     chooseTemplate.value = model.memberId;
     qrCodeParams.value = model.qrCodeParams;
   }
@@ -295,37 +295,37 @@ export function useQrcodeImg() {
    * The notice's button: the picture goes, with what was decoded from it. A typed link stays
    * unless its job has started and the page is left.
    */
-  function getPopupshow(): void {
-    NoticePopubShow.value = false;
+  function closeNotice(): void {
+    noticeOpen.value = false;
     showPicture('');
     base64Img.value = '';
     qrCodeContent.value = '';
-    if (!codeFlag.value) codeText.value = '';
+    if (!problemNotice.value) codeText.value = '';
     closeWebView();
-    if (!codeFlag.value) void switchTab(HOME);
-    codeFlag.value = false;
-    store.getloadFlag(false);
+    if (!problemNotice.value) void switchTab(HOME);
+    problemNotice.value = false;
+    store.setBusy(false);
   }
 
   return {
-    nav_title,
+    costCaption,
     current,
     codeImg,
     codeText,
-    codeList1,
+    qrModels,
     modelsFailed: models.failed,
     reloadModels: () => void models.run(),
-    scrollIndex1,
-    NoticePopubShow,
+    chosenModel,
+    noticeOpen,
     titleText,
     coverImg,
-    popubShow,
+    helpOpen,
     changeTab: (index: number) => void (current.value = index),
-    getuploadImg: waitWrapper(() => void upload(), GUARD),
+    choosePicture: waitWrapper(() => void upload(), GUARD),
     editImg: waitWrapper(() => void reupload(), GUARD),
-    getimgLoading: waitWrapper(() => void generate(), GUARD),
-    chooseCode1,
-    getPopupshow,
+    submit: waitWrapper(() => void generate(), GUARD),
+    chooseModel,
+    closeNotice,
     back: () => void switchTab(HOME),
     gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
   };

@@ -55,7 +55,7 @@ describe('a submitted painting', () => {
       ['rate', 3],
     ]);
     expect(prompt(app)).toBe('');
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(dialog(app)?.textContent).toContain('图片生成中...');
     expect(dialog(app)?.textContent).toContain('稍后请在Tintora记录中查看');
     // Its cover follows the main tab shown last.
@@ -71,10 +71,10 @@ describe('a submitted painting', () => {
     app.service.controls.failNext(IMAGINE, { kind: 'timeout' });
     await app.type(PLACEHOLDER, '灯塔');
     await submit(app);
-    expect(app.store.loadFlag).toBe(true);
+    expect(app.store.busy).toBe(true);
     expect(app.page.querySelector('[aria-label=加载中]')).not.toBeNull();
     await app.wait(60000);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     expect(dialog(app)).toBeNull();
     expect(prompt(app)).toBe('灯塔');
   });
@@ -104,7 +104,7 @@ describe('a submitted painting', () => {
       await submit(app);
       expect(app.requests(IMAGINE)).toHaveLength(1);
       expect(app.lastToast?.title).toBe(toast);
-      expect(app.store.loadFlag).toBe(false);
+      expect(app.store.busy).toBe(false);
       expect(dialog(app)).toBeNull();
       expect(prompt(app)).toBe(text);
     },

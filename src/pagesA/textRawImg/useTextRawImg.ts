@@ -42,7 +42,7 @@ export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
     { titles: '媒体图', scale: '9:16', value: 3, select: 0, width: 40, height: 80 },
   ]);
   const randomDescriptiveWords = ref<string[]>([]);
-  const nav_title = ref('');
+  const costCaption = ref('');
 
   onLoad(() => {
     void fetchCommonMap(['ivapp_wst_msc']).then((map) => {
@@ -50,24 +50,24 @@ export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
       const words = codeValue(map, 'ivapp_wst_msc');
       randomDescriptiveWords.value = words ? words.split('$') : [];
     });
-    nav_title.value = featureTip('文生图');
+    costCaption.value = featureTip('文生图');
   });
 
-  function pic_toolg(index: number, choice: RatioChoice): void {
+  function chooseRatio(index: number, choice: RatioChoice): void {
     form.rate = choice.value;
     picScale.value.forEach((c, i) => (c.select = i === index ? 1 : 0));
   }
 
-  function getreset(): void {
+  function randomPrompt(): void {
     const words = randomDescriptiveWords.value;
     if (words.length) form.prompt = words[Math.floor(Math.random() * words.length)];
   }
 
-  async function submit(): Promise<void> {
+  async function startJob(): Promise<void> {
     if (!hasToken()) {
       void dialog.value?.open({
-        text1: '您当前还未登录',
-        text2: '请登录后再来提问吧！',
+        title: '您当前还未登录',
+        message: '请登录后再来提问吧！',
         coverImg: '/static/character/04.png',
       });
       return;
@@ -78,11 +78,20 @@ export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
     if (reply?.data.code !== 200) return;
     form.prompt = '';
     // Its cover follows the main tab shown last.
-    await dialog.value?.open({ text1: '图片生成中...', text2: '稍后请在Tintora记录中查看' });
+    await dialog.value?.open({ title: '图片生成中...', message: '稍后请在Tintora记录中查看' });
     await switchTab('/pages/main/painting/painting');
   }
 
-  const imgLoading = waitWrapper(() => void submit(), SUBMIT_GUARD);
+  const submit = waitWrapper(() => void startJob(), SUBMIT_GUARD);
 
-  return { form, picScale, randomDescriptiveWords, nav_title, back: $back, pic_toolg, getreset, imgLoading };
+  return {
+    form,
+    picScale,
+    randomDescriptiveWords,
+    costCaption,
+    back: $back,
+    chooseRatio,
+    randomPrompt,
+    submit,
+  };
 }

@@ -26,7 +26,7 @@ async function openWait(script: (url: string) => ScriptedPoll[] = () => [], prop
     result: picture,
   });
   ai.scriptPolls(job.task!, script(picture));
-  app.store.getproportions(proportions);
+  app.store.setProportions(proportions);
   await app.open(`/${ROUTE}?taskId=${encodeURIComponent(job.task!.id)}`);
   return { app, picture, job };
 }

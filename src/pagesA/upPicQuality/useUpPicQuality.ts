@@ -30,7 +30,7 @@ export function useUpPicQuality() {
   const poster = useSharePoster({ drawToast: DRAW_TOAST_SHORT });
   let poll: { stop: () => void } | undefined;
   const images = ref('');
-  const flag = ref(true);
+  const waiting = ref(true);
 
   // The picture shows as soon as an answer brings it; the buttons work from the tick after. A
   // refused job ends the waiting, with the reason when there is one.
@@ -45,24 +45,24 @@ export function useUpPicQuality() {
         if (url) images.value = url;
       },
       done: () => images.value !== '',
-      finished: () => (flag.value = false),
+      finished: () => (waiting.value = false),
     });
   });
 
   onUnload(() => poll?.stop());
 
   const saveImg = waitWrapper((): void => {
-    if (flag.value) return notYet();
+    if (waiting.value) return notYet();
     void $api.getsaveImg(images.value, '图片');
   }, SAVE_GUARD);
 
-  const getplacard = waitWrapper((): void => {
-    if (flag.value) return notYet();
+  const openPoster = waitWrapper((): void => {
+    if (waiting.value) return notYet();
     void poster.open(upscalePoster(images.value));
   }, POSTER_GUARD);
 
   /** Saves the drawn poster; a saved poster marks the device, so later first saves use the shared saver. */
-  async function getsavePoster(): Promise<void> {
+  async function savePoster(): Promise<void> {
     if (!poster.path.value) return;
     setItem('huaweiFlag', true);
     platform.ui.showLoading('正在下载海报...');
@@ -81,13 +81,13 @@ export function useUpPicQuality() {
   return {
     proportions: () => store.proportions,
     images,
-    flag,
+    waiting,
     posterShow: poster.posterShow,
     path: poster.path,
     closePoster: poster.close,
     saveImg,
-    getplacard,
-    getsavePoster,
+    openPoster,
+    savePoster,
     back,
   };
 }

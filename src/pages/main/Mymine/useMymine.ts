@@ -22,12 +22,12 @@ import {
 
 export interface MenuRow {
   icon: string;
-  msg_tit: string;
+  label: string;
   url: string;
 }
 
-const row = (msg_tit: string, icon: string, url: string): MenuRow => ({
-  msg_tit,
+const row = (label: string, icon: string, url: string): MenuRow => ({
+  label,
   icon: `/static/icon/mine/${icon}.png`,
   url,
 });
@@ -87,34 +87,34 @@ export function useMymine() {
   const name = platform.device.systemInfo().platform;
   const phoneType = name === 'android' || name === 'ios' ? name : '';
   const versionCode = ref('');
-  const reviewVersion = ref<string[]>([]);
+  const reviewVersions = ref<string[]>([]);
   // Until the first check has run the page shows its review layout.
-  const versionFlag = ref(true);
-  const kg = ref<CommonEntry>();
-  const yk_token = ref('');
-  const hasInviterCode = ref('');
-  const vsexpireAt = ref('');
-  const fun_list = shallowRef<MenuRow[]>([]);
-  const show1 = ref(false);
+  const reviewLayout = ref(true);
+  const programmeSwitch = ref<CommonEntry>();
+  const guestToken = ref('');
+  const inviterCode = ref('');
+  const vipExpireAt = ref('');
+  const menuRows = shallowRef<MenuRow[]>([]);
+  const vipSheetOpen = ref(false);
   const lock = createRequestLock();
   let sequence = 0;
 
-  const kgOn = computed(() => fieldIs(kg.value?.value, 1));
+  const programmeOn = computed(() => fieldIs(programmeSwitch.value?.value, 1));
   const showBanner = computed(
-    () => !versionFlag.value && kgOn.value && isLogin.value && hasInviterCode.value !== '',
+    () => !reviewLayout.value && programmeOn.value && isLogin.value && inviterCode.value !== '',
   );
-  const showExpiry = computed(() => vsexpireAt.value.length > 6);
-  const showVipCard = computed(() => versionFlag.value && phoneType === 'ios');
+  const showExpiry = computed(() => vipExpireAt.value.length > 6);
+  const showVipCard = computed(() => reviewLayout.value && phoneType === 'ios');
 
   function getTeamInfo(): void {
     $utils.request<ApiResponse>('/sv/my/teamInfo').then(
       (body) => {
         if (body?.code !== 200) return;
         const inviter = isRecord(body.data) ? body.data.inviterUser : undefined;
-        hasInviterCode.value = textAt(inviter, 'inviterCode');
+        inviterCode.value = textAt(inviter, 'inviterCode');
         setTimeout(() => {
-          if (userInfo.value.parentInviterCode || hasInviterCode.value) return;
-          fun_list.value = fun_list.value.filter((r) => r !== PROGRAMME_ROW);
+          if (userInfo.value.parentInviterCode || inviterCode.value) return;
+          menuRows.value = menuRows.value.filter((r) => r !== PROGRAMME_ROW);
         }, ROW_REMOVAL_DELAY);
       },
       () => undefined,
@@ -123,21 +123,21 @@ export function useMymine() {
 
   function getSelf(): void {
     $utils.request<ApiResponse>('/sv/my/self').then(
-      (body) => (vsexpireAt.value = body?.code === 200 ? textAt(body.data, 'expireAt') : ''),
+      (body) => (vipExpireAt.value = body?.code === 200 ? textAt(body.data, 'expireAt') : ''),
       () => undefined,
     );
   }
 
-  function getreviewVersion(): void {
-    if (reviewVersion.value.includes(versionCode.value) && versionCode.value !== '') {
-      fun_list.value = REVIEW_ROWS;
-      versionFlag.value = true;
-      applyGuestToken(true, yk_token.value);
+  function applyReviewLayout(): void {
+    if (reviewVersions.value.includes(versionCode.value) && versionCode.value !== '') {
+      menuRows.value = REVIEW_ROWS;
+      reviewLayout.value = true;
+      applyGuestToken(true, guestToken.value);
       return;
     }
-    const programme = kgOn.value && isLogin.value && !!userInfo.value.parentInviterCode;
-    fun_list.value = programme ? [PROGRAMME_ROW, ...NORMAL_ROWS] : NORMAL_ROWS;
-    versionFlag.value = false;
+    const programme = programmeOn.value && isLogin.value && !!userInfo.value.parentInviterCode;
+    menuRows.value = programme ? [PROGRAMME_ROW, ...NORMAL_ROWS] : NORMAL_ROWS;
+    reviewLayout.value = false;
   }
 
   async function showSequence(): Promise<void> {
@@ -150,12 +150,12 @@ export function useMymine() {
     }
     const map = await fetchCommonMap(['yk_token', 'version_arr', 'kg']);
     if (!current() || !map) return;
-    kg.value = entryOf(map, 'kg');
+    programmeSwitch.value = entryOf(map, 'kg');
     const versions = codeValue(map, 'version_arr');
     if (versions === undefined) return;
-    reviewVersion.value = splitCommaList(versions);
+    reviewVersions.value = splitCommaList(versions);
     const guest = codeValue(map, 'yk_token');
-    if (guest) yk_token.value = guest;
+    if (guest) guestToken.value = guest;
     platform.device.getVersionCode().then(
       (code) => (versionCode.value = String(code)),
       () => undefined,
@@ -173,7 +173,7 @@ export function useMymine() {
       isLogin.value = false;
     }
     await sleep(REVIEW_CHECK_DELAY);
-    if (current()) getreviewVersion();
+    if (current()) applyReviewLayout();
   }
 
   onShow(() => void showSequence());
@@ -182,7 +182,7 @@ export function useMymine() {
     $utils.copy(textAt(userInfo.value, 'inviterCode'), '邀请码已复制');
   }
 
-  function goUrl(): void {
+  function openPartner(): void {
     const url = partnerUrl(storedToken());
     setTimeout(() => platform.browser.open(url), PARTNER_OPEN_DELAY);
   }
@@ -191,19 +191,19 @@ export function useMymine() {
     void navigateTo(url);
   }
 
-  function getopenVip(): void {
+  function openVipSheet(): void {
     if (!hasToken()) return $utils.toast('请您登录后在开通会员');
-    show1.value = true;
+    vipSheetOpen.value = true;
   }
 
   /** The purchase reaches the service; the sheet closes only once the service accepted it. */
-  async function getpayiosBtn(): Promise<void> {
+  async function buyVipByApple(): Promise<void> {
     if (!hasToken()) return $utils.toast('请您登录后在开通会员');
     await lock.run(async () => {
       const result = await buyMembershipByApple();
       if (!result) return;
       const reply = await $api.getIosApplePa(JSON.stringify(result));
-      if (reply?.data.code === 200) show1.value = false;
+      if (reply?.data.code === 200) vipSheetOpen.value = false;
     });
   }
 
@@ -211,18 +211,18 @@ export function useMymine() {
     userInfo,
     isLogin,
     phoneType,
-    versionFlag,
-    hasInviterCode,
-    vsexpireAt,
-    fun_list,
-    show1,
+    reviewLayout,
+    inviterCode,
+    vipExpireAt,
+    menuRows,
+    vipSheetOpen,
     showBanner,
     showExpiry,
     showVipCard,
     copyCode,
-    goUrl,
+    openPartner,
     open,
-    getopenVip,
-    getpayiosBtn,
+    openVipSheet,
+    buyVipByApple,
   };
 }

@@ -9,7 +9,7 @@ const piece = (content: string, end = 1) => JSON.stringify({ code: 200, content,
 
 function asked() {
   const row: ChatRow = { key: 'v1', createTime: '', reqParam: '问', answer: '', messageType: 1, endNum: 0 };
-  const state = { ...newFrameState(), waiting: row, show: true, saveShow: true };
+  const state = { ...newFrameState(), waiting: row, typing: true, answering: true };
   const toEnd = vi.fn();
   return { row, state, toEnd, feed: frameFeed(state, toEnd) };
 }
@@ -25,7 +25,7 @@ describe('the chat frame feed', () => {
     const { row, state, toEnd, feed } = asked();
     feed.frame(piece('一'));
     expect(row.answer).toBe('一');
-    expect(state.show).toBe(false);
+    expect(state.typing).toBe(false);
     expect(toEnd).toHaveBeenCalledTimes(1);
 
     vi.advanceTimersByTime(10);
@@ -43,7 +43,7 @@ describe('the chat frame feed', () => {
     feed.frame(piece('四', 0));
     expect(row.answer).toBe('一二三四');
     expect(state.waiting).toBeUndefined();
-    expect(state.saveShow).toBe(false);
+    expect(state.answering).toBe(false);
   });
 
   it('flushes the frames held back when the connection goes down, and then holds none', () => {

@@ -6,11 +6,11 @@ function sent(answer = ''): { state: FrameState; row: ChatRow } {
   const row: ChatRow = { key: 'v1', createTime: '刚刚', reqParam: '问', answer, messageType: 1, endNum: 0 };
   const state: FrameState = {
     waiting: row,
-    show: true,
-    saveShow: true,
-    titleText: { text1: '', text2: '' },
+    typing: true,
+    answering: true,
+    titleText: { title: '', message: '' },
     coverImg: '',
-    NoticePopubShow: false,
+    noticeOpen: false,
   };
   return { state, row };
 }
@@ -86,7 +86,7 @@ describe('chat frames', () => {
     const { state, row } = sent();
     frames.forEach((frame, i) => {
       applyFrame(state, text(frame));
-      expect([row.answer, state.show, state.saveShow, row.endNum]).toEqual(after[i]);
+      expect([row.answer, state.typing, state.answering, row.endNum]).toEqual(after[i]);
     });
   });
 
@@ -95,7 +95,7 @@ describe('chat frames', () => {
     const scrolls = frames.map((frame) => applyFrame(one.state, text(frame)));
     const { state, row } = sent();
     expect(applyFrames(state, frames.map(text))).toBe(scrolls.includes(true));
-    expect([row.answer, state.show, state.saveShow, row.endNum]).toEqual(after.at(-1));
+    expect([row.answer, state.typing, state.answering, row.endNum]).toEqual(after.at(-1));
     expect(state).toEqual(one.state);
   });
 
@@ -121,11 +121,11 @@ describe('chat frames', () => {
     for (const code of [500, 501]) {
       const { state, row } = sent('已有');
       applyFrame(state, json({ code, content }));
-      expect(state.titleText).toEqual({ text1: lines[0], text2: lines[1] });
+      expect(state.titleText).toEqual({ title: lines[0], message: lines[1] });
       expect(state).toMatchObject({
-        NoticePopubShow: true,
-        show: false,
-        saveShow: false,
+        noticeOpen: true,
+        typing: false,
+        answering: false,
         coverImg: '/static/character/04.png',
       });
       expect(row.answer).toBe('已有');
@@ -139,7 +139,7 @@ describe('chat frames', () => {
     applyFrame(state, json({ code: 5001031, content: 'C' }));
     applyFrame(state, json({ code: 500, content: 'x，y' }));
     expect(row.answer).toBe('A');
-    expect(state).toMatchObject({ waiting: undefined, saveShow: false, NoticePopubShow: false });
+    expect(state).toMatchObject({ waiting: undefined, answering: false, noticeOpen: false });
   });
 
   it('asks for a scroll on every 200 frame only', () => {

@@ -9,22 +9,22 @@ export const FRAME_CODE = { piece: 200, final: 5001031, refused: 500, blocked: 5
 export interface FrameState {
   /** The row waiting for its answer, held by reference; undefined while none waits. */
   waiting: ChatRow | undefined;
-  show: boolean;
-  saveShow: boolean;
-  titleText: { text1: string; text2: string };
+  typing: boolean;
+  answering: boolean;
+  titleText: { title: string; message: string };
   coverImg: string;
-  NoticePopubShow: boolean;
+  noticeOpen: boolean;
 }
 
 /** The state of a page that has sent nothing yet. */
 export function newFrameState(): FrameState {
   return {
     waiting: undefined,
-    show: false,
-    saveShow: false,
-    titleText: { text1: '', text2: '' },
+    typing: false,
+    answering: false,
+    titleText: { title: '', message: '' },
     coverImg: NOTICE_COVER,
-    NoticePopubShow: false,
+    noticeOpen: false,
   };
 }
 
@@ -53,8 +53,8 @@ const endsAnswer = (end: unknown): boolean => end === 0 || end === '0';
  * no more, so a stray frame never lands on it.
  */
 export function finish(state: FrameState): void {
-  state.show = false;
-  state.saveShow = false;
+  state.typing = false;
+  state.answering = false;
   if (state.waiting) state.waiting.endNum = 0;
   state.waiting = undefined;
 }
@@ -111,8 +111,8 @@ function applyParsed(state: FrameState, frame: Frame): boolean {
     if (content) {
       // Flags are written only when they change: a piece is a thousand of its kind, and each
       // write to the page state is a reactive write.
-      if (state.show) state.show = false;
-      if (!state.saveShow) state.saveShow = true;
+      if (state.typing) state.typing = false;
+      if (!state.answering) state.answering = true;
       if (row.endNum !== 1) row.endNum = 1;
       row.answer += content;
     }
@@ -126,10 +126,10 @@ function applyParsed(state: FrameState, frame: Frame): boolean {
     return false;
   }
   if (code === FRAME_CODE.refused || code === FRAME_CODE.blocked) {
-    const [text1 = '', text2 = ''] = content.replace(/，/g, ',').split(',');
-    state.titleText = { text1, text2 };
+    const [title = '', message = ''] = content.replace(/，/g, ',').split(',');
+    state.titleText = { title, message };
     state.coverImg = NOTICE_COVER;
-    state.NoticePopubShow = true;
+    state.noticeOpen = true;
     finish(state);
   }
   return false;

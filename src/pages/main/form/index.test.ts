@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp, type AppDriver, type StartOptions } from '@test/harness';
 import { demoToken } from '@test/accounts';
 import type { ScriptStep } from '@service/chat/sockets';
-import { BlockStream } from '@/components/MDParserHighlight/blockStream';
+import { BlockStream } from '@/components/MarkdownView/blockStream';
 
 const ROUTE = '/pages/main/form/index';
 const FIELD = '你想和我聊点什么';

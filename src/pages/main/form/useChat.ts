@@ -22,8 +22,8 @@ export const MAX_QUESTION = 500;
 const HISTORY_SIZE = 100;
 const TOP_BUTTON_AFTER = 200;
 const NO_POINTS_COVER = '/static/character/05.png';
-const NOT_SIGNED_IN = { text1: '您当前还未登录', text2: '请登录后再来提问吧！' };
-const NO_POINTS = { text1: '可用点数不足', text2: '请在算力中心进行兑换' };
+const NOT_SIGNED_IN = { title: '您当前还未登录', message: '请登录后再来提问吧！' };
+const NO_POINTS = { title: '可用点数不足', message: '请在算力中心进行兑换' };
 const ANSWER_CUT = '回答中断，请重新提问';
 const CONNECT_FAILED = '正在连接Ov小助手，请稍后再试';
 
@@ -48,11 +48,11 @@ export function useChat() {
   const list = ref<ChatRow[]>([]);
   const state = reactive<FrameState>(newFrameState());
   const search = ref('');
-  const balance = chatBalance(() => save());
+  const balance = chatBalance(() => ask());
   const userInfo = shallowRef<UserInfo>({});
-  const promptBtnIndex = ref<number | ''>('');
-  const answerBtnIndex = ref<number | ''>('');
-  const scrollTop = ref(false);
+  const promptMenuRow = ref<number | ''>('');
+  const answerMenuRow = ref<number | ''>('');
+  const topButtonShown = ref(false);
   const poster = useSharePoster({ drawToast: DRAW_TOAST_SHORT });
   const review = useReviewCheck();
   const scroll = usePageScroll();
@@ -60,13 +60,13 @@ export function useChat() {
   let historyAsked = 0;
   let alive = true;
   const toEnd = endScroller(scroll);
-  const getscore = toEnd.request;
-  const feed = frameFeed(state, getscore);
+  const scrollToEnd = toEnd.request;
+  const feed = frameFeed(state, scrollToEnd);
   // A connection can die without a word (the network gone): an answer silent this long is cut.
   const silence = silenceWatch(settings.chatSilenceMs, () => {
     if (!state.waiting) return;
     answerLost();
-    socket.getlianjie();
+    socket.reconnect();
   });
   /** A question tapped while no connection was open: it goes out once one opens. */
   let sendOnOpen = false;
@@ -81,7 +81,7 @@ export function useChat() {
     if (cut && alive) toastPlain(ANSWER_CUT);
   }
 
-  async function getlist(): Promise<void> {
+  async function loadHistory(): Promise<void> {
     const mine = ++historyAsked;
     const reply = await getAirecord({
       currentPage: 1,
@@ -95,22 +95,22 @@ export function useChat() {
       // Rows sent during this visit stay after the history.
       list.value = [...historyRows(recordsOf(page.data)), ...list.value];
     }
-    setTimeout(getscore, SCROLL_DELAY);
+    setTimeout(scrollToEnd, SCROLL_DELAY);
     if (!state.waiting) {
-      state.show = false;
-      state.saveShow = false;
+      state.typing = false;
+      state.answering = false;
     }
   }
 
   const socket = useChatSocket({
     opened() {
       void (async () => {
-        if (list.value.length === 0 && hasToken()) await getlist();
-        setTimeout(getscore, SCROLL_DELAY);
+        if (list.value.length === 0 && hasToken()) await loadHistory();
+        setTimeout(scrollToEnd, SCROLL_DELAY);
       })();
       if (!sendOnOpen) return;
       sendOnOpen = false;
-      save();
+      ask();
     },
     frame(text) {
       silence.heard();
@@ -125,7 +125,7 @@ export function useChat() {
     },
   });
 
-  function getById(): void {
+  function loadUser(): void {
     void fetchUserInfo().then((record) => {
       if (record) userInfo.value = record;
     });
@@ -134,16 +134,16 @@ export function useChat() {
   onShow(() => {
     void review.check(() => {
       if (hasToken()) {
-        getById();
+        loadUser();
         balance.refresh();
-        socket.getlianjie();
+        socket.reconnect();
       } else {
         historyAsked += 1;
         list.value = [];
       }
     });
   });
-  onPageScroll((top) => (scrollTop.value = top > TOP_BUTTON_AFTER));
+  onPageScroll((top) => (topButtonShown.value = top > TOP_BUTTON_AFTER));
   onUnload(() => {
     alive = false;
     toEnd.stop();
@@ -151,15 +151,15 @@ export function useChat() {
     socket.close();
   });
 
-  function notice(text: { text1: string; text2: string }, cover: string): void {
+  function notice(text: { title: string; message: string }, cover: string): void {
     state.titleText = { ...text };
     state.coverImg = cover;
-    state.NoticePopubShow = true;
+    state.noticeOpen = true;
   }
 
   /** The send: the checks in order, then the question goes out; its row joins once it was sent. */
-  function save(): void {
-    if (state.saveShow) return;
+  function ask(): void {
+    if (state.answering) return;
     const question = search.value;
     if (question.trim() === '') return toastPlain('请输入内容哦');
     if (question.length > MAX_QUESTION) return toastPlain('文字描述上限为500字');
@@ -173,20 +173,20 @@ export function useChat() {
       toastPlain('尚未连接ov小助手，正在为您重新连接');
       socket.connectSocket();
       sendOnOpen = true;
-      state.show = false;
-      state.saveShow = false;
+      state.typing = false;
+      state.answering = false;
       return;
     }
-    state.show = true;
-    state.saveShow = true;
-    setTimeout(getscore, SCROLL_DELAY);
+    state.typing = true;
+    state.answering = true;
+    setTimeout(scrollToEnd, SCROLL_DELAY);
     search.value = '';
     if (!socket.send(JSON.stringify({ content: question }))) {
       toastPlain(CONNECT_FAILED);
-      state.show = false;
-      state.saveShow = false;
+      state.typing = false;
+      state.answering = false;
       search.value = question;
-      socket.getlianjie();
+      socket.reconnect();
       return;
     }
     list.value.push({
@@ -202,35 +202,35 @@ export function useChat() {
     silence.start();
   }
 
-  function clearlongpress(): void {
-    promptBtnIndex.value = '';
-    answerBtnIndex.value = '';
+  function closeMenus(): void {
+    promptMenuRow.value = '';
+    answerMenuRow.value = '';
   }
 
-  function getpromptBtn(index: number): void {
-    if (state.saveShow) return;
-    promptBtnIndex.value = index;
-    answerBtnIndex.value = '';
+  function openPromptMenu(index: number): void {
+    if (state.answering) return;
+    promptMenuRow.value = index;
+    answerMenuRow.value = '';
   }
 
-  function getanswerBtn(index: number): void {
-    if (state.saveShow) return;
-    answerBtnIndex.value = index;
-    promptBtnIndex.value = '';
+  function openAnswerMenu(index: number): void {
+    if (state.answering) return;
+    answerMenuRow.value = index;
+    promptMenuRow.value = '';
   }
 
-  function getEdit(row: ChatRow): void {
+  function editQuestion(row: ChatRow): void {
     search.value = row.reqParam;
-    promptBtnIndex.value = '';
+    promptMenuRow.value = '';
   }
 
-  function copytxt(text: string): void {
-    clearlongpress();
+  function copyText(text: string): void {
+    closeMenus();
     void getCopy(text, '内容已复制');
   }
 
-  function getPoster(row: ChatRow): void {
-    answerBtnIndex.value = '';
+  function openPoster(row: ChatRow): void {
+    answerMenuRow.value = '';
     void poster.open(chatPagePoster(row, userInfo.value));
   }
 
@@ -238,23 +238,23 @@ export function useChat() {
     list,
     state,
     search,
-    promptBtnIndex,
-    answerBtnIndex,
-    scrollTop,
+    promptMenuRow,
+    answerMenuRow,
+    topButtonShown,
     greeting: greetingMarkdown(GREETING),
     posterShow: poster.posterShow,
     path: poster.path,
     closePoster: poster.close,
-    getsavePoster: waitWrapper(() => void poster.getsavePoster(), 1000),
-    save,
-    getResetBtn: () => void (search.value = ''),
-    clearlongpress,
-    getpromptBtn,
-    getanswerBtn,
-    getEdit,
-    copytxt,
-    getPoster,
-    topScrollTap: () => scroll(0, 300),
-    closeShowPopup: () => void (state.NoticePopubShow = false),
+    savePoster: waitWrapper(() => void poster.save(), 1000),
+    ask,
+    clearInput: () => void (search.value = ''),
+    closeMenus,
+    openPromptMenu,
+    openAnswerMenu,
+    editQuestion,
+    copyText,
+    openPoster,
+    scrollToTop: () => scroll(0, 300),
+    closeNotice: () => void (state.noticeOpen = false),
   };
 }

@@ -26,7 +26,7 @@ export interface ChatSocketHandlers {
 
 /**
  * The chat page's one current connection. `connectSocket` opens a new one (replacing the current
- * one) to the stored token's address; `getlianjie` closes the current one, then opens a new one.
+ * one) to the stored token's address; `reconnect` closes the current one, then opens a new one.
  * Only the current connection's events reach the handlers: a replaced one's events change nothing.
  */
 export function useChatSocket(handlers: ChatSocketHandlers) {
@@ -70,7 +70,7 @@ export function useChatSocket(handlers: ChatSocketHandlers) {
     task.onClose(lost);
   }
 
-  function getlianjie(): void {
+  function reconnect(): void {
     drop();
     connectSocket();
   }
@@ -80,5 +80,5 @@ export function useChatSocket(handlers: ChatSocketHandlers) {
     return socketConnected.value && current !== undefined && current.send(text);
   }
 
-  return { socketConnected, connectSocket, getlianjie, send, close: drop };
+  return { socketConnected, connectSocket, reconnect, send, close: drop };
 }

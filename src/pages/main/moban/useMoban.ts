@@ -9,8 +9,8 @@ import type { FeatureTipRecord } from '@/store/keys';
 import { fetchUserInfo, hasToken, membersOnlyClosed, type UserInfo } from '@/utils/session';
 import { aiginTypeOf } from '@/app/screenLayout';
 
-const MEMBERS_ONLY = { text1: '该功能只对MarevoNucora会员开放', text2: '不便之处，请多见谅！' };
-const SIGNED_OUT = { text1: '您还没有登录', text2: '请登录后再试试吧' };
+const MEMBERS_ONLY = { title: '该功能只对MarevoNucora会员开放', message: '不便之处，请多见谅！' };
+const SIGNED_OUT = { title: '您还没有登录', message: '请登录后再试试吧' };
 
 /** The templates tab: the five feature cards, and the housekeeping of every show. */
 export function useMoban() {
@@ -21,17 +21,17 @@ export function useMoban() {
   const versionCode = ref('');
   const userInfo = ref<UserInfo>({});
   const titleText = ref({ ...MEMBERS_ONLY });
-  const BtnText = '我知道了';
+  const noticeButtonText = '我知道了';
   const coverImg = '/static/character/04.png';
-  const NoticePopubShow = ref(false);
+  const noticeOpen = ref(false);
 
-  function notice(text: { text1: string; text2: string }): void {
+  function notice(text: { title: string; message: string }): void {
     titleText.value = { ...text };
-    NoticePopubShow.value = true;
+    noticeOpen.value = true;
   }
 
-  function closeShowPopup(): void {
-    NoticePopubShow.value = false;
+  function closeNotice(): void {
+    noticeOpen.value = false;
   }
 
   const open = (url: string): void => void navigateTo(url);
@@ -42,25 +42,25 @@ export function useMoban() {
   const getqrCode = () => open('/pagesA/qrcodeImg/index');
 
   /** Digital life: signed in, and not closed to this page's own record (an empty one lets through). */
-  function getaiVideo(makeType: number): void {
+  function openVideo(makeType: number): void {
     if (!hasToken()) return notice(SIGNED_OUT);
     if (membersOnlyClosed(userInfo.value)) return notice(MEMBERS_ONLY);
     open(`/pagesA/aivideo/index?makeType=${makeType}`);
   }
 
-  function getById(): void {
+  function loadUser(): void {
     void fetchUserInfo().then((record) => {
       if (record) userInfo.value = record;
     });
   }
 
-  function getphoneType(): void {
+  function readDevice(): void {
     const info = platform.device.systemInfo();
     aiginType.value = aiginTypeOf(info.screenHeight);
     phoneType.value = info.platform;
   }
 
-  function getProperty(): void {
+  function readVersionCode(): void {
     platform.device.getVersionCode().then(
       (code) => (versionCode.value = String(code)),
       () => undefined,
@@ -96,9 +96,9 @@ export function useMoban() {
   // Six steps, none waiting for another's answer.
   onShow(() => {
     setItem('moduleName', 'fl');
-    getById();
-    getphoneType();
-    getProperty();
+    loadUser();
+    readDevice();
+    readVersionCode();
     getCommonMapByCodes();
     if (hasToken() && !getItem('pushClientId')) getPushClientId();
   });
@@ -109,13 +109,13 @@ export function useMoban() {
     aiginType,
     userInfo,
     titleText,
-    BtnText,
+    noticeButtonText,
     coverImg,
-    NoticePopubShow,
-    closeShowPopup,
+    noticeOpen,
+    closeNotice,
     goPortrait,
     getAIsign,
-    getaiVideo,
+    openVideo,
     digitalLifeImageFusion,
     getpicRepair,
     getqrCode,

@@ -15,9 +15,9 @@ const CLOSE_OVERLAY_AFTER = 50;
 export function useInvitationUser() {
   const titleText = '分享海报';
   const userInfo = ref<UserInfo>({});
-  const share_poster = ref<Partial<CommonEntry>>({});
-  const iv_logon = ref<Partial<CommonEntry>>({});
-  const list = ref<string[]>([]);
+  const posterBackgrounds = ref<Partial<CommonEntry>>({});
+  const landingEntry = ref<Partial<CommonEntry>>({});
+  const backgroundList = ref<string[]>([]);
   const recommendIndex = ref(0);
   const backgroundImage = ref('');
   const posterShow = ref(false);
@@ -31,7 +31,7 @@ export function useInvitationUser() {
     typeof userInfo.value.inviterCode === 'string' ? userInfo.value.inviterCode : '',
   );
   // Without a background or a link there is nothing worth drawing.
-  const canDraw = computed(() => list.value.length > 0 && !!iv_logon.value.value);
+  const canDraw = computed(() => backgroundList.value.length > 0 && !!landingEntry.value.value);
 
   function later(ms: number, fn: () => void): () => void {
     const t = setTimeout(() => {
@@ -47,28 +47,28 @@ export function useInvitationUser() {
   onUnload(() => timers.forEach(clearTimeout));
 
   function random(): void {
-    recommendIndex.value = Math.floor(Math.random() * list.value.length);
-    backgroundImage.value = list.value[recommendIndex.value] ?? '';
+    recommendIndex.value = Math.floor(Math.random() * backgroundList.value.length);
+    backgroundImage.value = backgroundList.value[recommendIndex.value] ?? '';
   }
 
   onShow(async () => {
     userInfo.value = hasToken() ? readUserInfo() : {};
     const map = await fetchCommonMap(['share_poster', 'iv_logon']);
     if (!map) return;
-    share_poster.value = entryOf(map, 'share_poster') ?? {};
-    iv_logon.value = entryOf(map, 'iv_logon') ?? {};
-    list.value = share_poster.value.value ? share_poster.value.value.split(',') : [];
+    posterBackgrounds.value = entryOf(map, 'share_poster') ?? {};
+    landingEntry.value = entryOf(map, 'iv_logon') ?? {};
+    backgroundList.value = posterBackgrounds.value.value ? posterBackgrounds.value.value.split(',') : [];
     random();
   });
 
-  async function getshareImg(): Promise<void> {
+  async function drawPoster(): Promise<void> {
     if (!canDraw.value) return;
     previewShow.value = true;
     platform.ui.toast({ title: '海报生成中...', icon: 'loading', duration: 60000 });
     path.value = '';
     poster.value = invitationBoard(
       backgroundImage.value,
-      landingLink(iv_logon.value.value ?? '', inviterCode.value),
+      landingLink(landingEntry.value.value ?? '', inviterCode.value),
       codeLine(inviterCode.value),
     );
     posterShow.value = true;
@@ -88,12 +88,12 @@ export function useInvitationUser() {
     }
   }
 
-  function getposterShow(): void {
+  function hidePoster(): void {
     previewShow.value = false;
     later(CLOSE_OVERLAY_AFTER, () => (posterShow.value = false));
   }
 
-  async function savePoster(): Promise<void> {
+  async function downloadPoster(): Promise<void> {
     previewShow.value = false;
     posterShow.value = false;
     platform.ui.toast({ title: '正在下载海报...', icon: 'loading', duration: 60000 });
@@ -106,21 +106,21 @@ export function useInvitationUser() {
     platform.ui.hideToast();
     platform.ui.toast({ title: '海报保存成功', icon: 'none' });
   }
-  const getsavePoster = waitWrapper(savePoster, 1000);
+  const savePoster = waitWrapper(downloadPoster, 1000);
 
   return {
     titleText,
     userInfo,
     inviterCode,
-    list,
+    backgroundList,
     backgroundImage,
     posterShow,
     previewShow,
     path,
     canDraw,
     random,
-    getshareImg,
-    getposterShow,
-    getsavePoster,
+    drawPoster,
+    hidePoster,
+    savePoster,
   };
 }

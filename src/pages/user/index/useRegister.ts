@@ -13,26 +13,26 @@ const toast = (title: string, position: 'middle' | 'bottom' = 'middle'): void =>
 
 /** Registration: phone number, SMS code and a password (sent as its digest). */
 export function useRegister(codeField: Readonly<Ref<CodeControl | null>>) {
-  const phoneData = ref('');
+  const phone = ref('');
   const verCode = ref('');
-  const passData = ref('');
-  const passData2 = ref('');
+  const password = ref('');
+  const repeatedPassword = ref('');
   const showAgree = ref(false);
   // Registered: the form has done its work; further taps send nothing.
   let registered = false;
 
   function sendMsg(): Promise<void> {
-    return sendSignUpCode(phoneData.value, codeField.value);
+    return sendSignUpCode(phone.value, codeField.value);
   }
 
   function firstFault(): [string, 'middle' | 'bottom'] | undefined {
     if (!showAgree.value) return ['请先同意协议', 'bottom'];
-    if (phoneData.value.length !== 11) return ['请输入手机号码', 'bottom'];
+    if (phone.value.length !== 11) return ['请输入手机号码', 'bottom'];
     if (!verCode.value) return ['请输入验证码', 'bottom'];
-    if (!passData.value) return ['请设置密码', 'bottom'];
-    if (passData.value.length < 6) return ['密码不能低于六位', 'bottom'];
-    if (!meetsPasswordRule(passData.value)) return [PASSWORD_RULE_TOAST, 'middle'];
-    if (passData.value !== passData2.value) return ['两次密码不一致', 'middle'];
+    if (!password.value) return ['请设置密码', 'bottom'];
+    if (password.value.length < 6) return ['密码不能低于六位', 'bottom'];
+    if (!meetsPasswordRule(password.value)) return [PASSWORD_RULE_TOAST, 'middle'];
+    if (password.value !== repeatedPassword.value) return ['两次密码不一致', 'middle'];
     return undefined;
   }
 
@@ -42,8 +42,8 @@ export function useRegister(codeField: Readonly<Ref<CodeControl | null>>) {
     if (fault) return toast(...fault);
     const reply = await busyRequest('正在注册...', () =>
       $api.getauthsignUp({
-        mobile: phoneData.value,
-        password: passwordDigest(passData.value),
+        mobile: phone.value,
+        password: passwordDigest(password.value),
         smsCode: verCode.value,
       }),
     );
@@ -53,5 +53,5 @@ export function useRegister(codeField: Readonly<Ref<CodeControl | null>>) {
     await navigateTo('/pages/user/public/loginphone');
   }
 
-  return { phoneData, verCode, passData, passData2, showAgree, sendMsg, startReg };
+  return { phone, verCode, password, repeatedPassword, showAgree, sendMsg, startReg };
 }

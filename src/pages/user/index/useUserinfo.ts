@@ -81,7 +81,7 @@ export function useUserinfo() {
    * Uploads the cropped picture; only a stored picture's address replaces the one shown. Any other
    * outcome is told as a failure: the service's reason when it gave one, else ours.
    */
-  async function getonok(dataUrl: string): Promise<void> {
+  async function uploadCroppedAvatar(dataUrl: string): Promise<void> {
     imgurl.value = '';
     let body: string;
     try {
@@ -136,7 +136,7 @@ export function useUserinfo() {
     closePicker,
     uploadImg,
     cancelCrop,
-    getonok,
+    uploadCroppedAvatar,
     messagebtn,
     getExchange,
   };

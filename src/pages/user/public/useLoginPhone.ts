@@ -54,7 +54,7 @@ export function useLoginPhone(codeField: Readonly<Ref<CodeControl | null>>) {
 
   onShow(() => clearStorage());
 
-  function getloginType(n: 1 | 2): void {
+  function chooseLoginMode(n: 1 | 2): void {
     type.value = n;
     if (n === 1) smsCode.value = '';
     else password.value = '';
@@ -95,5 +95,5 @@ export function useLoginPhone(codeField: Readonly<Ref<CodeControl | null>>) {
     leaving = false;
   }
 
-  return { type, phone, password, smsCode, showAgree, getloginType, sendMsg, toLogin };
+  return { type, phone, password, smsCode, showAgree, chooseLoginMode, sendMsg, toLogin };
 }

@@ -140,7 +140,7 @@ describe('signing out and deleting the account', () => {
     await app.tap('确认注销');
     expect(app.toasts).toEqual([toast]);
     expect(app.storage('token')).toBe(token);
-    expect(app.store.loadFlag).toBe(false);
+    expect(app.store.busy).toBe(false);
     await app.wait(1000);
     expect(app.route).toBe(ROUTE);
   });

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { $api } from '@/api/methods';
-import { codeValue, fetchCommonMap, splitCommaList } from '@/api/commonMap';
+import { codeValue, fetchCommonMap } from '@/api/commonMap';
 import { navigateTo, switchTab } from '@/framework/navigator';
 import { onLoad, onUnload } from '@/framework/pageContext';
 import { forgetUser, hasToken, isRealUser, isReviewVersion, recordOf, type UserInfo } from '@/utils/session';
@@ -11,22 +11,22 @@ import { buyMembershipByApple } from '@/utils/applePurchase';
 
 export interface SettingRow {
   icon: string;
-  msg_tit: string;
+  label: string;
 }
 
 export const ROWS: SettingRow[] = [
-  { icon: '/static/icon/mine/Group 3.png', msg_tit: '用户协议' },
-  { icon: '/static/icon/mine/Document Align Left 2.png', msg_tit: '隐私政策' },
-  { icon: '/static/icon/mine/mine6.png', msg_tit: '修改密码' },
-  { icon: '/static/icon/mine/Off.png', msg_tit: '注销账户' },
+  { icon: '/static/icon/mine/Group 3.png', label: '用户协议' },
+  { icon: '/static/icon/mine/Document Align Left 2.png', label: '隐私政策' },
+  { icon: '/static/icon/mine/mine6.png', label: '修改密码' },
+  { icon: '/static/icon/mine/Off.png', label: '注销账户' },
 ];
 
 const HOME = '/pages/main/moban/index';
 
-export interface ConfirmTexts {
-  text1: string;
-  text2: string;
-  text3: string;
+export interface ConfirmDialogText {
+  title: string;
+  message: string;
+  confirmText: string;
   type: number;
 }
 
@@ -36,16 +36,15 @@ const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' }
 export function useSettings() {
   const phoneType = platform.device.systemInfo().platform;
   const rowCount = ref(ROWS.length);
-  const fun_list = computed(() => ROWS.slice(0, rowCount.value));
-  const versionFlag = ref(false);
+  const rows = computed(() => ROWS.slice(0, rowCount.value));
+  const reviewLayout = ref(false);
   const versionCode = ref('');
-  const reviewVersion = ref<string[]>([]);
-  const isShow = ref(false);
+  const realUser = ref(false);
   const record = shallowRef<UserInfo>();
-  const deletionShow = ref(false);
-  const confirmShow = ref(false);
-  const loginNoticeShow = ref(false);
-  const uPopupText = ref<ConfirmTexts>({ text1: '', text2: '', text3: '', type: 0 });
+  const deletionOpen = ref(false);
+  const signOutConfirmOpen = ref(false);
+  const signInNoticeOpen = ref(false);
+  const confirmDialog = ref<ConfirmDialogText>({ title: '', message: '', confirmText: '', type: 0 });
   let leaving: ReturnType<typeof setTimeout> | undefined;
 
   /** Settles the rows once both the version list and the version code are known. */
@@ -56,18 +55,17 @@ export function useSettings() {
     ]);
     const list = map && codeValue(map, 'version_arr');
     if (list === undefined) return;
-    reviewVersion.value = splitCommaList(list);
     versionCode.value = String(code);
-    versionFlag.value = isReviewVersion(list, versionCode.value);
-    rowCount.value = versionFlag.value ? 4 : hasToken() ? 3 : 2;
+    reviewLayout.value = isReviewVersion(list, versionCode.value);
+    rowCount.value = reviewLayout.value ? 4 : hasToken() ? 3 : 2;
     if (!hasToken()) {
-      isShow.value = false;
+      realUser.value = false;
       return;
     }
     const reply = await $api.getById();
     record.value = recordOf(reply?.data.data);
-    isShow.value = isRealUser(record.value);
-    if (isShow.value) rowCount.value = versionFlag.value ? 4 : 3;
+    realUser.value = isRealUser(record.value);
+    if (realUser.value) rowCount.value = reviewLayout.value ? 4 : 3;
     else if (reply) rowCount.value = 2;
   }
 
@@ -78,38 +76,38 @@ export function useSettings() {
     leaving = setTimeout(() => void switchTab(HOME), 1000);
   }
 
-  function funListBtn(index: number): void {
+  function openRow(index: number): void {
     if (index === 0) void navigateTo('/pages/user/setting/xieyi');
     else if (index === 1) void navigateTo('/pages/user/setting/mimi');
     else if (index === 2) {
       if (hasToken()) void navigateTo('/pagesA/editSignInPwd/index');
       else toast('请先登录后，再修改密码');
-    } else if (index === 3) deletionShow.value = true;
+    } else if (index === 3) deletionOpen.value = true;
   }
 
-  function goOut(): void {
-    uPopupText.value = { text1: '提示', text2: '确定退出登录吗？', text3: '确定', type: 2 };
-    confirmShow.value = true;
+  function signOut(): void {
+    confirmDialog.value = { title: '提示', message: '确定退出登录吗？', confirmText: '确定', type: 2 };
+    signOutConfirmOpen.value = true;
   }
 
-  function getloginOut(): void {
+  function finishSignOut(): void {
     forgetUser();
-    confirmShow.value = false;
+    signOutConfirmOpen.value = false;
     toast('退出成功！');
     leaveForHome();
   }
 
-  function getuPopupBtn(type: number): void {
-    if (type === 2) getloginOut();
+  function confirmAction(type: number): void {
+    if (type === 2) finishSignOut();
   }
 
   /** Deletes the account; only the service's confirmation signs the app out. */
-  async function gozhuxiaoBtn(): Promise<void> {
+  async function deleteAccount(): Promise<void> {
     // Only the open popup's button deletes (a second tap may land while it closes).
-    if (!deletionShow.value) return;
-    deletionShow.value = false;
+    if (!deletionOpen.value) return;
+    deletionOpen.value = false;
     if (!hasToken()) {
-      loginNoticeShow.value = true;
+      signInNoticeOpen.value = true;
       return;
     }
     const reply = await busyRequest('正在注销...', () => $api.getauthbbb());
@@ -127,17 +125,17 @@ export function useSettings() {
 
   return {
     phoneType,
-    fun_list,
-    versionFlag,
-    isShow,
-    deletionShow,
-    confirmShow,
-    loginNoticeShow,
-    uPopupText,
-    funListBtn,
-    goOut,
-    getuPopupBtn,
-    gozhuxiaoBtn,
+    rows,
+    reviewLayout,
+    realUser,
+    deletionOpen,
+    signOutConfirmOpen,
+    signInNoticeOpen,
+    confirmDialog,
+    openRow,
+    signOut,
+    confirmAction,
+    deleteAccount,
     restorePurchase,
   };
 }

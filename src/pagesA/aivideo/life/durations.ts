@@ -18,29 +18,37 @@ export function durationLabels(map: CommonMap): string[] {
  * five-second caption while nothing is chosen.
  */
 export function useDurations(choose: (seconds: 1 | 2) => void) {
-  const tabList2 = ref<string[]>([]);
+  const durationTabs = ref<string[]>([]);
   /** The 1-based index of the tab tapped last; 0 while none. */
   const tabIndex = ref(0);
-  const nav_title1 = ref('');
-  const nav_title2 = ref('');
-  const chosenTitle = ref<string | undefined>(undefined);
-  const nav_title = computed(() => chosenTitle.value ?? nav_title1.value);
+  const fiveSecondCaption = ref('');
+  const tenSecondCaption = ref('');
+  const chosenCaption = ref<string | undefined>(undefined);
+  const costCaption = computed(() => chosenCaption.value ?? fiveSecondCaption.value);
 
   function readCaptions(): void {
-    nav_title1.value = featureTip('数字生命5s');
-    nav_title2.value = featureTip('数字生命10s');
+    fiveSecondCaption.value = featureTip('数字生命5s');
+    tenSecondCaption.value = featureTip('数字生命10s');
   }
 
   function changeTimes(index: number): void {
     tabIndex.value = index + 1;
     if (index === 0) {
       choose(1);
-      chosenTitle.value = nav_title1.value;
+      chosenCaption.value = fiveSecondCaption.value;
     } else if (index === 1) {
       choose(2);
-      chosenTitle.value = nav_title2.value;
+      chosenCaption.value = tenSecondCaption.value;
     }
   }
 
-  return { tabList2, tabIndex, nav_title, nav_title1, nav_title2, readCaptions, changeTimes };
+  return {
+    durationTabs,
+    tabIndex,
+    costCaption,
+    fiveSecondCaption,
+    tenSecondCaption,
+    readCaptions,
+    changeTimes,
+  };
 }

@@ -36,7 +36,7 @@ export function musicItems(value: string | undefined): MusicItem[] {
 export function useMusicList(onChoose: (music: string) => void, remoteOnly = false) {
   const mp3List = ref<MusicItem[]>([]);
   /** The 1-based index of the highlighted row; 0 while none. */
-  const scrollIndex1 = ref(0);
+  const chosenMusic = ref(0);
   let cacheList: CachedFile[] = [];
   let choice = 0;
 
@@ -55,7 +55,7 @@ export function useMusicList(onChoose: (music: string) => void, remoteOnly = fal
     mp3List.value = items;
   }
 
-  async function chooseMp3(item: MusicItem, index: number): Promise<void> {
+  async function chooseMusic(item: MusicItem, index: number): Promise<void> {
     const mine = ++choice;
     const src = remoteOnly ? item.music : await playableSource(item.music, item.cachemusic);
     // A later choice made while this one looked up its copy wins.
@@ -64,7 +64,7 @@ export function useMusicList(onChoose: (music: string) => void, remoteOnly = fal
     player.src = src;
     mp3List.value.forEach((m) => (m.isPlay = m === item));
     player.play();
-    scrollIndex1.value = index + 1;
+    chosenMusic.value = index + 1;
     onChoose(item.music);
   }
 
@@ -75,10 +75,10 @@ export function useMusicList(onChoose: (music: string) => void, remoteOnly = fal
 
   /** The highlight follows the job's music: the first row that plays it. */
   function followMusic(music: string): void {
-    scrollIndex1.value = mp3List.value.findIndex((m) => m.music === music) + 1;
+    chosenMusic.value = mp3List.value.findIndex((m) => m.music === music) + 1;
   }
 
   onUnload(() => $AudioContext().stop());
 
-  return { mp3List, scrollIndex1, readCacheList, setMusic, chooseMp3, stopMusic, followMusic };
+  return { mp3List, chosenMusic, readCacheList, setMusic, chooseMusic, stopMusic, followMusic };
 }

@@ -7,36 +7,36 @@ import { REFUSED_COVER, SIGNED_OUT, STARTED_COVER, type NoticeText } from './sub
  * refusal of a job (`code` 501) shows the service's reason and only closes, keeping the form.
  */
 export function useLifeNotice(leave: () => void) {
-  const titleText = ref<NoticeText>({ text1: '', text2: '' });
+  const titleText = ref<NoticeText>({ title: '', message: '' });
   const coverImg = ref(STARTED_COVER);
-  const NoticePopubShow = ref(false);
+  const noticeOpen = ref(false);
   let leaves = false;
 
   function show(text: NoticeText, cover: string, leaving: boolean): void {
     titleText.value = { ...text };
     coverImg.value = cover;
     leaves = leaving;
-    NoticePopubShow.value = true;
+    noticeOpen.value = true;
   }
 
   /** A job's answer: the started notice on `code` 200, the refusal on 501, else nothing. */
   function answered(reply: ApiReply | undefined, started: NoticeText): void {
     const code = reply?.data?.code;
     if (code === 200) show(started, STARTED_COVER, true);
-    else if (code === 501) show({ text1: String(reply?.data.msg ?? ''), text2: '' }, REFUSED_COVER, false);
+    else if (code === 501) show({ title: String(reply?.data.msg ?? ''), message: '' }, REFUSED_COVER, false);
   }
 
-  function getPopupshow(): void {
-    NoticePopubShow.value = false;
+  function closeNotice(): void {
+    noticeOpen.value = false;
     if (leaves) leave();
   }
 
   return {
     titleText,
     coverImg,
-    NoticePopubShow,
+    noticeOpen,
     signedOut: () => show(SIGNED_OUT, REFUSED_COVER, true),
     answered,
-    getPopupshow,
+    closeNotice,
   };
 }

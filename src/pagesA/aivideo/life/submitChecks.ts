@@ -11,13 +11,16 @@ export interface LifeForm {
 }
 
 export interface NoticeText {
-  text1: string;
-  text2: string;
+  title: string;
+  message: string;
 }
 
-export const SIGNED_OUT: NoticeText = { text1: '您还没有登录', text2: '请登录后再试试吧' };
-export const VIDEO_STARTED: NoticeText = { text1: 'AI视频生成中...', text2: '稍后请在Forelume记录中查看' };
-export const VIDEO_EXTENDING: NoticeText = { text1: 'AI视频延长中...', text2: '稍后请在Forelume记录中查看' };
+export const SIGNED_OUT: NoticeText = { title: '您还没有登录', message: '请登录后再试试吧' };
+export const VIDEO_STARTED: NoticeText = { title: 'AI视频生成中...', message: '稍后请在Forelume记录中查看' };
+export const VIDEO_EXTENDING: NoticeText = {
+  title: 'AI视频延长中...',
+  message: '稍后请在Forelume记录中查看',
+};
 export const STARTED_COVER = '/static/character/01.png';
 export const REFUSED_COVER = '/static/character/04.png';
 

@@ -11,7 +11,7 @@ export function useChips(prompt: { user_prompt: string }) {
   /** The 1-based index of the chip tapped last; 0 while none. */
   const current = ref(0);
 
-  function getreset(): void {
+  function randomPrompt(): void {
     current.value = 0;
     tabList.value = drawChips(pool, tabList.value);
   }
@@ -19,7 +19,7 @@ export function useChips(prompt: { user_prompt: string }) {
   /** A new `prompt_list` value, then the draw. */
   function setPool(value: string | undefined): void {
     pool = promptPool(value);
-    getreset();
+    randomPrompt();
   }
 
   function changeTab(text: string, index: number): void {
@@ -27,5 +27,5 @@ export function useChips(prompt: { user_prompt: string }) {
     prompt.user_prompt = appendChip(prompt.user_prompt, text);
   }
 
-  return { tabList, current, getreset, setPool, changeTab };
+  return { tabList, current, randomPrompt, setPool, changeTab };
 }

@@ -35,7 +35,7 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const chosen = ref<ExchangeProduct>();
   const udid = ref('');
   const delivered = ref('');
-  const tzTitle = ref({ text1: '提示', text2: '' });
+  const confirmTexts = ref({ title: '提示', message: '' });
   const udidShow = ref(false);
   const successShow = ref(false);
   const lock = createRequestLock();
@@ -48,9 +48,9 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   });
 
   function askConfirm(product: ExchangeProduct): void {
-    tzTitle.value = {
-      text1: '提示',
-      text2: `请确认是否消耗${product.needBeanNum}个碎片，兑换${product.productName}？`,
+    confirmTexts.value = {
+      title: '提示',
+      message: `请确认是否消耗${product.needBeanNum}个碎片，兑换${product.productName}？`,
     };
     confirm.value?.popup.open('center');
   }
@@ -67,7 +67,7 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     if (chosen.value) askConfirm(chosen.value);
   }
 
-  async function getknow(): Promise<void> {
+  async function confirmExchange(): Promise<void> {
     confirm.value?.popup.close();
     const product = chosen.value;
     if (!product) return;
@@ -94,12 +94,12 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     loadProducts,
     udid,
     delivered,
-    tzTitle,
+    confirmTexts,
     udidShow,
     successShow,
     mint,
     confirmUdid,
-    getknow,
+    confirmExchange,
     copyDelivered,
     openLog,
   };

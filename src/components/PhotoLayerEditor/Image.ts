@@ -52,8 +52,8 @@ export class Image {
     this.logHeight = height;
   }
 
-  changeSelect(flag = false): void {
-    this.isSelected = flag;
+  changeSelect(selected = false): void {
+    this.isSelected = selected;
   }
 
   changeMoveType(mode: moveType): void {
@@ -111,7 +111,7 @@ export class Image {
   }
 
   /** Commits the live rectangle for the body test. */
-  setLastV2(): void {
+  commitRect(): void {
     this.logX = this.x;
     this.logY = this.y;
     this.logWidth = this.width;

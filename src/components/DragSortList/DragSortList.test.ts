@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import dragSort from './dragSort.vue';
+import DragSortList from './DragSortList.vue';
 import { ROW_HEIGHT, buildRows, dragTo, rowAt, settleDrag } from './dragModel';
 
 const rows = () => buildRows([{ path: 'a' }, { path: 'b', isEye: false }, { path: 'c' }]);
@@ -58,7 +58,7 @@ describe('the panel', () => {
   }
 
   it('reports a drag, every touch end, an eye flip, and resets to a new list', async () => {
-    const wrapper = mount(dragSort, { props: { list: [{ path: 'a' }, { path: 'b' }, { path: 'c' }] } });
+    const wrapper = mount(DragSortList, { props: { list: [{ path: 'a' }, { path: 'b' }, { path: 'c' }] } });
     const list = wrapper.find('.drag-sort__list').element;
     touch(list, 'touchstart', 20);
     touch(list, 'touchmove', 20 + 60);

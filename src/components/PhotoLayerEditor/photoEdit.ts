@@ -146,7 +146,7 @@ export class PhotoEdit {
   touchHandle({ type, touches }: Touch): void {
     const layer = this.editImg;
     if (!layer) return;
-    if (type === 'touchend') return layer.setLastV2();
+    if (type === 'touchend') return layer.commitRect();
     const finger = touches[0];
     if (!finger) return;
     if (type === 'touchstart') return this.touchStart(layer, finger, touches.length);
@@ -181,7 +181,7 @@ export class PhotoEdit {
    * Restacks by the rows, the first row the bottom-most: each row takes the first layer of its
    * `path` not taken yet, so layers of one picture all survive; layers without a row go.
    */
-  getsortChange(rows: readonly SortRow[]): void {
+  reorderLayers(rows: readonly SortRow[]): void {
     const left = [...this.layers];
     const taken: Layer[] = [];
     for (const row of rows) {

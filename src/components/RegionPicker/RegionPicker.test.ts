@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { settle } from '@test/harness';
 import { mountInApp } from '@test/components';
-import PickAdress from './PickAdress.vue';
+import RegionPicker from './RegionPicker.vue';
 
 async function picker(screenHeight = 800) {
-  const { wrapper } = await mountInApp(PickAdress, {}, { system: { screenHeight } });
+  const { wrapper } = await mountInApp(RegionPicker, {}, { system: { screenHeight } });
   const vm = wrapper.vm as unknown as { onOpen(): void; onClose(): void };
   vm.onOpen();
   await settle();
@@ -21,7 +21,7 @@ async function choose(w: VueWrapper, name: string) {
   await settle();
 }
 
-describe('PickAdress', () => {
+describe('RegionPicker', () => {
   it('opens at the provinces, three quarters of the screen high', async () => {
     const w = await picker(800);
     expect(tabs(w).map((t) => t.text())).toEqual(['请选择省', '请选择市', '请选择区']);

@@ -18,13 +18,13 @@ async function openPage(page: Component): Promise<AppDriver> {
 const lines = (app: AppDriver) =>
   [...app.page.querySelectorAll('.notice-card__text p')].map((p) => p.textContent?.trim());
 
-describe('NoticePopub', () => {
+describe('NoticePopup', () => {
   it('shows while the flag is on; the button only reports, the parent hides it', async () => {
     const taps = vi.fn();
     const page = defineComponent({
       setup: () => ({ show: ref(true), handled: ref(true), taps }),
-      template: `<NoticePopub :Popupshow="show" :titleText="{ text1: '您还没有登录', text2: '请登录后再试试吧' }"
-        coverImg="/static/character/04.png" @getPopupshow="taps(); if (handled) show = false" />
+      template: `<NoticePopup :show="show" :text="{ title: '您还没有登录', message: '请登录后再试试吧' }"
+        cover-img="/static/character/04.png" @confirm="taps(); if (handled) show = false" />
         <button @click="handled = false; show = true">again</button>`,
     });
     const app = await openPage(page);
@@ -47,7 +47,7 @@ describe('NoticePopub', () => {
   it('drawn closed, builds its popup on the first opening and opens and closes with the flag', async () => {
     const page = defineComponent({
       setup: () => ({ show: ref(false) }),
-      template: `<NoticePopub :Popupshow="show" :titleText="{ text1: '已提交' }" @getPopupshow="show = false" />
+      template: `<NoticePopup :show="show" :text="{ title: '已提交' }" @confirm="show = false" />
         <button @click="show = true">open</button>`,
     });
     const app = await openPage(page);
@@ -61,13 +61,13 @@ describe('NoticePopub', () => {
   });
 
   it.each([
-    [{ text1: '保存成功', text2: '' }, ['保存成功'], 'one'],
-    [{ text1: '', text2: '只有第二行' }, [], 'none'],
-    [{ text1: '第一行', text2: '第二行' }, ['第一行', '第二行'], 'two'],
+    [{ title: '保存成功', message: '' }, ['保存成功'], 'one'],
+    [{ title: '', message: '只有第二行' }, [], 'none'],
+    [{ title: '第一行', message: '第二行' }, ['第一行', '第二行'], 'two'],
   ])('titleText %j shows %j', async (titleText, shown, kind) => {
     const page = defineComponent({
       setup: () => ({ titleText }),
-      template: `<NoticePopub :Popupshow="true" :titleText="titleText" BtnText="好的" />`,
+      template: `<NoticePopup :show="true" :text="titleText" button-text="好的" />`,
     });
     const app = await openPage(page);
     expect(lines(app)).toEqual(shown);
@@ -76,13 +76,13 @@ describe('NoticePopub', () => {
     expect(app.find('我知道了')).toBeUndefined();
   });
 
-  it('draws the close mark only with closeFlag, and its tap reports getClose', async () => {
+  it('draws the close mark only when closable, and its tap reports close', async () => {
     const closes = vi.fn();
     const buttons = vi.fn();
     const page = defineComponent({
       setup: () => ({ closes, buttons }),
-      template: `<NoticePopub :Popupshow="true" closeFlag :titleText="{ text1: '购买成功' }"
-        @getClose="closes" @getPopupshow="buttons" />`,
+      template: `<NoticePopup :show="true" closable :text="{ title: '购买成功' }"
+        @close="closes" @confirm="buttons" />`,
     });
     const app = await openPage(page);
     await app.tap(app.page.querySelector('.notice-card__close')!);
@@ -92,7 +92,7 @@ describe('NoticePopub', () => {
 
   it("closes through its inner popup's close()", async () => {
     const page = defineComponent({
-      template: `<NoticePopub ref="notice" :Popupshow="true" :titleText="{ text1: '已提交' }" />
+      template: `<NoticePopup ref="notice" :show="true" :text="{ title: '已提交' }" />
         <button @click="$refs.notice.popup.close()">shut</button>`,
     });
     const app = await openPage(page);
@@ -117,7 +117,7 @@ describe('HelpText', () => {
         },
       }),
       template: `<button @click="show = true">?</button>
-        <HelpText :helpText="help" :popubShow="show" @update:popubShow="(v) => { if (obey) show = v }" />
+        <HelpText :helpText="help" :open="show" @update:open="(v) => { if (obey) show = v }" />
         <button @click="obey = false">deaf</button>`,
     });
     // The global card loads on first use; have its chunk ready so the tap below finds it drawn.
@@ -143,7 +143,7 @@ describe('HelpText', () => {
 
   it('with an empty body shows the title, an empty body and the button', async () => {
     const page = defineComponent({
-      template: `<HelpText :helpText="{ min: '说明', value: '' }" :popubShow="true" />`,
+      template: `<HelpText :helpText="{ min: '说明', value: '' }" :open="true" />`,
     });
     const app = await openPage(page);
     expect(app.find('说明')).toBeDefined();
@@ -152,12 +152,12 @@ describe('HelpText', () => {
   });
 });
 
-describe('Tzpopub', () => {
+describe('ConfirmPopup', () => {
   it('opens through its popup; 取消 closes it silently; 确认 reports and leaves it for the parent', async () => {
     const knows = vi.fn();
     const page = defineComponent({
       setup: () => ({ knows }),
-      template: `<Tzpopub ref="tz" :tzTitle="{ text1: '确认提现？', text2: '提现金额：￥10.00\\n到账约1个工作日' }" @getknow="knows" />
+      template: `<ConfirmPopup ref="tz" :text="{ title: '确认提现？', message: '提现金额：￥10.00\\n到账约1个工作日' }" @confirm="knows" />
         <button @click="$refs.tz.popup.open('center')">ask</button>
         <button @click="$refs.tz.popup.close()">done</button>`,
     });
@@ -181,7 +181,7 @@ describe('Tzpopub', () => {
 
   it('stays open when the dimmed area outside is tapped', async () => {
     const page = defineComponent({
-      template: `<Tzpopub ref="tz" :tzTitle="{ text1: '确认兑换？', text2: '' }" />
+      template: `<ConfirmPopup ref="tz" :text="{ title: '确认兑换？', message: '' }" />
         <button @click="$refs.tz.popup.open('center')">ask</button>`,
     });
     const app = await openPage(page);

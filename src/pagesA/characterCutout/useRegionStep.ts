@@ -5,7 +5,7 @@ import { useRegionChips } from '@/pagesA/enlarge3/regionChips';
 import type { SegmentPictures } from './useCharacterCutout';
 
 /** Step 2 of the person cut-out: the photo read-only, its region chips, and the region export. */
-export function useStep2(
+export function useRegionStep(
   props: { url: string; maskUrl: string },
   canvas: Readonly<Ref<EditorHandle | null>>,
   handUp: (pictures: SegmentPictures) => void,

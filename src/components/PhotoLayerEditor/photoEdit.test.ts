@@ -44,7 +44,7 @@ async function placed(
   await edit.getAddimg(picture(path, w, h));
   const layer = edit.layers.at(-1) as Image;
   Object.assign(layer, { x, y });
-  layer.setLastV2();
+  layer.commitRect();
   return layer;
 }
 
@@ -270,7 +270,7 @@ describe('stacking and list order', () => {
   it('reorders by rows, dropping layers without a row and keeping two layers of one picture', async () => {
     const env = await three();
     const twin = await placed(env.edit, 'memory://a.png', 0, 100, 50, 50);
-    env.edit.getsortChange([
+    env.edit.reorderLayers([
       { path: 'memory://a.png' },
       { path: 'memory://c.png' },
       { path: 'memory://a.png' },

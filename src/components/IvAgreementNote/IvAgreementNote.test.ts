@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '@test/harness';
 import { mountInApp } from '@test/components';
-import IvProtocol from './IvProtocol.vue';
-import Fufeixieyi from '../Fufeixieyi/Fufeixieyi.vue';
+import IvAgreementNote from './IvAgreementNote.vue';
+import PaidServiceAgreement from '../PaidServiceAgreement/PaidServiceAgreement.vue';
 
-describe('IvProtocol', () => {
+describe('IvAgreementNote', () => {
   it('opens the creation-service agreement from the link only', async () => {
-    const { app, wrapper } = await mountInApp(IvProtocol);
+    const { app, wrapper } = await mountInApp(IvAgreementNote);
     expect(wrapper.text()).toBe('使用Inkvane创作服务表示您已同意《创作服务协议》');
     await wrapper.trigger('click');
     await settle();
@@ -17,14 +17,14 @@ describe('IvProtocol', () => {
   });
 
   it("shows the page's own link text", async () => {
-    const { wrapper } = await mountInApp(IvProtocol, { slots: { default: '《视频创作服务协议》' } });
+    const { wrapper } = await mountInApp(IvAgreementNote, { slots: { default: '《视频创作服务协议》' } });
     expect(wrapper.find('.iv-protocol__link').text()).toBe('《视频创作服务协议》');
   });
 });
 
-describe('Fufeixieyi', () => {
+describe('PaidServiceAgreement', () => {
   async function tick(value = false) {
-    const { app, wrapper } = await mountInApp(Fufeixieyi, {
+    const { app, wrapper } = await mountInApp(PaidServiceAgreement, {
       props: { value, onInput: (v: boolean) => void wrapper.setProps({ value: v }) },
     });
     return { app, wrapper };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import MDParserHighlight from './MDParserHighlight.vue';
+import MarkdownView from './MarkdownView.vue';
 import { loadConverter } from './converter';
 import { $log } from '@/framework/members';
 import { sanitizeHtml } from '@/utils/sanitize';
@@ -22,7 +22,7 @@ async function settled(w: VueWrapper): Promise<void> {
 }
 
 async function view(resource?: string): Promise<VueWrapper> {
-  const w = mount(MDParserHighlight, {
+  const w = mount(MarkdownView, {
     props: resource === undefined ? {} : { resource },
     attachTo: document.body,
   });
@@ -31,9 +31,9 @@ async function view(resource?: string): Promise<VueWrapper> {
   return w;
 }
 
-describe('MDParserHighlight', () => {
+describe('MarkdownView', () => {
   it('shows the placeholder until the converter is in, then the default text in bold', async () => {
-    const w = mount(MDParserHighlight, { attachTo: document.body });
+    const w = mount(MarkdownView, { attachTo: document.body });
     mounted.push(w);
     expect(w.text()).toContain('加载中...');
     expect(w.find('img').attributes('src')).toBe('/static/images/md-loading.png');
@@ -214,7 +214,7 @@ describe('MDParserHighlight', () => {
     const read = () => text.value;
     const Host = defineComponent(() => () => {
       draws += 1;
-      return h(MDParserHighlight, { source: read });
+      return h(MarkdownView, { source: read });
     });
     const w = mount(Host, { attachTo: document.body });
     mounted.push(w);

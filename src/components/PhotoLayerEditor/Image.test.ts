@@ -42,11 +42,11 @@ describe('picture layer hit tests', () => {
     for (const [x, y] of outside) expect(l.isInside(x, y), `(${x}, ${y})`).toBe(false);
   });
 
-  it('tests the body on the committed rectangle until setLastV2', () => {
+  it('tests the body on the committed rectangle until commitRect', () => {
     const l = layer();
     l.x += 50;
     expect([l.isInside(110, 150), l.isInside(340, 150)]).toEqual([true, false]);
-    l.setLastV2();
+    l.commitRect();
     expect([l.isInside(110, 150), l.isInside(340, 150)]).toEqual([false, true]);
   });
 
