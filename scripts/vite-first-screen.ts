@@ -97,7 +97,8 @@ export function firstScreen(): Plugin[] {
           { tag: 'style', children: css, injectTo: 'head' },
           {
             tag: 'div',
-            attrs: { id: FIRST_SCREEN_ID, inert: true },
+            // A picture of the entry page until the app's own takes over: nothing in it is there to use or read.
+            attrs: { id: FIRST_SCREEN_ID, inert: true, 'aria-hidden': 'true' },
             children: [{ tag: 'div', children: markup }],
             injectTo: 'body-prepend',
           },
