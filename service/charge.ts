@@ -65,6 +65,25 @@ export function chargeFeature(
 }
 
 /**
+ * Takes a feature's cost and keeps what it paid for (`keep`, handed the charge) in one transaction,
+ * so the points are never taken without their record, nor a record kept without its charge; or
+ * answers the refusal of a short balance, before `keep` runs.
+ */
+export function payFor<T>(
+  db: Db,
+  user: UserRow,
+  feature: string,
+  keep: (charge: Charge | undefined) => T,
+  options: ChargeOptions = {},
+): { kept: T; refusal?: undefined } | { refusal: Envelope<null> } {
+  return db.wallet.atomically(() => {
+    const charged = charge(db, user, feature, options.inLifePoints ? LIFE_POINTS : COMPUTE_POINTS, options);
+    if (charged.refusal) return { refusal: charged.refusal };
+    return { kept: keep(charged.charge) };
+  });
+}
+
+/**
  * Takes a feature's cost and starts its job in one transaction, so the points are never taken
  * without the job that gives them back on failure; or answers the refusal of a short balance.
  */
@@ -75,11 +94,8 @@ export function startPaidJob(
   plan: Omit<JobPlan, 'charge'>,
   options: ChargeOptions = {},
 ): { job: Job; refusal?: undefined } | { refusal: Envelope<null> } {
-  return db.wallet.atomically(() => {
-    const charged = charge(db, user, feature, options.inLifePoints ? LIFE_POINTS : COMPUTE_POINTS, options);
-    if (charged.refusal) return { refusal: charged.refusal };
-    return { job: db.ai.startJob({ ...plan, charge: charged.charge }) };
-  });
+  const paid = payFor(db, user, feature, (charge) => db.ai.startJob({ ...plan, charge }), options);
+  return paid.refusal ? paid : { job: paid.kept };
 }
 
 function charge(db: Db, user: UserRow, feature: string, purse: Purse, options: ChargeOptions): ChargeOutcome {
