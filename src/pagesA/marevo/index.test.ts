@@ -328,6 +328,22 @@ describe('the home page and the top-tier panel', () => {
     },
   );
 
+  it('asks for a sign-in on either panel when nobody is signed in, and asks the service nothing', async () => {
+    vi.useFakeTimers();
+    const app = await openAs(null, ROUTE);
+    expect(app.find('您还没有登录')).toBeDefined();
+    await app.tap('我知道了');
+    await app.wait(400);
+    expect(app.find('您还没有登录')).toBeUndefined();
+    await app.tap(el(app, '.marevo__choose'));
+    await app.tap(method(app, '碎片支付'));
+    expect(app.find('您还没有登录')).toBeDefined();
+    await tab(app, 1);
+    expect(app.find('您还没有登录')).toBeDefined();
+    expect(app.service.controls.log).toEqual([]);
+    expect(app.toasts).toEqual([]);
+  });
+
   it('keeps the total at "0" when only the wallet fails, and opens the cards and the entry', async () => {
     const app = await openAs(MEMBER, ROUTE, (s) =>
       s.controls.failNext('/pointsNum/wallet', { kind: 'http', status: 502 }),
