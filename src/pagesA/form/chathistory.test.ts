@@ -100,6 +100,17 @@ describe('记录详情', () => {
     expect(app.lastToast?.title).toBe('海报保存成功');
   });
 
+  it('says why no poster is drawn when no link is stored and the service has none', async () => {
+    const app = await openDetail({ reqParam: '问', answer: '答' });
+    app.platform.platform.storage.remove('iv_logon');
+    app.service.setCode('iv_logon', undefined);
+    await app.tap(app.page.querySelector<HTMLElement>('[aria-label=分享海报]')!);
+    await app.wait(1500);
+    expect(app.platform.poster.drawn).toEqual([]);
+    expect(app.lastToast).toMatchObject({ title: '海报生成失败，请稍后再试', icon: 'none' });
+    expect(savePosterButton(app)).toBeNull();
+  });
+
   it.each([
     ['cut short', encodeURIComponent('{"reqParam":"半')],
     ['not JSON', 'hello'],
