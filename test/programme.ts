@@ -27,10 +27,12 @@ export async function openAs(
   return app;
 }
 
-/** The system back action, and the page below shown again. */
+/** The system back action, and the page below shown again once the app has settled. */
 export async function back(app: AppDriver): Promise<void> {
+  const depth = app.stack.length;
   app.platform.back();
-  await app.wait(400);
+  await app.wait(0);
+  if (app.stack.length >= depth) throw new Error(`the back action left ${app.route} on top`);
 }
 
 /** The element matching `selector` on the top page; fails the test when there is none. */

@@ -106,6 +106,7 @@ describe('the purchase panel', () => {
   });
 
   it('renews by Alipay: a cancel keeps the sheet, a paid order shows the notice and the new expiry', async () => {
+    vi.useFakeTimers();
     const app = await openAs(MEMBER, ROUTE);
     await openSheet(app, '支付宝');
     expect(el(app, '.pay-sheet__total').textContent?.trim()).toBe('合计：￥299.00');
@@ -213,6 +214,7 @@ describe('the purchase panel', () => {
   });
 
   it('pays in fragments: a wrong password keeps the sheet and the password, a right one debits the price', async () => {
+    vi.useFakeTimers();
     const lines = consoleLines();
     const app = await openAs(MEMBER, ROUTE);
     await openSheet(app, '碎片支付');
@@ -237,6 +239,7 @@ describe('the purchase panel', () => {
   });
 
   it('closes the sheet with its mark, clearing the password but keeping the tick', async () => {
+    vi.useFakeTimers();
     const app = await openAs(MEMBER, ROUTE);
     await openSheet(app, '碎片支付');
     await typeInto(app, '.pay-sheet__pwd', '12');
@@ -266,6 +269,7 @@ describe('the purchase panel', () => {
   });
 
   it('shows the badge, the renewal price and "MarevoNucora" until the record arrives', async () => {
+    vi.useFakeTimers();
     const app = await openAs(RENEWING, ROUTE, (s) =>
       s.controls.failNext('/user/getById', { kind: 'delay', ms: 200 }),
     );
