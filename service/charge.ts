@@ -103,13 +103,17 @@ export function holdFeature(
   const { wallet } = db;
   return wallet.atomically(() => {
     const charged = charge(db, user, feature, options);
-    if (charged.refusal || !charged.charge) return charged;
+    if (charged.refusal) return { refusal: charged.refusal };
+    if (!charged.charge) return {};
     const { amount, purse, giveBack } = charged.charge;
     const id = wallet.openHold(user.id, purse.numType, amount, purse.title);
     return {
       hold: {
         keep: () => void wallet.closeHold(id),
-        giveBack: () => wallet.atomically(() => wallet.closeHold(id) && giveBack()),
+        giveBack: () =>
+          wallet.atomically(() => {
+            if (wallet.closeHold(id)) giveBack();
+          }),
       },
     };
   });

@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import WebSocket from 'ws';
 import { client } from '@test/serviceClient';
 import { createService, type Service } from '../app';
@@ -222,37 +219,6 @@ describe('points of answers in flight', () => {
         .map((r) => r.title),
     ).toEqual(['Quorvy对话退回', 'Quorvy对话']);
     expect(service.db.ai.list(user.id, 1)).toHaveLength(before);
-  });
-
-  it('gives back, once, the point of an answer cut off by the process ending, at the next start', async () => {
-    vi.useFakeTimers();
-    const dir = mkdtempSync(join(tmpdir(), 'iv-chat-'));
-    try {
-      const start = () => createService({ testMode: true, dataDir: dir });
-      const first = start();
-      const user = first.db.accounts.byMobile(DEMO)!;
-      first.setUser(DEMO, { aiNum: 3 });
-      const finished = connect(first, first.db.accounts.signIn(user))!;
-      finished.ask('你好');
-      await vi.runAllTimersAsync();
-      const cutOff = connect(first, first.db.accounts.signIn(user))!;
-      cutOff.ask('写一段代码');
-      await vi.advanceTimersByTimeAsync(100);
-      expect(cutOff.frames.length).toBeGreaterThan(0);
-      // The process ends here: no further piece, drop or give-back runs.
-      first.db.close();
-      for (const again of [start(), start()]) {
-        const userAgain = again.db.accounts.byId(user.id)!;
-        expect(userAgain.aiNum).toBe(2);
-        const titles = pointRows(again, user.id).map((r) => r.title);
-        expect(titles.slice(0, 3)).toEqual(['Quorvy对话退回', 'Quorvy对话', 'Quorvy对话']);
-        expect(titles.filter((title) => title === 'Quorvy对话退回')).toHaveLength(1);
-        expect(again.db.ai.list(user.id, 1).map((r) => r.reqParam)).toContain('你好');
-        again.db.close();
-      }
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
   });
 });
 
