@@ -35,7 +35,7 @@ describe.each([
     expect(app.text).not.toContain(FAILED);
   });
 
-  it('asks for a sign-in when nobody is signed in, and asks the service nothing for the list', async () => {
+  it('asks for a sign-in when nobody is signed in, and asks the service nothing', async () => {
     vi.useFakeTimers();
     const app = await openAs(null, route);
     expect(app.find('您还没有登录')).toBeDefined();
@@ -44,5 +44,8 @@ describe.each([
     await app.wait(400);
     expect(app.find('您还没有登录')).toBeUndefined();
     expect(app.text).not.toContain(emptyText);
+    // Nor do the page's figures, or its tabs, ask anything.
+    for (const tab of app.page.querySelectorAll<HTMLElement>('.programme-tabs__tab')) await app.tap(tab);
+    expect(app.service.controls.log).toEqual([]);
   });
 });
