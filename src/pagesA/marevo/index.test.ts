@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDriver } from '@test/harness';
-import { back, doubleTap, el, MEMBER, NON_MEMBER, openAs, RENEWING, typeInto } from '@test/programme';
+import {
+  back,
+  closeSignInNotice,
+  doubleTap,
+  el,
+  MEMBER,
+  NON_MEMBER,
+  openAs,
+  RENEWING,
+  typeInto,
+} from '@test/programme';
 import { consoleLines } from '@test/console';
 import { stamp } from '@service/stores/accounts';
 import { md5 } from '@service/digest';
@@ -335,10 +345,7 @@ describe('the home page and the top-tier panel', () => {
   it('asks for a sign-in on either panel when nobody is signed in, and asks the service nothing', async () => {
     vi.useFakeTimers();
     const app = await openAs(null, ROUTE);
-    expect(app.find('您还没有登录')).toBeDefined();
-    await app.tap('我知道了');
-    await app.wait(400);
-    expect(app.find('您还没有登录')).toBeUndefined();
+    await closeSignInNotice(app);
     await app.tap(el(app, '.marevo__choose'));
     await app.tap(method(app, '碎片支付'));
     expect(app.find('您还没有登录')).toBeDefined();
