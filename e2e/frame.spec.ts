@@ -14,7 +14,7 @@ test('a cold start shows the entry page, whose button leads into the templates t
   await page.screenshot({ path: 'test-results/templates-tab.png' });
 });
 
-/** Where the painted first screen went, and what stood beneath it at that moment. */
+/** What stood beneath the painted first screen when the app took it away. */
 interface TakeOver {
   pageShown: boolean;
   picturesDrawn: boolean;
@@ -84,7 +84,6 @@ test.describe('the first screen is painted from the page itself, and the app tak
           await expect(page.locator('#first-screen')).toBeVisible();
           await expect(page.getByRole('button')).toHaveCount(0);
         }
-        // A toast the page's show raised is no part of its drawing.
         const [box, shot] = [await marked.boundingBox(), await page.screenshot()];
         await context.close();
         return { box, shot, takeOver };
