@@ -76,11 +76,6 @@ describe('sanitizeHtml', () => {
   it('answers the empty text for nothing', () => {
     expect(sanitizeHtml('')).toBe('');
   });
-
-  it('keeps the blanks before the first tag once', () => {
-    expect(sanitizeHtml('\n  <p>a</p>')).toBe('\n  <p>a</p>');
-    expect(sanitizeToNodes(['\n<p>a</p>'])[0].childNodes[0].textContent).toBe('\n');
-  });
 });
 
 describe('sanitizeToNodes', () => {

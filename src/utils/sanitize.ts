@@ -69,36 +69,8 @@ type Purifier = ReturnType<typeof createDOMPurify>;
 let textPurifier: Purifier | undefined;
 let nodePurifier: Purifier | undefined;
 
-/** Leading blanks, which a whole-document parse drops and the sanitiser then puts back. */
-const LEADING_BLANKS = /^[\t\n\f\r ]+/;
-
-/**
- * How the sanitiser reads markup: into a fresh document without a browsing context, where nothing
- * runs or loads, as with the browser's own parser. That parser's whole-document parse costs a few
- * tenths of a millisecond on each call in a page busy elsewhere, and a streamed answer is cleaned
- * a few times a second; the body's fragment parser costs a fraction of that.
- */
-class InertParser implements DOMParser {
-  parseFromString(html: string): Document {
-    const doc = document.implementation.createHTMLDocument('');
-    doc.body.innerHTML = html.replace(LEADING_BLANKS, '');
-    return doc;
-  }
-}
-
 function purifier(asNodes: boolean): Purifier {
-  const p = createDOMPurify({
-    document,
-    DOMParser: InertParser,
-    DocumentFragment,
-    HTMLTemplateElement,
-    Node,
-    Element,
-    NodeFilter,
-    NamedNodeMap,
-    HTMLFormElement,
-    MutationObserver,
-  });
+  const p = createDOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
     if (node.hasAttribute('class')) {
