@@ -94,7 +94,7 @@ export function useAddress() {
   }
 
   async function pay(): Promise<void> {
-    const reply = await busyRequest('', () => $api.getbuyAiBag());
+    const reply = await busyRequest('', () => $api.buyAiPack());
     const orderInfo = reply?.data.code === 200 ? txtOf(reply.data) : undefined;
     if (!orderInfo) return;
     try {

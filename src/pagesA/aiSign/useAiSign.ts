@@ -118,11 +118,11 @@ export function useAiSign() {
 
   async function load(): Promise<boolean> {
     costCaption.value = featureTip('AI签名');
-    const fonts = await $api.getselectMemberList(4);
+    const fonts = await $api.listTemplateMembers(4);
     if (!fonts) return false;
     deepglyphList.value = membersOf(fonts.data.data);
     glyphList.value = fontsOfMode(deepglyphList.value, current.value);
-    const models = await $api.getselectMemberList(3);
+    const models = await $api.listTemplateMembers(3);
     if (!models) return false;
     const body = models.data.data as { tagData?: unknown; allData?: unknown } | null;
     const groups = (Array.isArray(body?.tagData) ? body.tagData : [])
@@ -215,7 +215,7 @@ export function useAiSign() {
     if (form.sdModelId === '') return toast('您需要选择一个模型');
     store.setBusy(true);
     form.templateScaleType = ratioIndex.value + 1;
-    const reply = await $api.getsignGenerate({
+    const reply = await $api.createSignature({
       content: form.content,
       fontModelId: form.fontModelId,
       sdModelId: form.sdModelId,

@@ -103,7 +103,7 @@ export function useAivideo() {
     if (failure) return toast(failure.text);
     const { image_url, user_prompt, music_url, makeType, videoSeconds } = form;
     const body = { image_url, user_prompt, music_url, makeType, videoSeconds: videoSeconds as 1 | 2 };
-    const reply = await busyOverlayRequest(() => $api.getdigitalLifecreate(body));
+    const reply = await busyOverlayRequest(() => $api.createDigitalLife(body));
     notice.answered(reply, VIDEO_STARTED);
   }
 

@@ -71,7 +71,7 @@ export function useAivideo2() {
     const { id, params } = readStoredVideo();
     if (id !== shownRecord) form.user_prompt = '';
     shownRecord = id;
-    if (hasToken()) void $api.getuserNum();
+    if (hasToken()) void $api.fetchPointBalances();
     form.makeType = fieldIs(params.ifVip, 1) ? '24' : '23';
     form.image_url = params.image_url;
     codeImg.value = params.image_url;
@@ -122,7 +122,7 @@ export function useAivideo2() {
       videoSeconds: videoSeconds as 1 | 2,
       editType,
     };
-    const reply = await busyOverlayRequest(() => $api.getdigitalLifecreate(body));
+    const reply = await busyOverlayRequest(() => $api.createDigitalLife(body));
     notice.answered(reply, VIDEO_STARTED);
   }
 

@@ -140,7 +140,7 @@ export function useAivideodetail() {
     if (!form.user_prompt) return toast('请输入描述词');
     const { image_url, user_prompt, music_url, relationChatLogId } = form;
     const reply = await busyOverlayRequest(() =>
-      $api.getdigitalLifeedit({ image_url, user_prompt, music_url, relationChatLogId }),
+      $api.editDigitalLife({ image_url, user_prompt, music_url, relationChatLogId }),
     );
     notice.answered(reply, VIDEO_EXTENDING);
   }

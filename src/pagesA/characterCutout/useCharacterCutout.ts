@@ -23,7 +23,7 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
     if (!codeImg.value) return toast('请上传一张图片');
     busyCaption.value = '智能抠图中，请勿退出！';
     store.setBusy(true);
-    const reply = await $api.aiPwCreate({ cutoutPicUrl: codeImg.value });
+    const reply = await $api.createCutout({ cutoutPicUrl: codeImg.value });
     overlayOff();
     const url = reply?.data?.data?.txt;
     if (!jobTaken(reply) || typeof url !== 'string') return;
@@ -34,7 +34,7 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
   async function startCutout(overlayOff: () => void, pictures: SegmentPictures): Promise<void> {
     busyCaption.value = '';
     store.setBusy(true);
-    const reply = await $api.piccutBySegment(pictures);
+    const reply = await $api.cutOutBySegment(pictures);
     overlayOff();
     if (!jobTaken(reply)) return;
     await dialog.value?.open({ title: '智能抠图中...', message: '稍后请在图文记录中查看' });

@@ -73,7 +73,7 @@ export function useSpaceFusion(
       store.setBusy(false);
       return toast('图片上传失败，请重试');
     }
-    const reply = await $api.picFuse({
+    const reply = await $api.fusePerson({
       width,
       height,
       personImg,

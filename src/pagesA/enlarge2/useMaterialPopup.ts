@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { getAirecord } from '@/api/ai';
+import { pageAiRecords } from '@/api/ai';
 import { codeValue, fetchCommonMap } from '@/api/commonMap';
 import {
   PAGE_SIZE,
@@ -39,7 +39,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
   async function loadRecords(page: number): Promise<void> {
     const asked = generation;
     inFlight = true;
-    const reply = await getAirecord({
+    const reply = await pageAiRecords({
       currentPage: page,
       pageSize: PAGE_SIZE,
       param: { aiType: 8 },

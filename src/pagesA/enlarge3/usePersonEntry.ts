@@ -40,7 +40,7 @@ export function usePersonEntry() {
     fetching = true;
     const page = mattingRecordPage.currentPage;
     const reply = await $api
-      .getAirecord({ ...mattingRecordPage, param: { aiType: AI_TYPE.cutout } })
+      .pageAiRecords({ ...mattingRecordPage, param: { aiType: AI_TYPE.cutout } })
       .finally(() => (fetching = false));
     const data = reply?.data?.data;
     if (!data || !Array.isArray(data.data)) return;
@@ -73,7 +73,7 @@ export function usePersonEntry() {
     if (!file.value) return toast('请上传图片');
     const subject = file.value;
     store.setBusy(true);
-    const reply = await $api.aiPwCreate({ cutoutPicUrl: subject });
+    const reply = await $api.createCutout({ cutoutPicUrl: subject });
     overlayOff();
     const maskGroup = reply?.data?.data?.txt;
     if (!jobTaken(reply) || typeof maskGroup !== 'string') return;

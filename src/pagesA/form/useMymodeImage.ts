@@ -1,5 +1,5 @@
 import { nextTick, ref } from 'vue';
-import { getCopy } from '@/api/helpers';
+import { copyToClipboard } from '@/api/helpers';
 import { AI_TYPE, type ListedRecord } from '@/api/records';
 import { save } from '@/api/upload';
 import { onLoad, onUnload } from '@/framework/pageContext';
@@ -56,7 +56,7 @@ export function useMymodeImage() {
   }
 
   function getCopyText(text: string): void {
-    void getCopy(text, '内容已复制');
+    void copyToClipboard(text, '内容已复制');
   }
 
   /** Hands the row, as listed, to the video detail. */

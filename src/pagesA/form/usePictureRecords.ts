@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import { getpreViewImg2 } from '@/api/helpers';
+import { previewPictures } from '@/api/helpers';
 import { answerOf, decorateRecords, previewOf, type ListedRecord } from '@/api/records';
 import type { PosterBoard } from '@/platform';
 import { onReachBottom } from '@/framework/pageContext';
@@ -33,7 +33,7 @@ export function usePictureRecords(options: PictureRecordsOptions) {
   function imageClick(row: ListedRecord): void {
     if (!answerOf(row)) return;
     const { urls, current } = previewOf(pages.rows.value, row);
-    getpreViewImg2(urls, current);
+    previewPictures(urls, current);
   }
 
   function saveRecord(row: ListedRecord): void {

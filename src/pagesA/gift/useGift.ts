@@ -39,7 +39,7 @@ export function useGift() {
   // its way, however slow its answer.
   const submit = waitWrapper(async (): Promise<void> => {
     if (lock.locked.value) return;
-    const reply = await lock.request('提交中...', () => $api.getconvertNum({ ...form }));
+    const reply = await lock.request('提交中...', () => $api.convertPoints({ ...form }));
     confirmOpen.value = false;
     if (reply?.data.code !== 200) return;
     doneNoticeOpen.value = true;

@@ -106,14 +106,14 @@ export function useImgLoading() {
 
   const savePicture = waitWrapper((): void => {
     if (!thumbnail.value) return toast('莫急，画着呐');
-    if (getItem('huaweiFlag')) void $api.getsaveImg(thumbnail.value, '图片');
+    if (getItem('huaweiFlag')) void $api.savePictureToAlbum(thumbnail.value, '图片');
     else void saveFirstTime(thumbnail.value);
   }, SAVE_GUARD);
 
   async function upscale(): Promise<void> {
     store.setBusy(true);
     form.contents = String(form.contents);
-    const reply = await $api.getquestionUPSCALE({ logId: form.logId, contents: form.contents });
+    const reply = await $api.startUpscale({ logId: form.logId, contents: form.contents });
     if (!reply) return;
     const { code, msg, data } = reply.data ?? {};
     const next = textOf(data?.txt);

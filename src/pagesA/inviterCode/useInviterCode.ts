@@ -41,8 +41,8 @@ export function useInviterCode() {
     textOf(type.value === 0 ? vsparentInviterCode.value : userInfo.value.parentInviterCode),
   );
 
-  async function getById(): Promise<void> {
-    const reply = await $api.getById();
+  async function reloadUserInfo(): Promise<void> {
+    const reply = await $api.fetchUserRecord();
     const record = recordOf(reply?.data.data);
     if (!record) return;
     userInfo.value = record;
@@ -68,7 +68,7 @@ export function useInviterCode() {
   }
 
   onLoad(() => {
-    void getById();
+    void reloadUserInfo();
     void getSlef();
   });
 
@@ -77,8 +77,8 @@ export function useInviterCode() {
     ToptabIndex.value = index;
   }
 
-  function getCopy(code: string): void {
-    void $api.getCopy(code, '邀请码已复制');
+  function copyCode(code: string): void {
+    void $api.copyToClipboard(code, '邀请码已复制');
   }
 
   function getCode(): void {
@@ -91,9 +91,7 @@ export function useInviterCode() {
     bindShow.value = true;
   }
 
-  async function bindWith(
-    send: (body: { inviterCode: string }) => ReturnType<typeof $api.getbindInviterCode>,
-  ) {
+  async function bindWith(send: (body: { inviterCode: string }) => ReturnType<typeof $api.bindInviter>) {
     // Only the open popup's button binds (a second tap may land while it closes).
     if (!bindShow.value) return;
     if (!inviterCode.value) return platform.ui.toast({ title: '请输入邀请码', icon: 'none' });
@@ -103,15 +101,15 @@ export function useInviterCode() {
     bindShow.value = false;
     platform.ui.toast({ title: '邀请码绑定成功', icon: 'none' });
     void getSlef();
-    void getById();
+    void reloadUserInfo();
     inviterCode.value = '';
   }
 
-  const getbindInviterCode = () => bindWith($api.getbindInviterCode);
-  const bind88vip = () => bindWith($api.bindInviterCode);
+  const bindInviter = () => bindWith($api.bindInviter);
+  const bindVipInviter = () => bindWith($api.bindVipInviter);
 
   function bindCode(): Promise<void> {
-    return type.value === 1 ? getbindInviterCode() : bind88vip();
+    return type.value === 1 ? bindInviter() : bindVipInviter();
   }
 
   return {
@@ -125,7 +123,7 @@ export function useInviterCode() {
     noticeOpen,
     bindShow,
     chooseTab,
-    getCopy,
+    copyCode,
     getCode,
     bindCode,
   };

@@ -66,7 +66,7 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   };
 
   async function refreshUser(): Promise<void> {
-    const reply = await $api.getById();
+    const reply = await $api.fetchUserRecord();
     const record = recordOf(reply?.data.data);
     if (!record) return;
     userInfo.value = record;
@@ -122,7 +122,7 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   }
 
   async function payByAlipay(type: 1 | 2): Promise<void> {
-    const reply = await busyRequest('', () => $api.getactivepay({ businessType: type }));
+    const reply = await busyRequest('', () => $api.startPayment({ businessType: type }));
     if (!reply) return;
     const orderInfo = txtOf(reply.data.data);
     if (reply.data.code !== 200 || !orderInfo) return toast('取消支付');
@@ -138,7 +138,7 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   async function payByFragments(type: 3 | 4): Promise<void> {
     const reply = await busyRequest('', () =>
-      $api.getactivepay({ businessType: type, payPwd: payPwd.value }),
+      $api.startPayment({ businessType: type, payPwd: payPwd.value }),
     );
     if (reply?.data.code !== 200) return;
     paySheetOpen.value = false;

@@ -54,14 +54,14 @@ export function useNucora() {
   const total = computed(() => walletTotal(wallet.value));
 
   async function load(): Promise<void> {
-    const reply = await $api.getById();
+    const reply = await $api.fetchUserRecord();
     const record = recordOf(reply?.data.data);
     if (!record) return;
     userInfo.value = record;
     if (roleBelow(record, 2)) iconlist.value = iconlist.value.filter((row) => row.name !== 'AI签名套图');
-    void $api.checkRecieveRechargeMemberReward();
+    void $api.checkMemberGift();
     storeUserInfo(record);
-    const answer = await $api.getwallet();
+    const answer = await $api.fetchWallet();
     const data = answer?.data.data;
     if (data && typeof data === 'object') wallet.value = data;
   }

@@ -61,7 +61,7 @@ export function usePayPwd() {
     const mobile = String(userInfo.value.mobile ?? '');
     const reply = await smsLock.request(
       '正在发送验证码...',
-      () => $api.getAssendSms({ mobile, channel: 'restPwd' }),
+      () => $api.sendSmsCode({ mobile, channel: 'restPwd' }),
       { onFailure: freeLink },
     );
     if (reply?.data.code !== 200) return freeLink();
@@ -81,7 +81,7 @@ export function usePayPwd() {
       smsCode: mode.value === 1 ? '' : form.smsCode,
       type: mode.value,
     };
-    const reply = await submitLock.request('提交中...', () => $api.getinitPayPwd(body));
+    const reply = await submitLock.request('提交中...', () => $api.setPayPassword(body));
     if (reply?.data.code === 200) noticeShow.value = true;
   }
 

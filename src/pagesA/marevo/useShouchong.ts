@@ -24,7 +24,7 @@ export function useShouchong() {
   const state = computed(() => numberOf(claimState.value) ?? claimState.value);
 
   async function loadState(): Promise<void> {
-    const reply = await $api.getById();
+    const reply = await $api.fetchUserRecord();
     const record = recordOf(reply?.data.data);
     if (!record) return;
     userInfo.value = record;
@@ -33,7 +33,7 @@ export function useShouchong() {
       claimState.value = 1;
       return;
     }
-    const check = await $api.checkRecieveRechargeMemberReward();
+    const check = await $api.checkMemberGift();
     const data = check?.data.data;
     const txt = data && typeof data === 'object' ? (data as { txt?: unknown }).txt : undefined;
     claimState.value = present(txt) && (typeof txt === 'number' || typeof txt === 'string') ? txt : 1;
@@ -46,7 +46,7 @@ export function useShouchong() {
 
   async function receive(): Promise<void> {
     if (claimed.value) return;
-    const reply = await lock.request('领取中...', () => $api.recieveRechargeMemberReward());
+    const reply = await lock.request('领取中...', () => $api.claimMemberGift());
     if (reply?.data.code !== 200) return;
     claimed.value = true;
     platform.ui.toast({ title: '领取成功', icon: 'success', duration: 500 });

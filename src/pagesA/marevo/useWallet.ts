@@ -60,7 +60,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const lock = createRequestLock();
 
   const ledger = usePagedRows<WalletLedgerRow, WalletTab>((t, currentPage) =>
-    $api.getDetails({ currentPage, pageSize: PAGE_SIZE, param: { pointsType: t + 1 } }),
+    $api.pageWalletLedger({ currentPage, pageSize: PAGE_SIZE, param: { pointsType: t + 1 } }),
   );
 
   const transferPlaceholder = computed(() => {
@@ -69,24 +69,24 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   });
 
   async function loadUser(): Promise<void> {
-    const record = recordOf((await $api.getById())?.data.data);
+    const record = recordOf((await $api.fetchUserRecord())?.data.data);
     if (!record) return;
     userInfo.value = record;
     storeUserInfo(record);
   }
 
   async function loadWallet(): Promise<void> {
-    const data = (await $api.getwallet())?.data.data;
+    const data = (await $api.fetchWallet())?.data.data;
     if (data && typeof data === 'object') wallet.value = data;
   }
 
   async function loadIncome(): Promise<void> {
-    const reply = await $api.getTodayIn();
+    const reply = await $api.fetchTodayIncome();
     if (reply) income.value = reply.data.data ?? {};
   }
 
   async function loadPayee(): Promise<void> {
-    const reply = await $api.getZfbBindInfo();
+    const reply = await $api.fetchAlipayAccount();
     if (reply) payee.value = reply.data.data ?? null;
   }
 
@@ -149,7 +149,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   }
 
   async function withdraw(): Promise<void> {
-    const reply = await lock.request('提交中...', () => $api.getcashOutApply({ cashNum: amount.value }));
+    const reply = await lock.request('提交中...', () => $api.applyCashOut({ cashNum: amount.value }));
     if (reply?.data.code !== 200) return;
     amount.value = '';
     notice.value = { text: '申请成功，请耐心等待！', after: 'withdraw' };
@@ -162,7 +162,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
       smsCode: form.smsCode,
       payPwd: passwordDigest(form.payPwd),
     };
-    const reply = await lock.request('提交中...', () => $api.getpointsNumconvert(body));
+    const reply = await lock.request('提交中...', () => $api.transferPoints(body));
     if (reply?.data.code !== 200) return;
     notice.value = { text: '碎片转赠成功！', after: 'transfer' };
   }

@@ -28,7 +28,7 @@ export function useZfb() {
   const lock = createRequestLock();
 
   async function loadPayee(): Promise<void> {
-    const reply = await $api.getZfbBindInfo();
+    const reply = await $api.fetchAlipayAccount();
     if (!reply) return;
     const payee = reply.data.data;
     if (!payee) {
@@ -42,7 +42,7 @@ export function useZfb() {
 
   async function bind(payee: ZfbAccount): Promise<void> {
     const body = { zfbAccount: payee.zfbAccount, zfbName: payee.zfbName };
-    const reply = await lock.request('提交中...', () => $api.getbindZfb(body));
+    const reply = await lock.request('提交中...', () => $api.bindAlipayAccount(body));
     if (reply?.data.code !== 200) return;
     Object.assign(fields, body);
     sheetShow.value = false;

@@ -41,7 +41,7 @@ export const isDebit = (row: PointsLogEntry): boolean => fieldIs(row.addSub, -1)
 export function usePointLedger() {
   const numType = ref('');
   const ledger = usePagedRows<PointsLogEntry, string>((type, currentPage) =>
-    $api.getnumLogPage({ currentPage, pageSize: PAGE_SIZE, param: { numType: type } }),
+    $api.pagePointsLog({ currentPage, pageSize: PAGE_SIZE, param: { numType: type } }),
   );
   const answered = ref(false);
 

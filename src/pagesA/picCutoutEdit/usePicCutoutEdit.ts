@@ -90,7 +90,7 @@ export function usePicCutoutEdit(
     canRedo.value = status.canRedo === true;
   }
 
-  /** Export, upload and `piccutEdit`; any failure ends here with the overlay down and the edits kept. */
+  /** Export, upload and `saveCutoutEdit`; any failure ends here with the overlay down and the edits kept. */
   async function saveOnce(editor: TouchUpCanvas): Promise<void> {
     store.setBusy(true);
     const exported = await editor.emitToView<OnlyExport>('exportBase64ByOnly');
@@ -106,7 +106,7 @@ export function usePicCutoutEdit(
       store.setBusy(false);
       return platform.ui.toast({ title: '图片上传失败，请重试', icon: 'none' });
     }
-    const reply = await $api.piccutEdit({ logId: id, picUrl });
+    const reply = await $api.saveCutoutEdit({ logId: id, picUrl });
     store.setBusy(false);
     if (gone || reply?.data.code !== 200) return;
     await dialog.value?.open({ title: '保存成功' });

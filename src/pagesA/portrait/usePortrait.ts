@@ -83,7 +83,7 @@ export function usePortrait(
     const faces = (form.type === 2 ? [form.source, form.source1] : [form.source]).filter(Boolean);
     const raced = await answerWithin(
       () =>
-        $api.facefusion({
+        $api.fuseFaces({
           channel: 1,
           type: form.type,
           files: [form.sys ? form.currentItem1 : form.target],

@@ -106,7 +106,7 @@ export function usePortrait2() {
   }
 
   async function loadModels(labelId: number | string): Promise<boolean> {
-    const reply = await $api.getModelList({ relationLabelId: labelId });
+    const reply = await $api.listModels({ relationLabelId: labelId });
     if (!reply) return false;
     // A label chosen since then has its own answer coming.
     if (relationLabelId.value !== labelId) return true;
@@ -118,7 +118,7 @@ export function usePortrait2() {
   // Labels and models that could not be had are offered again, not shown as none.
   const catalogue = useFailedLoad(async () => {
     if (!labelList.value.length) {
-      const reply = await $api.getLabelList({ type: 2 });
+      const reply = await $api.listLabels({ type: 2 });
       if (!reply) return false;
       labelList.value = labelsOf(reply.data.data);
       tabList.value = labelList.value.map((l) => l.name);
@@ -187,7 +187,7 @@ export function usePortrait2() {
     if (!dataUrl) return false;
     base64img.value = dataUrl.slice(dataUrl.indexOf(',') + 1);
     const raced = await answerWithin(
-      () => $api.getcheckFace({ image: base64img.value, image_type: 'BASE64' }),
+      () => $api.detectFace({ image: base64img.value, image_type: 'BASE64' }),
       FACE_CHECK_TIMEOUT,
     );
     if (raced.kind === 'late') {

@@ -35,7 +35,7 @@ export function usePortraitdetail() {
     // Without a parent there are no children to ask for.
     if (textOf(parent.id) === '') return;
     void $api
-      .getModelList({
+      .listModels({
         parentModelId: parent.id as number | string,
         relationLabelId: parent.relationLabelId as number | string,
       })

@@ -127,7 +127,7 @@ export function useQrcodeImg() {
 
   /** Requests the balance; the answer, when one comes, is the latest balance received. */
   async function readBalance(): Promise<void> {
-    const reply = await $api.getuserNum();
+    const reply = await $api.fetchPointBalances();
     const aiNum = reply?.data.code === 200 ? reply.data.data?.aiNum : undefined;
     if (typeof aiNum !== 'number' || !Number.isFinite(aiNum)) return;
     userNumber.value = aiNum;
@@ -136,7 +136,7 @@ export function useQrcodeImg() {
 
   // Models that could not be had are offered again, not shown as none.
   const models = useFailedLoad(async () => {
-    const reply = await $api.getselectMemberList(2);
+    const reply = await $api.listTemplateMembers(2);
     if (!reply) return false;
     qrModels.value = modelsOf(reply.data.data);
     return true;
@@ -187,7 +187,7 @@ export function useQrcodeImg() {
   async function decode(): Promise<void> {
     platform.ui.showLoading('二维码检测中...');
     try {
-      const reply = await $api.getdecodeQrCode({ base64Img: base64Img.value });
+      const reply = await $api.decodeQrCode({ base64Img: base64Img.value });
       const data = reply?.data.data;
       if (isRecord(data) && typeof data.txt === 'string' && data.txt) {
         qrCodeContent.value = data as QrContent;

@@ -74,7 +74,9 @@ export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
     }
     if (!form.prompt) return toast('请输入您需要的绘图描述');
     if (charCount(form.prompt) > PROMPT_MAX) return toast('绘图描述上限为300字');
-    const reply = await busyOverlayRequest(() => $api.getaiimagine({ prompt: form.prompt, rate: form.rate }));
+    const reply = await busyOverlayRequest(() =>
+      $api.startPainting({ prompt: form.prompt, rate: form.rate }),
+    );
     if (reply?.data.code !== 200) return;
     form.prompt = '';
     // Its cover follows the main tab shown last.

@@ -53,7 +53,7 @@ export function useUpPicQuality() {
 
   const saveImg = waitWrapper((): void => {
     if (waiting.value) return notYet();
-    void $api.getsaveImg(images.value, '图片');
+    void $api.savePictureToAlbum(images.value, '图片');
   }, SAVE_GUARD);
 
   const openPoster = waitWrapper((): void => {

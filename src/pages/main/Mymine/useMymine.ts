@@ -163,7 +163,7 @@ export function useMymine() {
     await sleep(USER_FETCH_DELAY);
     if (!current()) return;
     if (hasToken()) {
-      const reply = await $api.getById();
+      const reply = await $api.fetchUserRecord();
       if (!current() || !reply) return;
       const record = recordOf(reply.data.data);
       userInfo.value = record ?? {};
@@ -202,7 +202,7 @@ export function useMymine() {
     await lock.run(async () => {
       const result = await buyMembershipByApple();
       if (!result) return;
-      const reply = await $api.getIosApplePa(JSON.stringify(result));
+      const reply = await $api.sendStoreReceipt(JSON.stringify(result));
       if (reply?.data.code === 200) vipSheetOpen.value = false;
     });
   }

@@ -1,9 +1,9 @@
 import { reactive, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { settings } from '@/config';
-import { getAirecord } from '@/api/ai';
+import { pageAiRecords } from '@/api/ai';
 import { AI_TYPE, recordsOf } from '@/api/records';
-import { getCopy } from '@/api/helpers';
+import { copyToClipboard } from '@/api/helpers';
 import { onPageScroll, onShow, onUnload, usePageScroll } from '@/framework/pageContext';
 import { useReviewCheck } from '@/app/useReviewCheck';
 import { DRAW_TOAST_SHORT, useSharePoster } from '@/components/SharePoster/useSharePoster';
@@ -83,7 +83,7 @@ export function useChat() {
 
   async function loadHistory(): Promise<void> {
     const mine = ++historyAsked;
-    const reply = await getAirecord({
+    const reply = await pageAiRecords({
       currentPage: 1,
       pageSize: HISTORY_SIZE,
       param: { aiType: AI_TYPE.chat },
@@ -226,7 +226,7 @@ export function useChat() {
 
   function copyText(text: string): void {
     closeMenus();
-    void getCopy(text, '内容已复制');
+    void copyToClipboard(text, '内容已复制');
   }
 
   function openPoster(row: ChatRow): void {

@@ -68,7 +68,7 @@ export function useMoban() {
   }
 
   /** `iv_logon` first; the cost captions only as a parsed list, and only beside it. */
-  function getCommonMapByCodes(): void {
+  function loadSharedConfig(): void {
     void fetchCommonMap(['iv_logon', 'tips_info']).then((map) => {
       const logon = map && codeValue(map, 'iv_logon');
       if (logon === undefined || !map) return;
@@ -87,7 +87,7 @@ export function useMoban() {
         setItem('pushClientId', unicid);
         const device = phoneType.value;
         if (!hasToken() || !device) return;
-        void $api.getrecordLoginInfo({ unicid, device, version: versionCode.value });
+        void $api.recordSignIn({ unicid, device, version: versionCode.value });
       },
       () => undefined,
     );
@@ -99,7 +99,7 @@ export function useMoban() {
     loadUser();
     readDevice();
     readVersionCode();
-    getCommonMapByCodes();
+    loadSharedConfig();
     if (hasToken() && !getItem('pushClientId')) getPushClientId();
   });
 

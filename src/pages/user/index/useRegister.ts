@@ -41,7 +41,7 @@ export function useRegister(codeField: Readonly<Ref<CodeControl | null>>) {
     const fault = firstFault();
     if (fault) return toast(...fault);
     const reply = await busyRequest('正在注册...', () =>
-      $api.getauthsignUp({
+      $api.signUp({
         mobile: phone.value,
         password: passwordDigest(password.value),
         smsCode: verCode.value,

@@ -106,7 +106,7 @@ export function useUserinfo() {
     // Only the open confirmation saves (a second tap may land while it closes).
     if (!confirmShow.value) return;
     const reply = await busyRequest('正在保存...', () =>
-      $api.geteditByToken({
+      $api.editProfile({
         avatar: avatar.value,
         nickName: name.value,
         gender: sex.value,
@@ -116,7 +116,7 @@ export function useUserinfo() {
     toast('保存成功');
     // The save is done: the confirmation goes even if the refresh below never answers.
     confirmShow.value = false;
-    const fresh = await $api.getById();
+    const fresh = await $api.fetchUserRecord();
     const saved = recordOf(fresh?.data.data);
     if (!saved) return;
     storeUserInfo(saved);

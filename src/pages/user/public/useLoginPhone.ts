@@ -33,9 +33,7 @@ async function storeTutorials(): Promise<void> {
 export async function sendSignUpCode(mobile: string, control: CodeControl | null): Promise<void> {
   if (!mobile) return toast('请输入手机号码');
   if (mobile.length !== 11) return toast('请输入正确的手机号码');
-  const reply = await busyRequest('正在发送验证码...', () =>
-    $api.getAssendSms({ mobile, channel: 'signUp' }),
-  );
+  const reply = await busyRequest('正在发送验证码...', () => $api.sendSmsCode({ mobile, channel: 'signUp' }));
   if (reply?.data.code !== 200) return toastRefusal(reply);
   toast('验证码已发送');
   control?.runCode();
@@ -72,7 +70,7 @@ export function useLoginPhone(codeField: Readonly<Ref<CodeControl | null>>) {
     if (type.value === 1 && !password.value) return toast('请输入密码');
     if (type.value === 2 && !smsCode.value) return toast('请输入验证码');
     const reply = await busyRequest('正在登录中...', () =>
-      $api.getAslogin({
+      $api.signIn({
         signInType: type.value === 1 ? 2 : 1,
         mobile: phone.value,
         password: passwordDigest(password.value),

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { $api } from '@/api/methods';
 import type { ExchangeProduct } from '@/api/active';
-import { getCopy } from '@/api/helpers';
+import { copyToClipboard } from '@/api/helpers';
 import { navigateTo } from '@/framework/navigator';
 import { onShow } from '@/framework/pageContext';
 import { createRequestLock } from '@/utils/requestLock';
@@ -42,7 +42,7 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   // The products could not be had: not the same as a shop with none.
   const { failed, run: loadProducts } = useFailedLoad(async () => {
-    const list = (await $api.getexchangeProductList())?.data.data;
+    const list = (await $api.listExchangeProducts())?.data.data;
     if (Array.isArray(list)) products.value = list;
     return Array.isArray(list);
   });
@@ -72,14 +72,14 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     const product = chosen.value;
     if (!product) return;
     const body = { productId: product.id, udid: udid.value };
-    const reply = await lock.request('铸造中...', () => $api.getactiveexchange(body));
+    const reply = await lock.request('铸造中...', () => $api.exchangeProduct(body));
     if (reply?.data.code !== 200) return;
     delivered.value = String(reply.data.data?.txt ?? '');
     successShow.value = true;
   }
 
   function copyDelivered(): void {
-    void getCopy(delivered.value, '内容已复制');
+    void copyToClipboard(delivered.value, '内容已复制');
   }
 
   function openLog(): void {

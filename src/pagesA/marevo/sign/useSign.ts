@@ -56,7 +56,7 @@ export function useSign() {
   }
 
   async function loadStrip(): Promise<void> {
-    const reply = await $api.getsignRecord();
+    const reply = await $api.fetchSignCalendar();
     if (!reply) return;
     const days = Array.isArray(reply.data.data) ? reply.data.data : [];
     const today = ymdOf(new Date());
@@ -67,7 +67,7 @@ export function useSign() {
   }
 
   async function loadSigned(): Promise<void> {
-    const reply = await $api.signRecordPage({ currentPage: 1, pageSize: 999, param: {} });
+    const reply = await $api.pageSignRecords({ currentPage: 1, pageSize: 999, param: {} });
     const rows = reply?.data.data?.data;
     if (!Array.isArray(rows)) return;
     for (const row of rows) {
@@ -80,7 +80,7 @@ export function useSign() {
     showRecord.value = false;
     const today = mdOf(new Date());
     sendNum.value = list.value.find((d) => d.newDate === today)?.sendNum ?? '';
-    const reply = await lock.request('签到中...', () => $api.getActivesign(), {
+    const reply = await lock.request('签到中...', () => $api.signToday(), {
       onFailure: () => void askSignIn(),
     });
     if (reply?.data.code !== 200) return;
