@@ -64,10 +64,10 @@ describe('NoticePopup', () => {
     [{ title: '保存成功', message: '' }, ['保存成功'], 'one'],
     [{ title: '', message: '只有第二行' }, [], 'none'],
     [{ title: '第一行', message: '第二行' }, ['第一行', '第二行'], 'two'],
-  ])('titleText %j shows %j', async (titleText, shown, kind) => {
+  ])('text %j shows %j', async (text, shown, kind) => {
     const page = defineComponent({
-      setup: () => ({ titleText }),
-      template: `<NoticePopup :show="true" :text="titleText" button-text="好的" />`,
+      setup: () => ({ text }),
+      template: `<NoticePopup :show="true" :text="text" button-text="好的" />`,
     });
     const app = await openPage(page);
     expect(lines(app)).toEqual(shown);

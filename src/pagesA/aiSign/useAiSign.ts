@@ -104,7 +104,7 @@ export function useAiSign() {
   const helpText = reactive<HelpContent>({ min: '模型说明', value: HELP_BODY });
   const helpOpen = ref(false);
   const noticeOpen = ref(false);
-  const titleText = ref<NoticeTitle>({});
+  const noticeText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
   /** The notice reports a refused job: its button only closes it. */
   const refused = ref(false);
@@ -199,7 +199,7 @@ export function useAiSign() {
   }
 
   function notice(text: NoticeTitle, cover: string, isRefusal = false): void {
-    titleText.value = { ...text };
+    noticeText.value = { ...text };
     coverImg.value = cover;
     refused.value = isRefusal;
     noticeOpen.value = true;
@@ -225,7 +225,7 @@ export function useAiSign() {
     if (!reply) return;
     const { code, msg } = reply.data;
     if (code === 200) {
-      titleText.value = { ...STARTED };
+      noticeText.value = { ...STARTED };
       coverImg.value = STARTED_COVER;
       setTimeout(() => {
         store.setBusy(false);
@@ -263,7 +263,7 @@ export function useAiSign() {
     helpText,
     helpOpen,
     noticeOpen,
-    titleText,
+    noticeText,
     coverImg,
     changeTab,
     chooseRatio,

@@ -45,13 +45,13 @@ export function useImgLoading() {
   const resultButtons = ref(
     ['左上', '右上', '左下', '右下'].map((label, i) => ({ label, select: i === 0 ? 1 : 0 })),
   );
-  const titleText = ref({ title: '' });
+  const noticeText = ref({ title: '' });
   const noticeButtonText = '我知道了';
   const noticeOpen = ref(false);
   const coverImg = '/static/character/09.png';
 
   function notice(title: string): void {
-    titleText.value = { title };
+    noticeText.value = { title };
     noticeOpen.value = true;
   }
 
@@ -140,7 +140,7 @@ export function useImgLoading() {
     thumbnail,
     form,
     resultButtons,
-    titleText,
+    noticeText,
     noticeButtonText,
     noticeOpen,
     coverImg,

@@ -24,7 +24,7 @@ const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' }
 export function usePicRepair() {
   const modelId = ref('');
   const codeImg = ref('');
-  const titleText = ref<NoticeTitle>({});
+  const noticeText = ref<NoticeTitle>({});
   const coverImg = ref('');
   const noticeButtonText = '我知道了';
   const noticeOpen = ref(false);
@@ -35,7 +35,7 @@ export function usePicRepair() {
   });
 
   function notice(text: NoticeTitle, cover: string): void {
-    titleText.value = text;
+    noticeText.value = text;
     coverImg.value = cover;
     noticeOpen.value = true;
   }
@@ -59,7 +59,7 @@ export function usePicRepair() {
       sendPictureJob('/ai/picRepair', codeImg.value, { modelId: modelId.value }),
     );
     if (!answer) return toast('网络不给力，请稍后再试~');
-    if (answer.code === 200) return notice(titleText.value, coverImg.value);
+    if (answer.code === 200) return notice(noticeText.value, coverImg.value);
     if (answer.code === 401) {
       removeItem('token');
       return notice(SIGN_IN_NOTICE, SIGN_IN_COVER);
@@ -68,7 +68,7 @@ export function usePicRepair() {
   }
 
   const submit = waitWrapper((): void => {
-    titleText.value = { title: '画质修复中...', message: '稍后请在Forelume记录中查看' };
+    noticeText.value = { title: '画质修复中...', message: '稍后请在Forelume记录中查看' };
     coverImg.value = '/static/character/01.png';
     if (!codeImg.value) return toast('请上传一张图片');
     // Only the two repairs exist; any other model sends nothing.
@@ -81,7 +81,7 @@ export function usePicRepair() {
   return {
     modelId,
     codeImg,
-    titleText,
+    noticeText,
     coverImg,
     noticeButtonText,
     noticeOpen,

@@ -90,7 +90,7 @@ export function usePortrait2() {
   const renderingsOpen = ref(false);
   const helpOpen = ref(false);
   const noticeOpen = ref(false);
-  const titleText = ref<NoticeTitle>({});
+  const noticeText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
   /** The notice reports a problem: its button drops the photo. */
   const problemNotice = ref(false);
@@ -98,7 +98,7 @@ export function usePortrait2() {
   const refused = ref(false);
 
   function notice(text: NoticeTitle, cover: string, kind: 'problem' | 'started' | 'refused'): void {
-    titleText.value = { ...text };
+    noticeText.value = { ...text };
     coverImg.value = cover;
     problemNotice.value = kind === 'problem';
     refused.value = kind === 'refused';
@@ -228,7 +228,7 @@ export function usePortrait2() {
   async function submitJob(): Promise<void> {
     if (tabIndex.value === '') return toast('请选择一种风格');
     if (!form.imgUrl) return toast('请上传一张人脸照片');
-    titleText.value = { ...STARTED };
+    noticeText.value = { ...STARTED };
     coverImg.value = STARTED_COVER;
     renderingsOpen.value = false;
     store.setBusy(true);
@@ -289,7 +289,7 @@ export function usePortrait2() {
     renderingsOpen,
     helpOpen,
     noticeOpen,
-    titleText,
+    noticeText,
     coverImg,
     back: () => void switchTab(HOME),
     gohuihua: () => void navigateTo('/pages/user/setting/huihua'),

@@ -108,7 +108,7 @@ export function useQrcodeImg() {
   const initialUserNumber = ref<number>();
   const problemNotice = ref(false);
   const noticeOpen = ref(false);
-  const titleText = ref<NoticeTitle>({});
+  const noticeText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
   const helpOpen = ref(false);
 
@@ -119,7 +119,7 @@ export function useQrcodeImg() {
   let open = true;
 
   function notice(text: NoticeTitle, cover: string, problem: boolean): void {
-    titleText.value = { ...text };
+    noticeText.value = { ...text };
     coverImg.value = cover;
     problemNotice.value = problem;
     noticeOpen.value = true;
@@ -278,7 +278,7 @@ export function useQrcodeImg() {
       webView?.close();
       webView = platform.webView.open(address);
     }, ADDRESS_DELAY);
-    titleText.value = { ...STARTED };
+    noticeText.value = { ...STARTED };
     coverImg.value = STARTED_COVER;
     problemNotice.value = false;
     store.setBusy(true);
@@ -317,7 +317,7 @@ export function useQrcodeImg() {
     reloadModels: () => void models.run(),
     chosenModel,
     noticeOpen,
-    titleText,
+    noticeText,
     coverImg,
     helpOpen,
     changeTab: (index: number) => void (current.value = index),

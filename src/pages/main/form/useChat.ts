@@ -152,7 +152,7 @@ export function useChat() {
   });
 
   function notice(text: { title: string; message: string }, cover: string): void {
-    state.titleText = { ...text };
+    state.noticeText = { ...text };
     state.coverImg = cover;
     state.noticeOpen = true;
   }

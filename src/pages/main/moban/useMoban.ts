@@ -20,13 +20,13 @@ export function useMoban() {
   const phoneType = ref<'android' | 'ios' | ''>('');
   const versionCode = ref('');
   const userInfo = ref<UserInfo>({});
-  const titleText = ref({ ...MEMBERS_ONLY });
+  const noticeText = ref({ ...MEMBERS_ONLY });
   const noticeButtonText = '我知道了';
   const coverImg = '/static/character/04.png';
   const noticeOpen = ref(false);
 
   function notice(text: { title: string; message: string }): void {
-    titleText.value = { ...text };
+    noticeText.value = { ...text };
     noticeOpen.value = true;
   }
 
@@ -108,7 +108,7 @@ export function useMoban() {
     current,
     aiginType,
     userInfo,
-    titleText,
+    noticeText,
     noticeButtonText,
     coverImg,
     noticeOpen,
