@@ -23,7 +23,7 @@ function valueOf(answer: ApiResponse | undefined, code: string): unknown {
 /** The system style picker: ready-made styles for one or two persons, sent back by event. */
 export function useSystem() {
   const tab = ['单人', '双人'];
-  const currentItrm = ref(0);
+  const countTab = ref(0);
   const typeName = ref('单人');
   const type = computed(() => (typeName.value === '单人' ? 1 : 2));
   const tabs = ref<{ name: string }[]>([]);
@@ -33,11 +33,11 @@ export function useSystem() {
   const currentName = ref('');
   const currentOssModel = ref<string[]>([]);
   const currentModel = ref<string[]>([]);
-  const currentItem = ref('');
-  const currentItem1 = ref('');
+  const chosenPreview = ref('');
+  const chosenSource = ref('');
   // A pair keeps the person count it was chosen under.
   let chosenType = 1;
-  const minh = platform.device.systemInfo().windowHeight - 50;
+  const stylesHeight = platform.device.systemInfo().windowHeight - 50;
   const stylesOpen = ref(false);
 
   const category = () => (tabs.value.length ? (tabs.value[currentTab.value]?.name ?? '') : undefined);
@@ -54,15 +54,15 @@ export function useSystem() {
   }
 
   function init(): void {
-    const shown = currentItrm.value;
+    const shown = countTab.value;
     const { preview, source } = CODES[shown];
     void request(preview).then((answer) => {
       // Answers for a person count no longer shown are dropped.
-      if (currentItrm.value !== shown || answer?.code !== 200) return;
+      if (countTab.value !== shown || answer?.code !== 200) return;
       ossImages.value = format(answer, preview) ?? NO_STYLES;
     });
     void request(source).then((answer) => {
-      const parsed = currentItrm.value === shown ? format(answer, source) : undefined;
+      const parsed = countTab.value === shown ? format(answer, source) : undefined;
       if (!parsed) return;
       list.value = parsed;
       tabs.value = parsed.kind === 'grouped' ? parsed.groups.map((g) => ({ name: g.name })) : [];
@@ -72,7 +72,7 @@ export function useSystem() {
   onLoad(init);
 
   function chooseCount(index: number): void {
-    currentItrm.value = index;
+    countTab.value = index;
     typeName.value = tab[index];
     init();
   }
@@ -89,19 +89,19 @@ export function useSystem() {
   }
 
   function choose(index: number): void {
-    currentItem.value = currentOssModel.value[index] ?? '';
-    currentItem1.value = currentModel.value[index] ?? '';
+    chosenPreview.value = currentOssModel.value[index] ?? '';
+    chosenSource.value = currentModel.value[index] ?? '';
     chosenType = type.value;
   }
 
   function confirmStyles(): void {
-    if (!currentItem1.value) {
+    if (!chosenSource.value) {
       platform.ui.toast({ title: '请选择一组风格', icon: 'none' });
       return;
     }
     platform.events.emit(FACE_SWAP_EVENT, {
-      currentItem: currentItem.value,
-      currentItem1: currentItem1.value,
+      currentItem: chosenPreview.value,
+      currentItem1: chosenSource.value,
       type: chosenType,
     });
     $back();
@@ -109,14 +109,14 @@ export function useSystem() {
 
   return {
     tab,
-    currentItrm,
+    countTab,
     tabs,
     currentTab,
     currentListByTab,
     currentName,
     currentOssModel,
-    currentItem,
-    minh,
+    chosenPreview,
+    stylesHeight,
     stylesOpen,
     chooseCount,
     open,
