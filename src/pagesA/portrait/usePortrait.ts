@@ -33,7 +33,14 @@ export function usePortrait(
   styleBox: Readonly<Ref<StyleBox | null>>,
 ) {
   const store = useStore();
-  const form = reactive({ type: 1, face: '', secondFace: '', target: '', systemStyle: false, styleSource: '' });
+  const form = reactive({
+    type: 1,
+    face: '',
+    secondFace: '',
+    target: '',
+    systemStyle: false,
+    styleSource: '',
+  });
   const costCaption = ref('');
 
   /** A style chosen in the pickers. Only a pair of pictures with its person count fills the form. */
