@@ -82,7 +82,7 @@ export function usePersonEdit(
     return false;
   }
 
-  async function makeStep2(editor: EditorHandle, overlayOff: () => void): Promise<void> {
+  async function makePerson(editor: EditorHandle, overlayOff: () => void): Promise<void> {
     if (!regionsReady()) return;
     store.setBusy(true);
     const set = exported(await editor.emitToView('exportBase64'), ['maskImg', 'bakImg']);
@@ -119,7 +119,7 @@ export function usePersonEdit(
     );
   }
 
-  async function makeStep3(editor: EditorHandle, overlayOff: () => void): Promise<void> {
+  async function makeFinalPicture(editor: EditorHandle, overlayOff: () => void): Promise<void> {
     if (!modelId.value) return toast('请选择风格');
     store.setBusy(true);
     const set = exported(await editor.emitToView('exportBase64'), ['mixImg']);
@@ -143,7 +143,7 @@ export function usePersonEdit(
   async function make(overlayOff: () => void): Promise<void> {
     const editor = canvas.value;
     if (!editor) return;
-    await (step.value === 2 ? makeStep2(editor, overlayOff) : makeStep3(editor, overlayOff));
+    await (step.value === 2 ? makePerson(editor, overlayOff) : makeFinalPicture(editor, overlayOff));
   }
 
   /** The header's back arrow: before step 3 it asks, for the points are spent already. */
