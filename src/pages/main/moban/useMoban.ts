@@ -7,7 +7,7 @@ import { onShow } from '@/framework/pageContext';
 import { getItem, setItem } from '@/store/storage';
 import type { FeatureTipRecord } from '@/store/keys';
 import { fetchUserInfo, hasToken, membersOnlyClosed, type UserInfo } from '@/utils/session';
-import { aiginTypeOf } from '@/app/screenLayout';
+import { screenLayoutOf } from '@/app/screenLayout';
 
 const MEMBERS_ONLY = { title: '该功能只对MarevoNucora会员开放', message: '不便之处，请多见谅！' };
 const SIGNED_OUT = { title: '您还没有登录', message: '请登录后再试试吧' };
@@ -16,7 +16,7 @@ const SIGNED_OUT = { title: '您还没有登录', message: '请登录后再试�
 export function useMoban() {
   const tabList = ['AI写真', 'AI签名', '数字生命', '画质修复', '魔幻二维码'];
   const current = ref(0);
-  const aiginType = ref<1 | 2>(2);
+  const screenLayout = ref<1 | 2>(2);
   const phoneType = ref<'android' | 'ios' | ''>('');
   const versionCode = ref('');
   const userInfo = ref<UserInfo>({});
@@ -56,7 +56,7 @@ export function useMoban() {
 
   function readDevice(): void {
     const info = platform.device.systemInfo();
-    aiginType.value = aiginTypeOf(info.screenHeight);
+    screenLayout.value = screenLayoutOf(info.screenHeight);
     phoneType.value = info.platform;
   }
 
@@ -106,7 +106,7 @@ export function useMoban() {
   return {
     tabList,
     current,
-    aiginType,
+    screenLayout,
     userInfo,
     noticeText,
     noticeButtonText,
