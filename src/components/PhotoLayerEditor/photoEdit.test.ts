@@ -21,8 +21,8 @@ function setUp() {
   const edit = new PhotoEdit({
     canvas: () => undefined,
     sized: (w, h) => void events.sized.push([w, h]),
-    updatelayers: (layers) => void events.layers.push(layers),
-    layerselected: (layer) => void events.selected.push(layer),
+    layersChange: (layers) => void events.layers.push(layers),
+    layerSelect: (layer) => void events.selected.push(layer),
   });
   return { edit, events };
 }

@@ -23,8 +23,8 @@ export interface PhotoEditHost {
   canvas(): HTMLCanvasElement | undefined;
   /** The drawing area got its size. */
   sized(width: number, height: number): void;
-  updatelayers(layers: Layer[]): void;
-  layerselected(layer: Image): void;
+  layersChange(layers: Layer[]): void;
+  layerSelect(layer: Image): void;
 }
 
 export interface Touch {
@@ -95,7 +95,7 @@ export class PhotoEdit {
     }
     const layer = new Image(source, this.canvasWidth / 2 - w / 2, this.canvasHeight / 2 - h / 2, w, h, 1);
     this.layers.push(layer);
-    this.host.updatelayers(this.layers);
+    this.host.layersChange(this.layers);
     platform.ui.hideLoading();
     this.renderLayers();
   }
@@ -138,7 +138,7 @@ export class PhotoEdit {
     this.editImg = hit;
     if (hit) {
       hit.changeSelect(true);
-      this.host.layerselected(hit);
+      this.host.layerSelect(hit);
     }
     this.renderLayers();
   }

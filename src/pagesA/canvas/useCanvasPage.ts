@@ -39,7 +39,7 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
   const img = ref('');
   /** The component is shown once the query is read: it takes its background when first shown. */
   const loaded = ref(false);
-  const movelist = shallowRef<Layer[]>([]);
+  const layers = shallowRef<Layer[]>([]);
   const layersOpen = ref(false);
   const sheetOpen = ref(false);
   const sheetTitle = ref<PopupTitle>('透明度');
@@ -93,23 +93,23 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
   }
 
   function toggleLayers(): void {
-    if (!layersOpen.value && movelist.value.length === 0) return toast('请先添加图层');
+    if (!layersOpen.value && layers.value.length === 0) return toast('请先添加图层');
     layersOpen.value = !layersOpen.value;
   }
 
-  const updatelayers = (layers: Layer[]): void => void (movelist.value = [...layers]);
-  const layerselected = (layer: Image): void => void (sliderValue.value = layer.opacity);
+  const showLayers = (drawn: Layer[]): void => void (layers.value = [...drawn]);
+  const showLayerOpacity = (layer: Image): void => void (sliderValue.value = layer.opacity);
   const applyLayerOrder = (rows: readonly SortRow[]): void => edit.value?.reorderLayers(rows);
   /** "保存": the canvas as shown; with no background and no layer there is nothing to save. */
   function save(): void {
-    if (!img.value && movelist.value.length === 0) return toast(NO_PICTURE);
+    if (!img.value && layers.value.length === 0) return toast(NO_PICTURE);
     edit.value?.getSaveImg();
   }
 
   return {
     img,
     loaded,
-    movelist,
+    layers,
     layersOpen,
     sheetOpen,
     sheetTitle,
@@ -122,8 +122,8 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
     closePopup,
     confirmPopup,
     toggleLayers,
-    updatelayers,
-    layerselected,
+    showLayers,
+    showLayerOpacity,
     applyLayerOrder,
     save,
   };
