@@ -4,7 +4,7 @@ import { $api } from '@/api/methods';
 import { entryOf, fetchCommonMap, parseJson, type CommonMap } from '@/api/commonMap';
 import { switchTab } from '@/framework/navigator';
 import { onLoad, onShow } from '@/framework/pageContext';
-import { aiginTypeOf } from '@/app/screenLayout';
+import { screenLayoutOf } from '@/app/screenLayout';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
 import { getItem, setItem } from '@/store/storage';
 import { busyOverlayRequest } from '@/utils/busy';
@@ -56,7 +56,7 @@ export function useAivideo() {
   const chips = useChips(form);
   const durations = useDurations((seconds) => (form.videoSeconds = seconds));
   const notice = useLifeNotice(() => void switchTab(HOME));
-  const aiginType = ref<1 | 2>(2);
+  const screenLayout = ref<1 | 2>(2);
   const helpText = ref<HelpContent>({ min: '', value: '' });
   const helpOpen = ref(false);
   const tip = reactive({ show: false, title: '', text: '', rows: [] as TipRow[], tick: false });
@@ -87,7 +87,7 @@ export function useAivideo() {
   });
 
   onShow(() => {
-    aiginType.value = aiginTypeOf();
+    screenLayout.value = screenLayoutOf();
     music.readCacheList();
     if (getItem('tipshow') !== true) tip.show = true;
   });
@@ -110,7 +110,7 @@ export function useAivideo() {
   return {
     form,
     title,
-    aiginType,
+    screenLayout,
     helpText,
     helpOpen,
     tip,

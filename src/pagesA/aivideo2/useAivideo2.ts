@@ -6,7 +6,7 @@ import { parseUploadAnswer, sendMultipart, txtOf } from '@/api/upload';
 import { $back } from '@/framework/members';
 import { navigateTo } from '@/framework/navigator';
 import { onLoad, onShow } from '@/framework/pageContext';
-import { aiginTypeOf } from '@/app/screenLayout';
+import { screenLayoutOf } from '@/app/screenLayout';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { busyOverlayRequest, busyRequest } from '@/utils/busy';
@@ -43,13 +43,13 @@ export function useAivideo2() {
   const chips = useChips(form);
   const durations = useDurations((seconds) => (form.videoSeconds = seconds));
   const notice = useLifeNotice(() => void navigateTo(RECORDS));
-  const aiginType = ref<1 | 2>(2);
+  const screenLayout = ref<1 | 2>(2);
   const helpText = ref<HelpContent>({ min: '', value: '' });
   const helpOpen = ref(false);
 
   onLoad((query) => {
     durations.readCaptions();
-    aiginType.value = aiginTypeOf();
+    screenLayout.value = screenLayoutOf();
     void fetchCommonMap(CODES).then((map) => {
       if (!map) return;
       durations.durationTabs.value = durationLabels(map);
@@ -129,7 +129,7 @@ export function useAivideo2() {
   return {
     form,
     codeImg,
-    aiginType,
+    screenLayout,
     helpText,
     helpOpen,
     ...music,
