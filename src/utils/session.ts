@@ -65,7 +65,7 @@ export function hasToken(): boolean {
 }
 
 /** Test 2: the global sign-in flag, set on every foreground and after a sign-in. */
-export function loginFlag(): boolean {
+export function isSignedIn(): boolean {
   return useStore().isLogin;
 }
 

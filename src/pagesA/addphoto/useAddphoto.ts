@@ -32,7 +32,7 @@ export function useAddphoto() {
   );
   const chooseNum = computed(() => rightPhotoList.filter((s) => s.chosen).length);
 
-  async function addphoto(index: number): Promise<void> {
+  async function addPicture(index: number): Promise<void> {
     const slot = rightPhotoList[index];
     if (!slot) return;
     if (!getItem('huaweiFlag')) setItem('huaweiFlag', true);
@@ -58,7 +58,7 @@ export function useAddphoto() {
     titleText: '上传图片',
     rightPhotoList,
     chooseNum,
-    addphoto: (index: number) => void addphoto(index),
+    addPicture: (index: number) => void addPicture(index),
     placeOrder,
     goBack: () => void switchTab('/pages/main/painting/painting'),
   };

@@ -86,7 +86,7 @@ export function useAddress() {
 
   onMounted(() => (rules.value = RULES));
 
-  function getAddress(province: RegionNode, city: RegionNode, district: RegionNode): void {
+  function setRegion(province: RegionNode, city: RegionNode, district: RegionNode): void {
     form.province = province.name;
     form.city = city.name;
     form.district = district.name;
@@ -116,7 +116,7 @@ export function useAddress() {
     form,
     rules,
     paying: lock.locked,
-    getAddress,
+    setRegion,
     submitOrder,
     goBack: () => void navigateTo('/pagesA/addphoto/index'),
   };

@@ -92,7 +92,7 @@ export function useAivideo() {
     if (getItem('tipshow') !== true) tip.show = true;
   });
 
-  function getTipshow(): void {
+  function closeTip(): void {
     if (tip.tick) setItem('tipshow', true);
     tip.show = false;
   }
@@ -120,7 +120,7 @@ export function useAivideo() {
     ...durations,
     ...notice,
     back: () => void switchTab(HOME),
-    getTipshow,
+    closeTip,
     submit: waitWrapper(() => void startJob(), SUBMIT_GUARD),
   };
 }

@@ -55,7 +55,7 @@ export function useMymodeImage() {
     void nextTick(() => (current.value = itemIndex.value));
   }
 
-  function getCopyText(text: string): void {
+  function copyText(text: string): void {
     void copyToClipboard(text, '内容已复制');
   }
 
@@ -72,7 +72,7 @@ export function useMymodeImage() {
     current,
     itemIndex,
     changeTab,
-    getCopyText,
+    copyText,
     preview,
   };
 }

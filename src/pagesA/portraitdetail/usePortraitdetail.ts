@@ -20,7 +20,7 @@ export function usePortraitdetail() {
   const form = reactive({ modelId: '' as unknown });
   const indicator = ref(false);
 
-  function changeMoban(row: ModelRow): void {
+  function chooseModel(row: ModelRow): void {
     currentItem.value = row;
     mainImg.value = textOf(row.modelImg);
     form.modelId = row.id;
@@ -29,7 +29,7 @@ export function usePortraitdetail() {
   onLoad(() => {
     const stored = getItem('zxdata');
     const parent: ModelRow = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
-    changeMoban(parent);
+    chooseModel(parent);
     pageTitle.value = textOf(parent.name);
     list.value = [parent];
     // Without a parent there are no children to ask for.
@@ -56,7 +56,7 @@ export function usePortraitdetail() {
     pageTitle,
     form,
     indicator,
-    changeMoban,
+    chooseModel,
     submit,
     thumbnail: (row: ModelRow) => textOf(row.modelImg) + THUMBNAIL,
     imageOf: (row: ModelRow) => textOf(row.modelImg),

@@ -106,7 +106,7 @@ export function useMymine() {
   const showExpiry = computed(() => vipExpireAt.value.length > 6);
   const showVipCard = computed(() => reviewLayout.value && phoneType === 'ios');
 
-  function getTeamInfo(): void {
+  function loadVipTeam(): void {
     $utils.request<ApiResponse>('/sv/my/teamInfo').then(
       (body) => {
         if (body?.code !== 200) return;
@@ -121,7 +121,7 @@ export function useMymine() {
     );
   }
 
-  function getSelf(): void {
+  function loadVipExpiry(): void {
     $utils.request<ApiResponse>('/sv/my/self').then(
       (body) => (vipExpireAt.value = body?.code === 200 ? textAt(body.data, 'expireAt') : ''),
       () => undefined,
@@ -145,8 +145,8 @@ export function useMymine() {
     const current = () => mine === sequence;
     // Signed out there is no annual-VIP record to ask for (the service would only refuse it).
     if (hasToken()) {
-      getTeamInfo();
-      getSelf();
+      loadVipTeam();
+      loadVipExpiry();
     }
     const map = await fetchCommonMap(['yk_token', 'version_arr', 'kg']);
     if (!current() || !map) return;

@@ -12,7 +12,7 @@ import { waitWrapper } from '@/utils/guard';
 import { fetchUserInfo, hasToken, type UserInfo } from '@/utils/session';
 import { finish, newFrameState, NOTICE_COVER, type FrameState } from './chatFrames';
 import { historyRows, type ChatRow } from './chatRows';
-import { dateTimeStr, getDateDiff } from './chatTime';
+import { dateTimeStr, chatTimeLabel } from './chatTime';
 import { useChatSocket } from './useChatSocket';
 import { endScroller, frameFeed, SCROLL_DELAY } from './chatFeed';
 import { chatBalance } from './chatBalance';
@@ -191,7 +191,7 @@ export function useChat() {
     }
     list.value.push({
       key: `v${++visitRows}`,
-      createTime: getDateDiff(dateTimeStr('y-m-d h:i:s')),
+      createTime: chatTimeLabel(dateTimeStr('y-m-d h:i:s')),
       reqParam: question,
       answer: '',
       messageType: 1,

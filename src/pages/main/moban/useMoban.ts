@@ -38,8 +38,8 @@ export function useMoban() {
   const goPortrait = (kind: 1 | 2) => open(kind === 1 ? '/pagesA/portrait2/index' : '/pagesA/portrait/index');
   const getAIsign = () => open('/pagesA/aiSign/index');
   const digitalLifeImageFusion = () => open('/pagesA/digitalLifeImageFusion/index');
-  const getpicRepair = (modelId: number) => open(`/pagesA/picRepair/index?modelId=${modelId}`);
-  const getqrCode = () => open('/pagesA/qrcodeImg/index');
+  const openPicRepair = (modelId: number) => open(`/pagesA/picRepair/index?modelId=${modelId}`);
+  const openArtQr = () => open('/pagesA/qrcodeImg/index');
 
   /** Digital life: signed in, and not closed to this page's own record (an empty one lets through). */
   function openVideo(makeType: number): void {
@@ -117,7 +117,7 @@ export function useMoban() {
     getAIsign,
     openVideo,
     digitalLifeImageFusion,
-    getpicRepair,
-    getqrCode,
+    openPicRepair,
+    openArtQr,
   };
 }

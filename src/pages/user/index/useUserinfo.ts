@@ -102,7 +102,7 @@ export function useUserinfo() {
   }
   const messagebtn = waitWrapper(openConfirm, 2500);
 
-  async function getExchange(): Promise<void> {
+  async function saveProfile(): Promise<void> {
     // Only the open confirmation saves (a second tap may land while it closes).
     if (!confirmShow.value) return;
     const reply = await busyRequest('正在保存...', () =>
@@ -138,6 +138,6 @@ export function useUserinfo() {
     cancelCrop,
     uploadCroppedAvatar,
     messagebtn,
-    getExchange,
+    saveProfile,
   };
 }
