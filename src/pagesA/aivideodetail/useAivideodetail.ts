@@ -48,7 +48,7 @@ export function useAivideodetail() {
   });
   const videoUrl = ref<VideoEntry>();
   const videoSrc = ref('');
-  const isplayVideo = ref(false);
+  const videoShown = ref(false);
   const extendSheetOpen = ref(false);
   const chips = useChips(form);
   const notice = useLifeNotice(() => void redirectTo('/pagesA/form/mymodeImage'));
@@ -85,12 +85,12 @@ export function useAivideodetail() {
   });
 
   onShow(() => {
-    isplayVideo.value = true;
+    videoShown.value = true;
     void fetchCommonMap(['prompt_list']).then(
       (map) => map && chips.setPool(entryOf(map, 'prompt_list')?.value),
     );
   });
-  onHide(() => (isplayVideo.value = false));
+  onHide(() => (videoShown.value = false));
 
   /** Album failures and failed downloads take the progress toast down and say why. */
   async function saveToAlbum(path: string): Promise<boolean> {
@@ -148,7 +148,7 @@ export function useAivideodetail() {
   return {
     form,
     videoSrc,
-    isplayVideo,
+    videoShown,
     extendSheetOpen,
     buttons,
     still,

@@ -47,7 +47,7 @@ export function useChathistoryDetail() {
     detail,
     sharePoster,
     copyAnswer,
-    posterShow: poster.posterShow,
+    posterOpen: poster.posterOpen,
     path: poster.path,
     closePoster: poster.close,
     savePoster: waitWrapper(() => void poster.save(), 1000),

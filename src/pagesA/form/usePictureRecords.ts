@@ -55,7 +55,7 @@ export function usePictureRecords(options: PictureRecordsOptions) {
       status: pages.loadmoreStatus,
       signedOut: pages.signedOut,
       hasRows: computed(() => pages.rows.value.length > 0),
-      posterShow: poster.posterShow,
+      posterOpen: poster.posterOpen,
       path: poster.path,
     }),
     frameOn: {

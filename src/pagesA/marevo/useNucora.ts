@@ -47,7 +47,7 @@ export function walletTotal(wallet: Partial<WalletInfo>): string {
 export function useNucora() {
   const userInfo = ref<UserInfo>({});
   const wallet = ref<Partial<WalletInfo>>({});
-  const iconlist = ref<EntryRow[]>([{ icon: '/static/marevo/entry-ai.png', name: 'AI签名套图' }]);
+  const entryRows = ref<EntryRow[]>([{ icon: '/static/marevo/entry-ai.png', name: 'AI签名套图' }]);
 
   const showSign = computed(() => present(userInfo.value.signState) && !fieldIs(userInfo.value.signState, 0));
   const star = computed(() => starCard(userInfo.value));
@@ -58,7 +58,7 @@ export function useNucora() {
     const record = recordOf(reply?.data.data);
     if (!record) return;
     userInfo.value = record;
-    if (roleBelow(record, 2)) iconlist.value = iconlist.value.filter((row) => row.name !== 'AI签名套图');
+    if (roleBelow(record, 2)) entryRows.value = entryRows.value.filter((row) => row.name !== 'AI签名套图');
     void $api.checkMemberGift();
     storeUserInfo(record);
     const answer = await $api.fetchWallet();
@@ -77,5 +77,5 @@ export function useNucora() {
 
   void load();
 
-  return { userInfo, wallet, iconlist, showSign, star, total, open, openEntry };
+  return { userInfo, wallet, entryRows, showSign, star, total, open, openEntry };
 }

@@ -35,7 +35,7 @@ export function usePayPwd() {
   const userInfo = ref<UserInfo>({});
   const count = ref(COUNTDOWN);
   const linkEnabled = ref(true);
-  const noticeShow = ref(false);
+  const noticeOpen = ref(false);
   const submitLock = createRequestLock();
   const smsLock = createRequestLock();
   let timer: ReturnType<typeof setInterval> | undefined;
@@ -82,11 +82,11 @@ export function usePayPwd() {
       type: mode.value,
     };
     const reply = await submitLock.request('提交中...', () => $api.setPayPassword(body));
-    if (reply?.data.code === 200) noticeShow.value = true;
+    if (reply?.data.code === 200) noticeOpen.value = true;
   }
 
   function closeNotice(): void {
-    noticeShow.value = false;
+    noticeOpen.value = false;
     void navigateBack();
   }
 
@@ -109,7 +109,7 @@ export function usePayPwd() {
     userInfo,
     count,
     linkEnabled,
-    noticeShow,
+    noticeOpen,
     doneText,
     chooseTab,
     sendSms,

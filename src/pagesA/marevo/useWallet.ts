@@ -52,8 +52,8 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const fees = ref<Partial<Record<'cash_out_fee_rate' | 'convert_fee_rate', CommonEntry>>>({});
   const amount = ref('');
   const form = reactive({ toUserMobile: '', convertNum: '', smsCode: '', payPwd: '' });
-  const withdrawShow = ref(false);
-  const transferShow = ref(false);
+  const withdrawOpen = ref(false);
+  const transferOpen = ref(false);
   const notice = ref<{ text: string; after: 'withdraw' | 'transfer' } | null>(null);
   const confirming = ref<Confirming>();
   const confirmTexts = ref<ConfirmTitle>({ title: '提示', message: '' });
@@ -122,7 +122,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   function startWithdraw(): void {
     if (!payee.value) return ask('bindPayee');
-    withdrawShow.value = true;
+    withdrawOpen.value = true;
   }
 
   function checkWithdraw(): void {
@@ -131,12 +131,12 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     const balance = numberOf(wallet.value.pointsNum);
     if (balance !== undefined && n > balance) return toast('您的余额不足');
     ask('withdraw', withdrawTip(n, fees.value.cash_out_fee_rate?.value));
-    withdrawShow.value = false;
+    withdrawOpen.value = false;
   }
 
   function startTransfer(): void {
     if (!flagSet(userInfo.value.ifPayPwd)) return ask('setPassword');
-    transferShow.value = true;
+    transferOpen.value = true;
   }
 
   function checkTransfer(): void {
@@ -144,7 +144,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     if (!MOBILE.test(form.toUserMobile)) return toast('请填写11位手机号码');
     if (!form.convertNum) return toast('请输入转赠的碎片数量');
     if (!form.payPwd) return toast('请输入密码');
-    transferShow.value = false;
+    transferOpen.value = false;
     ask('transfer');
   }
 
@@ -212,8 +212,8 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     fees,
     amount,
     form,
-    withdrawShow,
-    transferShow,
+    withdrawOpen,
+    transferOpen,
     notice,
     confirmTexts,
     ledger,

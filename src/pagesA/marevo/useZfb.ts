@@ -23,8 +23,8 @@ export function useZfb() {
   const fields = reactive<ZfbAccount>({ zfbAccount: '', zfbName: '' });
   const sheet = reactive<ZfbAccount>({ zfbAccount: '', zfbName: '' });
   const bound = ref(false);
-  const sheetShow = ref(false);
-  const noticeShow = ref(false);
+  const sheetOpen = ref(false);
+  const noticeOpen = ref(false);
   const lock = createRequestLock();
 
   async function loadPayee(): Promise<void> {
@@ -45,14 +45,14 @@ export function useZfb() {
     const reply = await lock.request('提交中...', () => $api.bindAlipayAccount(body));
     if (reply?.data.code !== 200) return;
     Object.assign(fields, body);
-    sheetShow.value = false;
-    noticeShow.value = true;
+    sheetOpen.value = false;
+    noticeOpen.value = true;
   }
 
   function submit(): void {
     if (bound.value) {
       Object.assign(sheet, { zfbAccount: fields.zfbAccount, zfbName: fields.zfbName });
-      sheetShow.value = true;
+      sheetOpen.value = true;
     } else if (checked(fields)) void bind(fields);
   }
 
@@ -61,11 +61,11 @@ export function useZfb() {
   }
 
   function closeNotice(): void {
-    noticeShow.value = false;
+    noticeOpen.value = false;
     void navigateBack();
   }
 
   onShow(() => void loadPayee());
 
-  return { fields, sheet, bound, sheetShow, noticeShow, submit, submitChange, closeNotice };
+  return { fields, sheet, bound, sheetOpen, noticeOpen, submit, submitChange, closeNotice };
 }

@@ -83,7 +83,7 @@ export function usePortrait2() {
   const currentPage = ref(1);
   const form = reactive({ modelId: '' as number | string, imgUrl: '', ifLight: '' as number | '' });
   const tabIndex = ref<number | ''>('');
-  const base64img = ref('');
+  const faceBase64 = ref('');
   const codeImg = ref('');
   const costCaption = ref('');
   const helpText = reactive<HelpContent>({ min: '模型说明', value: '' });
@@ -185,9 +185,9 @@ export function usePortrait2() {
   async function faceChecked(picked: PickedImage): Promise<boolean> {
     const dataUrl = await platform.files.readDataUrl(picked.path).catch(() => '');
     if (!dataUrl) return false;
-    base64img.value = dataUrl.slice(dataUrl.indexOf(',') + 1);
+    faceBase64.value = dataUrl.slice(dataUrl.indexOf(',') + 1);
     const raced = await answerWithin(
-      () => $api.detectFace({ image: base64img.value, image_type: 'BASE64' }),
+      () => $api.detectFace({ image: faceBase64.value, image_type: 'BASE64' }),
       FACE_CHECK_TIMEOUT,
     );
     if (raced.kind === 'late') {

@@ -82,7 +82,7 @@ export function useUpPicQuality() {
     proportions: () => store.proportions,
     images,
     waiting,
-    posterShow: poster.posterShow,
+    posterOpen: poster.posterOpen,
     path: poster.path,
     closePoster: poster.close,
     saveImg,

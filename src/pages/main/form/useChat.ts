@@ -242,7 +242,7 @@ export function useChat() {
     answerMenuRow,
     topButtonShown,
     greeting: greetingMarkdown(GREETING),
-    posterShow: poster.posterShow,
+    posterOpen: poster.posterOpen,
     path: poster.path,
     closePoster: poster.close,
     savePoster: waitWrapper(() => void poster.save(), 1000),

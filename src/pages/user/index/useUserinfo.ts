@@ -32,9 +32,9 @@ export function useUserinfo() {
   const sex = ref<0 | 1>(1);
   const sexText = ref(SEX_TEXT[1]);
   const currentIndex = ref(0);
-  const imgurl = ref('');
-  const pickerShow = ref(false);
-  const confirmShow = ref(false);
+  const cropSource = ref('');
+  const pickerOpen = ref(false);
+  const confirmOpen = ref(false);
 
   function showRecord(r: UserInfo, keepTyped: boolean): void {
     record.value = r;
@@ -56,18 +56,18 @@ export function useUserinfo() {
   }
 
   function closePicker(): void {
-    pickerShow.value = false;
+    pickerOpen.value = false;
     sexText.value = SEX_TEXT[sex.value];
   }
 
-  async function uploadImg(): Promise<void> {
+  async function pickAvatar(): Promise<void> {
     if (getItem('huaweiFlag') !== true) setItem('huaweiFlag', true);
     const picked = await pickPicture();
-    if (picked) imgurl.value = picked.path;
+    if (picked) cropSource.value = picked.path;
   }
 
   function cancelCrop(): void {
-    imgurl.value = '';
+    cropSource.value = '';
   }
 
   async function sendPicture(dataUrl: string): Promise<string> {
@@ -82,7 +82,7 @@ export function useUserinfo() {
    * outcome is told as a failure: the service's reason when it gave one, else ours.
    */
   async function uploadCroppedAvatar(dataUrl: string): Promise<void> {
-    imgurl.value = '';
+    cropSource.value = '';
     let body: string;
     try {
       body = await busyRequest('图片上传中...', () => sendPicture(dataUrl));
@@ -98,13 +98,13 @@ export function useUserinfo() {
   function openConfirm(): void {
     if (!userName.value) return toast('请输入您的昵称');
     if (nicknameLength(userName.value) > NICKNAME_MAX) return toast('昵称上限6位');
-    confirmShow.value = true;
+    confirmOpen.value = true;
   }
-  const messagebtn = waitWrapper(openConfirm, 2500);
+  const askToSave = waitWrapper(openConfirm, 2500);
 
   async function saveProfile(): Promise<void> {
     // Only the open confirmation saves (a second tap may land while it closes).
-    if (!confirmShow.value) return;
+    if (!confirmOpen.value) return;
     const reply = await busyRequest('正在保存...', () =>
       $api.editProfile({
         avatar: avatar.value,
@@ -115,7 +115,7 @@ export function useUserinfo() {
     if (reply?.data.code !== 200) return;
     toast('保存成功');
     // The save is done: the confirmation goes even if the refresh below never answers.
-    confirmShow.value = false;
+    confirmOpen.value = false;
     const fresh = await $api.fetchUserRecord();
     const saved = recordOf(fresh?.data.data);
     if (!saved) return;
@@ -129,15 +129,15 @@ export function useUserinfo() {
     userName,
     sexText,
     currentIndex,
-    imgurl,
-    pickerShow,
-    confirmShow,
+    cropSource,
+    pickerOpen,
+    confirmOpen,
     chooseSex,
     closePicker,
-    uploadImg,
+    pickAvatar,
     cancelCrop,
     uploadCroppedAvatar,
-    messagebtn,
+    askToSave,
     saveProfile,
   };
 }

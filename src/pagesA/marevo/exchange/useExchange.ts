@@ -36,8 +36,8 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const udid = ref('');
   const delivered = ref('');
   const confirmTexts = ref({ title: '提示', message: '' });
-  const udidShow = ref(false);
-  const successShow = ref(false);
+  const udidOpen = ref(false);
+  const successOpen = ref(false);
   const lock = createRequestLock();
 
   // The products could not be had: not the same as a shop with none.
@@ -57,13 +57,13 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   function mint(product: ExchangeProduct): void {
     chosen.value = product;
-    if (needsUdid(String(product.productName))) udidShow.value = true;
+    if (needsUdid(String(product.productName))) udidOpen.value = true;
     else askConfirm(product);
   }
 
   function confirmUdid(): void {
     if (!udid.value) return platform.ui.toast({ title: '请输入UDID', icon: 'none' });
-    udidShow.value = false;
+    udidOpen.value = false;
     if (chosen.value) askConfirm(chosen.value);
   }
 
@@ -75,7 +75,7 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     const reply = await lock.request('铸造中...', () => $api.exchangeProduct(body));
     if (reply?.data.code !== 200) return;
     delivered.value = String(reply.data.data?.txt ?? '');
-    successShow.value = true;
+    successOpen.value = true;
   }
 
   function copyDelivered(): void {
@@ -95,8 +95,8 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     udid,
     delivered,
     confirmTexts,
-    udidShow,
-    successShow,
+    udidOpen,
+    successOpen,
     mint,
     confirmUdid,
     confirmExchange,

@@ -43,7 +43,7 @@ export function useSign() {
   const showRecord = ref(false);
   const signRecord = ref<string[]>([]);
   const sendNum = ref<number | string>('');
-  const popupShow = ref(false);
+  const popupOpen = ref(false);
   /** The sign-in notice: nothing here can be had without a sign-in. */
   const signedOut = ref(!hasToken());
   const lock = createRequestLock();
@@ -84,7 +84,7 @@ export function useSign() {
       onFailure: () => void askSignIn(),
     });
     if (reply?.data.code !== 200) return;
-    popupShow.value = true;
+    popupOpen.value = true;
     signRecord.value = [];
     await loadSigned();
   }
@@ -97,7 +97,7 @@ export function useSign() {
 
   function closePopup(): void {
     void loadStrip();
-    popupShow.value = false;
+    popupOpen.value = false;
   }
 
   if (!signedOut.value) {
@@ -111,7 +111,7 @@ export function useSign() {
     showRecord,
     signRecord,
     sendNum,
-    popupShow,
+    popupOpen,
     signedOut,
     tapSignButton,
     closePopup,
