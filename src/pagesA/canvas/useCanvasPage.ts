@@ -45,7 +45,7 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
   const sheetTitle = ref<PopupTitle>('透明度');
   const sliderValue = ref(1);
   // Nothing fills the materials: the page has no source for them.
-  const list = ref<Material[]>([]);
+  const materials = ref<Material[]>([]);
   const tabList = ref<string[]>([]);
   const currentItem = ref<Material>();
 
@@ -114,7 +114,7 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
     sheetOpen,
     sheetTitle,
     sliderValue,
-    list,
+    materials,
     tabList,
     currentItem,
     tapTool,

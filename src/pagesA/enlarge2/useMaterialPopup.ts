@@ -20,9 +20,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 /** The material picker's tabs, lists and paging. */
 export function useMaterialPopup(props: { materialType: string; code: string }) {
   const tabs = ref<MaterialTab[]>([]);
-  const current = ref('system');
+  const sourceTab = ref('system');
   const currentTab = ref(0);
-  const list = shallowRef<MaterialItem[]>([]);
+  const materials = shallowRef<MaterialItem[]>([]);
   const loadmoreStatus = ref<LoadmoreStatus>('loading');
   const pageParams = { currentPage: 1, pageSize: PAGE_SIZE };
   let isEnd = false;
@@ -54,8 +54,8 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     isEnd = Number(pageData.total) <= pageParams.currentPage * size;
     if (isEnd) loadmoreStatus.value = 'noMore';
     const rows = Array.isArray(pageData.data) ? pageData.data.filter(isRecord) : [];
-    list.value = [
-      ...list.value,
+    materials.value = [
+      ...materials.value,
       ...rows.map((r) => ({
         ...r,
         answer: String(r.answer ?? ''),
@@ -68,7 +68,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     const group = localPageData.value[currentLv2Type.value];
     if (!group) return;
     const { items, last } = groupPage(group, localPage);
-    list.value = append ? [...list.value, ...items] : items;
+    materials.value = append ? [...materials.value, ...items] : items;
     loadmoreStatus.value = last ? 'noMore' : 'loading';
   }
 
@@ -102,8 +102,8 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     generation++;
     inFlight = false;
     currentTab.value = position;
-    current.value = tab.code;
-    list.value = [];
+    sourceTab.value = tab.code;
+    materials.value = [];
     pageParams.currentPage = 1;
     isEnd = false;
     loadmoreStatus.value = 'loading';
@@ -126,7 +126,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
 
   function onReachBottom(): void {
     if (inFlight) return;
-    if (current.value === 'user') {
+    if (sourceTab.value === 'user') {
       if (!isEnd) void loadRecords(pageParams.currentPage + 1);
     } else if (localPageData.value.length && loadmoreStatus.value !== 'noMore') {
       localPage++;
@@ -141,9 +141,9 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
 
   return {
     tabs,
-    current,
+    sourceTab,
     currentTab,
-    list,
+    materials,
     loadmoreStatus,
     localPageData,
     currentType,

@@ -168,7 +168,7 @@ export function usePersonEdit(
     newWorkflow,
     modelId,
     customerBackUrl,
-    list: chips.list,
+    regionChips: chips.regionChips,
     maskSet: chips.maskSet,
     onTap: chips.onTap,
     onMake: exclusive(make),

@@ -19,7 +19,7 @@ export function usePersonEntry() {
   const store = useStore();
   const file = ref('');
   const id = ref<number | string>('');
-  const list = shallowRef<MattingRow[]>([]);
+  const mattingRows = shallowRef<MattingRow[]>([]);
   const mattingRecordPage = { currentPage: 1, pageSize: PAGE_SIZE };
   const isMattingRecordEnd = ref(false);
   const recordsOpen = ref(false);
@@ -45,8 +45,8 @@ export function usePersonEntry() {
     const data = reply?.data?.data;
     if (!data || !Array.isArray(data.data)) return;
     const rows = data.data.map((r) => ({ ...r, image: r.answer ? r.answer + THUMBNAIL : undefined }));
-    list.value = page === 1 ? rows : [...list.value, ...rows];
-    isMattingRecordEnd.value = list.value.length >= Number(data.total ?? 0);
+    mattingRows.value = page === 1 ? rows : [...mattingRows.value, ...rows];
+    isMattingRecordEnd.value = mattingRows.value.length >= Number(data.total ?? 0);
     recordsOpen.value = true;
   }
 
@@ -93,7 +93,7 @@ export function usePersonEntry() {
   return {
     file,
     id,
-    list,
+    mattingRows,
     isMattingRecordEnd,
     recordsOpen,
     openMattingRecord: openFromBox,

@@ -29,7 +29,7 @@ export function useMymodeImage() {
   const titleText = 'Forelume记录';
   const tabList = TABS.map(([label]) => label);
   const store = useStore();
-  const current = ref(0);
+  const shownTab = ref(0);
   const itemIndex = ref(0);
   const list = usePictureRecords({ parseParams: true, poster: generationRecordPoster, save });
 
@@ -52,7 +52,7 @@ export function useMymodeImage() {
   function changeTab(label: string, index: number): void {
     if (guardedChange(label, index)) return;
     // The strip has moved itself already; it goes back once that move has been drawn.
-    void nextTick(() => (current.value = itemIndex.value));
+    void nextTick(() => (shownTab.value = itemIndex.value));
   }
 
   function copyText(text: string): void {
@@ -69,7 +69,7 @@ export function useMymodeImage() {
     ...list,
     titleText,
     tabList,
-    current,
+    shownTab,
     itemIndex,
     changeTab,
     copyText,

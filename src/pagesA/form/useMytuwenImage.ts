@@ -31,7 +31,7 @@ const text = (value: unknown) =>
 /** "图文记录": the image tools' results by tab, with preview, save, poster and re-edit. */
 export function useMytuwenImage() {
   const titleText = '图文记录';
-  const current = ref(0);
+  const shownTab = ref(0);
   const itemIndex = ref(0);
   const list = usePictureRecords({ parseParams: true, poster: toolRecordPoster, save });
 
@@ -81,7 +81,7 @@ export function useMytuwenImage() {
     titleText,
     tabData,
     tabLabels: tabData.map((t) => t.name),
-    current,
+    shownTab,
     itemIndex,
     changeTab,
     onEidtItemClick,

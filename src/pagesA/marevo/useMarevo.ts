@@ -9,7 +9,7 @@ import { busyRequest } from '@/utils/busy';
 import { createRequestLock } from '@/utils/requestLock';
 import { fieldIs, numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
 import type { ConfirmTitle } from '@/components/ConfirmPopup/ConfirmPopup.vue';
-import { flagSet, localTime, nameLines, type NameLine } from './programme';
+import { isYes, localTime, nameLines, type NameLine } from './programme';
 
 const CODES = ['activate_price', 'renew_price', 'marevo_info', 'marevo_info2'];
 const DAY_MS = 86400000;
@@ -112,7 +112,7 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   }
 
   function chooseFragments(): void {
-    if (!flagSet(userInfo.value.ifPayPwd)) return confirm.value?.popup.open('center');
+    if (!isYes(userInfo.value.ifPayPwd)) return confirm.value?.popup.open('center');
     openSheet(3, 4);
   }
 

@@ -21,7 +21,7 @@ export function useShouchong() {
   const claimed = ref(false);
   const lock = createRequestLock();
 
-  const state = computed(() => numberOf(claimState.value) ?? claimState.value);
+  const claim = computed(() => numberOf(claimState.value) ?? claimState.value);
 
   async function loadState(): Promise<void> {
     const reply = await $api.fetchUserRecord();
@@ -56,5 +56,5 @@ export function useShouchong() {
   void loadState();
   void loadLines();
 
-  return { userInfo, claimState, state, lines, receive };
+  return { userInfo, claimState, claim, lines, receive };
 }

@@ -12,7 +12,7 @@ import { numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/sessio
 import type { ConfirmTitle } from '@/components/ConfirmPopup/ConfirmPopup.vue';
 import type { ConfirmPopup } from './useMarevo';
 import { usePagedRows } from './pagedRows';
-import { flagSet, present, withdrawTip } from './programme';
+import { isYes, present, withdrawTip } from './programme';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const PAGE_SIZE = 20;
@@ -135,7 +135,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   }
 
   function startTransfer(): void {
-    if (!flagSet(userInfo.value.ifPayPwd)) return ask('setPassword');
+    if (!isYes(userInfo.value.ifPayPwd)) return ask('setPassword');
     transferOpen.value = true;
   }
 

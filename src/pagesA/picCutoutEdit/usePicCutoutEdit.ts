@@ -36,7 +36,7 @@ export function usePicCutoutEdit(
   let answer = '';
   let id = '';
   let gone = false;
-  const value = ref(BRUSH.start);
+  const brushSize = ref(BRUSH.start);
   const isOpenEraser = ref(false);
   const canUndo = ref(false);
   const canRedo = ref(false);
@@ -78,7 +78,7 @@ export function usePicCutoutEdit(
   }
 
   function changeBrush(size: number): void {
-    value.value = size;
+    brushSize.value = size;
     send({ type: 'updateBrushSize', params: { value: size } });
   }
 
@@ -124,7 +124,7 @@ export function usePicCutoutEdit(
   }
 
   return {
-    value,
+    brushSize,
     isOpenEraser,
     canUndo,
     canRedo,

@@ -25,11 +25,11 @@ export function useSystem() {
   const tab = ['单人', '双人'];
   const countTab = ref(0);
   const typeName = ref('单人');
-  const type = computed(() => (typeName.value === '单人' ? 1 : 2));
+  const personCount = computed(() => (typeName.value === '单人' ? 1 : 2));
   const tabs = ref<{ name: string }[]>([]);
   const currentTab = ref(0);
   const ossImages = shallowRef<StyleSet>(NO_STYLES);
-  const list = shallowRef<StyleSet>(NO_STYLES);
+  const sourceSets = shallowRef<StyleSet>(NO_STYLES);
   const currentName = ref('');
   const currentOssModel = ref<string[]>([]);
   const currentModel = ref<string[]>([]);
@@ -64,7 +64,7 @@ export function useSystem() {
     void request(source).then((answer) => {
       const parsed = countTab.value === shown ? format(answer, source) : undefined;
       if (!parsed) return;
-      list.value = parsed;
+      sourceSets.value = parsed;
       tabs.value = parsed.kind === 'grouped' ? parsed.groups.map((g) => ({ name: g.name })) : [];
     });
   }
@@ -80,7 +80,8 @@ export function useSystem() {
   function open(style: Style): void {
     currentName.value = style.type;
     currentOssModel.value = style.data;
-    currentModel.value = stylesOf(list.value, category()).find((s) => s.type === style.type)?.data ?? [];
+    currentModel.value =
+      stylesOf(sourceSets.value, category()).find((s) => s.type === style.type)?.data ?? [];
     stylesOpen.value = true;
   }
 
@@ -91,7 +92,7 @@ export function useSystem() {
   function choose(index: number): void {
     chosenPreview.value = currentOssModel.value[index] ?? '';
     chosenSource.value = currentModel.value[index] ?? '';
-    chosenType = type.value;
+    chosenType = personCount.value;
   }
 
   function confirmStyles(): void {

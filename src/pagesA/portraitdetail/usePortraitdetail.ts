@@ -13,7 +13,7 @@ const THUMBNAIL = '?x-oss-process=image/resize,w_300/quality,q_30';
 
 /** The model-detail picker: a parent model from storage and its children, one sent back by event. */
 export function usePortraitdetail() {
-  const list = ref<ModelRow[]>([]);
+  const models = ref<ModelRow[]>([]);
   const currentItem = ref<ModelRow>({});
   const mainImg = ref('');
   const pageTitle = ref('');
@@ -31,7 +31,7 @@ export function usePortraitdetail() {
     const parent: ModelRow = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
     chooseModel(parent);
     pageTitle.value = textOf(parent.name);
-    list.value = [parent];
+    models.value = [parent];
     // Without a parent there are no children to ask for.
     if (textOf(parent.id) === '') return;
     void $api
@@ -40,8 +40,8 @@ export function usePortraitdetail() {
         relationLabelId: parent.relationLabelId as number | string,
       })
       .then((reply) => {
-        list.value.push(...rowsOf(reply?.data?.data));
-        indicator.value = list.value.length > 4;
+        models.value.push(...rowsOf(reply?.data?.data));
+        indicator.value = models.value.length > 4;
       });
   });
 
@@ -51,7 +51,7 @@ export function usePortraitdetail() {
   }
 
   return {
-    list,
+    models,
     mainImg,
     pageTitle,
     form,

@@ -95,7 +95,7 @@ export function useQrcodeImg() {
   const store = useStore();
   const costCaption = ref('');
   const generatorUrl = ref('');
-  const current = ref(0);
+  const contentMode = ref(0);
   const codeImg = ref('');
   const base64Img = ref('');
   const qrCodeContent = shallowRef<QrContent | ''>('');
@@ -251,13 +251,13 @@ export function useQrcodeImg() {
 
   async function generate(): Promise<void> {
     if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER, true);
-    if (current.value === 0) {
+    if (contentMode.value === 0) {
       if (!codeImg.value) return toast('您还没有上传二维码');
     } else if (!codeText.value) return toast('请输入二维码链接');
     if (chooseTemplate.value === '') return toast('您需要选择一个模型');
     const page = generatorPage(generatorUrl.value);
     if (!page) return toast('二维码服务暂不可用');
-    let content: QrContent | string = current.value === 0 ? qrCodeContent.value : codeText.value;
+    let content: QrContent | string = contentMode.value === 0 ? qrCodeContent.value : codeText.value;
     await readBalance();
     if (!open) return;
     if (qrCodeContent.value && !codeText.value) content = qrCodeContent.value;
@@ -309,7 +309,7 @@ export function useQrcodeImg() {
 
   return {
     costCaption,
-    current,
+    contentMode,
     codeImg,
     codeText,
     qrModels,
@@ -320,7 +320,7 @@ export function useQrcodeImg() {
     noticeText,
     coverImg,
     helpOpen,
-    changeTab: (index: number) => void (current.value = index),
+    changeTab: (index: number) => void (contentMode.value = index),
     choosePicture: waitWrapper(() => void upload(), GUARD),
     editImg: waitWrapper(() => void reupload(), GUARD),
     submit: waitWrapper(() => void generate(), GUARD),

@@ -15,7 +15,7 @@ const SIGNED_OUT = { title: '您还没有登录', message: '请登录后再试�
 /** The templates tab: the five feature cards, and the housekeeping of every show. */
 export function useMoban() {
   const tabList = ['AI写真', 'AI签名', '数字生命', '画质修复', '魔幻二维码'];
-  const current = ref(0);
+  const shownTab = ref(0);
   const screenLayout = ref<1 | 2>(2);
   const phoneType = ref<'android' | 'ios' | ''>('');
   const versionCode = ref('');
@@ -105,7 +105,7 @@ export function useMoban() {
 
   return {
     tabList,
-    current,
+    shownTab,
     screenLayout,
     userInfo,
     noticeText,

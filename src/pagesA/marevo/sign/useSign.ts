@@ -3,7 +3,7 @@ import { $api } from '@/api/methods';
 import type { SignDay } from '@/api/active';
 import { createRequestLock } from '@/utils/requestLock';
 import { hasToken } from '@/utils/session';
-import { flagSet, mdOf, ymdOf } from '../programme';
+import { isYes, mdOf, ymdOf } from '../programme';
 
 export interface StripDay extends SignDay {
   /** "MM-DD" of `date`. */
@@ -38,7 +38,7 @@ export function dayCell(date: Date): DayCell {
 
 /** The daily sign-in: the week's strip, the calendar of past sign-ins, and signing in once a day. */
 export function useSign() {
-  const list = ref<StripDay[]>([]);
+  const stripDays = ref<StripDay[]>([]);
   const isSignIn = ref(false);
   const showRecord = ref(false);
   const signRecord = ref<string[]>([]);
@@ -60,8 +60,8 @@ export function useSign() {
     if (!reply) return;
     const days = Array.isArray(reply.data.data) ? reply.data.data : [];
     const today = ymdOf(new Date());
-    list.value = days.map((day) => {
-      if (day.date === today) isSignIn.value = flagSet(day.ifSign);
+    stripDays.value = days.map((day) => {
+      if (day.date === today) isSignIn.value = isYes(day.ifSign);
       return { ...day, newDate: labelOf(day.date) };
     });
   }
@@ -79,7 +79,7 @@ export function useSign() {
   async function signIn(): Promise<void> {
     showRecord.value = false;
     const today = mdOf(new Date());
-    sendNum.value = list.value.find((d) => d.newDate === today)?.sendNum ?? '';
+    sendNum.value = stripDays.value.find((d) => d.newDate === today)?.sendNum ?? '';
     const reply = await lock.request('签到中...', () => $api.signToday(), {
       onFailure: () => void askSignIn(),
     });
@@ -106,7 +106,7 @@ export function useSign() {
   }
 
   return {
-    list,
+    stripDays,
     isSignIn,
     showRecord,
     signRecord,
