@@ -38,7 +38,7 @@ export function useAivideo2() {
     videoSeconds: '',
     editType: undefined,
   });
-  const codeImg = ref('');
+  const sourcePicture = ref('');
   const music = useMusicList((url) => (form.music_url = url), true);
   const chips = useChips(form);
   const durations = useDurations((seconds) => (form.videoSeconds = seconds));
@@ -74,7 +74,7 @@ export function useAivideo2() {
     if (hasToken()) void $api.fetchPointBalances();
     form.makeType = fieldIs(params.ifVip, 1) ? '24' : '23';
     form.image_url = params.image_url;
-    codeImg.value = params.image_url;
+    sourcePicture.value = params.image_url;
     form.music_url = params.music_url;
     music.followMusic(form.music_url);
   });
@@ -96,7 +96,7 @@ export function useAivideo2() {
     const url = txtOf(answer);
     if (answer?.code !== 200 || !url) return toast(answer?.msg || UPLOAD_FAILED);
     form.image_url = url;
-    codeImg.value = url;
+    sourcePicture.value = url;
   }
 
   async function choosePicture(): Promise<void> {
@@ -128,7 +128,7 @@ export function useAivideo2() {
 
   return {
     form,
-    codeImg,
+    sourcePicture,
     screenLayout,
     helpText,
     helpOpen,

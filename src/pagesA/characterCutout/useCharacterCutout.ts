@@ -15,15 +15,15 @@ export interface SegmentPictures {
 export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
   const store = useStore();
   const currentStep = ref<1 | 2>(1);
-  const codeImg = ref('');
+  const sourcePicture = ref('');
   const maskUrl = ref('');
   const busyCaption = ref('');
 
   async function askRegions(overlayOff: () => void): Promise<void> {
-    if (!codeImg.value) return toast('请上传一张图片');
+    if (!sourcePicture.value) return toast('请上传一张图片');
     busyCaption.value = '智能抠图中，请勿退出！';
     store.setBusy(true);
-    const reply = await $api.createCutout({ cutoutPicUrl: codeImg.value });
+    const reply = await $api.createCutout({ cutoutPicUrl: sourcePicture.value });
     overlayOff();
     const url = reply?.data?.data?.txt;
     if (!jobTaken(reply) || typeof url !== 'string') return;
@@ -48,12 +48,12 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
       return;
     }
     currentStep.value = 1;
-    codeImg.value = '';
+    sourcePicture.value = '';
   }
 
   return {
     currentStep,
-    codeImg,
+    sourcePicture,
     maskUrl,
     busyCaption,
     findRegions: exclusive(askRegions),

@@ -12,7 +12,7 @@ export interface RatioChoice {
 
 /** The still-life entry: a background (album or library) and a ratio for the working page. */
 export function useStillLifeEntry(uploader: () => { uploadImage(): Promise<void> } | null | undefined) {
-  const codeImg = ref('');
+  const sourcePicture = ref('');
   const picScale = ref<RatioChoice[]>([
     { scale: '1:1', width: 60, height: 60, select: true },
     { scale: '3:4', width: 60, height: 80, select: false },
@@ -34,7 +34,7 @@ export function useStillLifeEntry(uploader: () => { uploadImage(): Promise<void>
   }
 
   function onMaterial(item: { answer?: unknown }): void {
-    if (typeof item.answer === 'string' && item.answer) codeImg.value = item.answer;
+    if (typeof item.answer === 'string' && item.answer) sourcePicture.value = item.answer;
     materialsOpen.value = false;
   }
 
@@ -44,16 +44,18 @@ export function useStillLifeEntry(uploader: () => { uploadImage(): Promise<void>
   }
 
   function submit(): void {
-    if (!codeImg.value) {
+    if (!sourcePicture.value) {
       toast('请上传背景图片');
       return;
     }
     const { scale } = picScale.value[ratioIndex.value];
-    void navigateTo(`/pagesA/enlarge2/editImage?scale=${scale}&img=${encodeURIComponent(codeImg.value)}`);
+    void navigateTo(
+      `/pagesA/enlarge2/editImage?scale=${scale}&img=${encodeURIComponent(sourcePicture.value)}`,
+    );
   }
 
   return {
-    codeImg,
+    sourcePicture,
     picScale,
     ratioIndex,
     materialsOpen,

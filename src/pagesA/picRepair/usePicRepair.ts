@@ -23,7 +23,7 @@ const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' }
 /** Picture repair: one photo sent for colouring (55) or a high-definition repair (56). */
 export function usePicRepair() {
   const modelId = ref('');
-  const codeImg = ref('');
+  const sourcePicture = ref('');
   const noticeText = ref<NoticeTitle>({});
   const coverImg = ref('');
   const noticeButtonText = '我知道了';
@@ -45,7 +45,7 @@ export function usePicRepair() {
     if (!picked) return;
     if (picked.size > MAX_BYTES) return toast('图片大小不能超过4MB');
     platform.ui.showLoading('图片识别中...');
-    codeImg.value = picked.path;
+    sourcePicture.value = picked.path;
     platform.ui.hideLoading();
   }
 
@@ -56,7 +56,7 @@ export function usePicRepair() {
 
   async function send(): Promise<void> {
     const answer = await busyOverlayRequest(() =>
-      sendPictureJob('/ai/picRepair', codeImg.value, { modelId: modelId.value }),
+      sendPictureJob('/ai/picRepair', sourcePicture.value, { modelId: modelId.value }),
     );
     if (!answer) return toast('网络不给力，请稍后再试~');
     if (answer.code === 200) return notice(noticeText.value, coverImg.value);
@@ -70,7 +70,7 @@ export function usePicRepair() {
   const submit = waitWrapper((): void => {
     noticeText.value = { title: '画质修复中...', message: '稍后请在Forelume记录中查看' };
     coverImg.value = '/static/character/01.png';
-    if (!codeImg.value) return toast('请上传一张图片');
+    if (!sourcePicture.value) return toast('请上传一张图片');
     // Only the two repairs exist; any other model sends nothing.
     if (!REPAIR_TITLES[modelId.value]) return;
     void send();
@@ -80,7 +80,7 @@ export function usePicRepair() {
 
   return {
     modelId,
-    codeImg,
+    sourcePicture,
     noticeText,
     coverImg,
     noticeButtonText,

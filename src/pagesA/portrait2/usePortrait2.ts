@@ -84,7 +84,7 @@ export function usePortrait2() {
   const form = reactive({ modelId: '' as number | string, imgUrl: '', ifLight: '' as number | '' });
   const tabIndex = ref<number | ''>('');
   const faceBase64 = ref('');
-  const codeImg = ref('');
+  const sourcePicture = ref('');
   const costCaption = ref('');
   const helpText = reactive<HelpContent>({ min: '模型说明', value: '' });
   const renderingsOpen = ref(false);
@@ -178,7 +178,7 @@ export function usePortrait2() {
   function setPhoto(path: string): void {
     if (form.imgUrl && form.imgUrl !== path) platform.files.release(form.imgUrl);
     form.imgUrl = path;
-    codeImg.value = path;
+    sourcePicture.value = path;
   }
 
   /** The face check against its timer; true when the photo is to be taken. */
@@ -283,7 +283,7 @@ export function usePortrait2() {
     modelList,
     form,
     tabIndex,
-    codeImg,
+    sourcePicture,
     costCaption,
     helpText,
     renderingsOpen,

@@ -96,7 +96,7 @@ export function useQrcodeImg() {
   const costCaption = ref('');
   const generatorUrl = ref('');
   const contentMode = ref(0);
-  const codeImg = ref('');
+  const sourcePicture = ref('');
   const base64Img = ref('');
   const qrCodeContent = shallowRef<QrContent | ''>('');
   const codeText = ref('');
@@ -202,8 +202,8 @@ export function useQrcodeImg() {
   }
 
   function showPicture(path: string): void {
-    if (codeImg.value && codeImg.value !== path) platform.files.release(codeImg.value);
-    codeImg.value = path;
+    if (sourcePicture.value && sourcePicture.value !== path) platform.files.release(sourcePicture.value);
+    sourcePicture.value = path;
   }
 
   /** Reads the picked picture for the decode; a picture that cannot be read is let go. */
@@ -211,7 +211,7 @@ export function useQrcodeImg() {
     const dataUrl = await platform.files.readDataUrl(picked.path).catch(() => '');
     base64Img.value = dataUrl;
     if (dataUrl) return true;
-    if (codeImg.value !== picked.path) platform.files.release(picked.path);
+    if (sourcePicture.value !== picked.path) platform.files.release(picked.path);
     toast('图片读取失败，请重试');
     return false;
   }
@@ -252,7 +252,7 @@ export function useQrcodeImg() {
   async function generate(): Promise<void> {
     if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER, true);
     if (contentMode.value === 0) {
-      if (!codeImg.value) return toast('您还没有上传二维码');
+      if (!sourcePicture.value) return toast('您还没有上传二维码');
     } else if (!codeText.value) return toast('请输入二维码链接');
     if (chooseTemplate.value === '') return toast('您需要选择一个模型');
     const page = generatorPage(generatorUrl.value);
@@ -310,7 +310,7 @@ export function useQrcodeImg() {
   return {
     costCaption,
     contentMode,
-    codeImg,
+    sourcePicture,
     codeText,
     qrModels,
     modelsFailed: models.failed,
