@@ -28,7 +28,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
   let isEnd = false;
   const localPageData = shallowRef<MaterialGroup[]>([]);
   const currentType = ref('');
-  const currentLv2Type = ref(0);
+  const chosenGroup = ref(0);
   let localPage = 1;
   const reload = ref(true);
   // Answers for an earlier tab or group are dropped; one page is fetched at a time.
@@ -65,7 +65,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
   }
 
   function showGroupPage(append: boolean): void {
-    const group = localPageData.value[currentLv2Type.value];
+    const group = localPageData.value[chosenGroup.value];
     if (!group) return;
     const { items, last } = groupPage(group, localPage);
     materials.value = append ? [...materials.value, ...items] : items;
@@ -90,7 +90,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     }
     if (!Array.isArray(parsed)) return;
     localPageData.value = materialGroups(parsed);
-    currentLv2Type.value = 0;
+    chosenGroup.value = 0;
     currentType.value = localPageData.value[0]?.type ?? '';
     localPage = 1;
     showGroupPage(false);
@@ -115,7 +115,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     const group = localPageData.value[position];
     if (!group) return;
     generation++;
-    currentLv2Type.value = position;
+    chosenGroup.value = position;
     currentType.value = group.type;
     localPage = 1;
     showGroupPage(false);
@@ -147,7 +147,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     loadmoreStatus,
     localPageData,
     currentType,
-    currentLv2Type,
+    chosenGroup,
     reload,
     mount,
     changeTab,

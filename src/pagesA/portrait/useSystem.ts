@@ -24,15 +24,15 @@ function valueOf(answer: ApiResponse | undefined, code: string): unknown {
 export function useSystem() {
   const tab = ['单人', '双人'];
   const countTab = ref(0);
-  const typeName = ref('单人');
-  const personCount = computed(() => (typeName.value === '单人' ? 1 : 2));
+  const countName = ref('单人');
+  const personCount = computed(() => (countName.value === '单人' ? 1 : 2));
   const tabs = ref<{ name: string }[]>([]);
   const currentTab = ref(0);
-  const ossImages = shallowRef<StyleSet>(NO_STYLES);
+  const previewSets = shallowRef<StyleSet>(NO_STYLES);
   const sourceSets = shallowRef<StyleSet>(NO_STYLES);
-  const currentName = ref('');
-  const currentOssModel = ref<string[]>([]);
-  const currentModel = ref<string[]>([]);
+  const openStyleName = ref('');
+  const shownPreviews = ref<string[]>([]);
+  const shownSources = ref<string[]>([]);
   const chosenPreview = ref('');
   const chosenSource = ref('');
   // A pair keeps the person count it was chosen under.
@@ -41,7 +41,7 @@ export function useSystem() {
   const stylesOpen = ref(false);
 
   const category = () => (tabs.value.length ? (tabs.value[currentTab.value]?.name ?? '') : undefined);
-  const currentListByTab = computed(() => stylesOf(ossImages.value, category()));
+  const tabStyles = computed(() => stylesOf(previewSets.value, category()));
 
   function format(answer: ApiResponse | undefined, code: string): StyleSet | undefined {
     return parseStyleSet(valueOf(answer, code));
@@ -59,7 +59,7 @@ export function useSystem() {
     void request(preview).then((answer) => {
       // Answers for a person count no longer shown are dropped.
       if (countTab.value !== shown || answer?.code !== 200) return;
-      ossImages.value = format(answer, preview) ?? NO_STYLES;
+      previewSets.value = format(answer, preview) ?? NO_STYLES;
     });
     void request(source).then((answer) => {
       const parsed = countTab.value === shown ? format(answer, source) : undefined;
@@ -73,14 +73,14 @@ export function useSystem() {
 
   function chooseCount(index: number): void {
     countTab.value = index;
-    typeName.value = tab[index];
+    countName.value = tab[index];
     init();
   }
 
   function open(style: Style): void {
-    currentName.value = style.type;
-    currentOssModel.value = style.data;
-    currentModel.value =
+    openStyleName.value = style.type;
+    shownPreviews.value = style.data;
+    shownSources.value =
       stylesOf(sourceSets.value, category()).find((s) => s.type === style.type)?.data ?? [];
     stylesOpen.value = true;
   }
@@ -90,8 +90,8 @@ export function useSystem() {
   }
 
   function choose(index: number): void {
-    chosenPreview.value = currentOssModel.value[index] ?? '';
-    chosenSource.value = currentModel.value[index] ?? '';
+    chosenPreview.value = shownPreviews.value[index] ?? '';
+    chosenSource.value = shownSources.value[index] ?? '';
     chosenType = personCount.value;
   }
 
@@ -113,9 +113,9 @@ export function useSystem() {
     countTab,
     tabs,
     currentTab,
-    currentListByTab,
-    currentName,
-    currentOssModel,
+    tabStyles,
+    openStyleName,
+    shownPreviews,
     chosenPreview,
     stylesHeight,
     stylesOpen,
@@ -124,6 +124,6 @@ export function useSystem() {
     close,
     choose,
     confirmStyles,
-    joinOssUrl: (url: string) => url + OSS,
+    resizedUrl: (url: string) => url + OSS,
   };
 }

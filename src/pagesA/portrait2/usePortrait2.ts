@@ -147,7 +147,7 @@ export function usePortrait2() {
     currentPage.value++;
   });
 
-  function changeMobanTab(_name: string, index: number): void {
+  function changeModelTab(_name: string, index: number): void {
     const label = labelList.value[index];
     if (!label) return;
     tabCurrent.value = index;
@@ -293,7 +293,7 @@ export function usePortrait2() {
     coverImg,
     back: () => void switchTab(HOME),
     gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
-    changeMobanTab,
+    changeModelTab,
     imageClick,
     changeTab,
     submit,
