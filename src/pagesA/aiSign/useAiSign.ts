@@ -2,7 +2,7 @@ import { reactive, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { useStore } from '@/store';
 import { $api } from '@/api/methods';
-import { navigateTo, switchTab } from '@/framework/navigator';
+import { switchTab } from '@/framework/navigator';
 import { onLoad } from '@/framework/pageContext';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
@@ -276,6 +276,5 @@ export function useAiSign() {
     submit: waitWrapper(() => void submitLock.run(startJob), GUARD),
     closeNotice,
     back: () => void switchTab(HOME),
-    gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
   };
 }

@@ -7,7 +7,7 @@ import { NO_PICTURE } from '@/pagesA/enlarge2/protocol';
 
 /** What the page uses of the photo-edit component. */
 export interface PhotoEditRef {
-  readonly editImg: Image | undefined;
+  readonly selectedLayer: Image | undefined;
   getSaveImg(): void;
   getAddimg(source: string): Promise<void>;
   deleteList(): void;
@@ -65,7 +65,7 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
   function tapTool(name: ToolName): void {
     if (name === '素材') return openPopup('添加素材');
     if (name === '透明度') {
-      if (edit.value?.editImg) return openPopup('透明度');
+      if (edit.value?.selectedLayer) return openPopup('透明度');
       return toast('请先选择一个图层', 2000);
     }
     if (name === '重置') {

@@ -19,7 +19,7 @@ export function useChathistory() {
 
   return {
     titleText: 'Quorvy记录',
-    ListItem: pages.rows,
+    rows: pages.rows,
     loadmoreStatus: pages.loadmoreStatus,
     empty: pages.empty,
     signedOut: pages.signedOut,

@@ -65,7 +65,7 @@ export function useMytuwenImage() {
   }
 
   /** Re-edit by kind; still-life edits have no road back, and a result still in work has no picture. */
-  function onEidtItemClick(row: ListedRecord): void {
+  function reEdit(row: ListedRecord): void {
     const kind = Number(row.aiType);
     if (kind !== AI_TYPE.person && kind !== AI_TYPE.cutout) return;
     if (!answerOf(row)) {
@@ -84,6 +84,6 @@ export function useMytuwenImage() {
     shownTab,
     itemIndex,
     changeTab,
-    onEidtItemClick,
+    reEdit,
   };
 }

@@ -128,7 +128,7 @@ export function useImgLoading() {
 
   // The guard keeps taps close together to one; the lock holds every tap while the job starts.
   const upscaleLock = createRequestLock();
-  const upimg = waitWrapper((): void => {
+  const upscaleResult = waitWrapper((): void => {
     if (!thumbnail.value) return toast('莫急，画着呐');
     void upscaleLock.run(upscale);
   }, UPSCALE_GUARD);
@@ -147,6 +147,6 @@ export function useImgLoading() {
     back,
     chooseResult,
     savePicture,
-    upimg,
+    upscaleResult,
   };
 }

@@ -5,7 +5,7 @@ import { removeItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { codeValue, entryOf, fetchCommonMap } from '@/api/commonMap';
 import { parseUploadAnswer, sendMultipart } from '@/api/upload';
-import { navigateTo, switchTab } from '@/framework/navigator';
+import { switchTab } from '@/framework/navigator';
 import { onLoad, onReachBottom } from '@/framework/pageContext';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
@@ -292,7 +292,6 @@ export function usePortrait2() {
     noticeText,
     coverImg,
     back: () => void switchTab(HOME),
-    gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
     changeModelTab,
     imageClick,
     changeTab,

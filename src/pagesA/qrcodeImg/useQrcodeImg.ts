@@ -5,7 +5,7 @@ import { useStore } from '@/store';
 import { getItem, setItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { codeValue, fetchCommonMap, parseJson } from '@/api/commonMap';
-import { navigateTo, switchTab } from '@/framework/navigator';
+import { switchTab } from '@/framework/navigator';
 import { onLoad, onShow, onUnload } from '@/framework/pageContext';
 import { useFailedLoad } from '@/utils/failedLoad';
 import { featureTip } from '@/components/CostTip/featureTip';
@@ -322,11 +322,10 @@ export function useQrcodeImg() {
     helpOpen,
     changeTab: (index: number) => void (contentMode.value = index),
     choosePicture: waitWrapper(() => void upload(), GUARD),
-    editImg: waitWrapper(() => void reupload(), GUARD),
+    reuploadPicture: waitWrapper(() => void reupload(), GUARD),
     submit: waitWrapper(() => void generate(), GUARD),
     chooseModel,
     closeNotice,
     back: () => void switchTab(HOME),
-    gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
   };
 }

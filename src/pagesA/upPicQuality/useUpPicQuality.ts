@@ -51,7 +51,7 @@ export function useUpPicQuality() {
 
   onUnload(() => poll?.stop());
 
-  const saveImg = waitWrapper((): void => {
+  const savePicture = waitWrapper((): void => {
     if (waiting.value) return notYet();
     void $api.savePictureToAlbum(images.value, '图片');
   }, SAVE_GUARD);
@@ -85,7 +85,7 @@ export function useUpPicQuality() {
     posterOpen: poster.posterOpen,
     path: poster.path,
     closePoster: poster.close,
-    saveImg,
+    savePicture,
     openPoster,
     savePoster,
     back,

@@ -35,9 +35,10 @@ export function useMoban() {
   }
 
   const open = (url: string): void => void navigateTo(url);
-  const goPortrait = (kind: 1 | 2) => open(kind === 1 ? '/pagesA/portrait2/index' : '/pagesA/portrait/index');
-  const getAIsign = () => open('/pagesA/aiSign/index');
-  const digitalLifeImageFusion = () => open('/pagesA/digitalLifeImageFusion/index');
+  const openPortrait = (kind: 1 | 2) =>
+    open(kind === 1 ? '/pagesA/portrait2/index' : '/pagesA/portrait/index');
+  const openAiSign = () => open('/pagesA/aiSign/index');
+  const openSpaceFusion = () => open('/pagesA/digitalLifeImageFusion/index');
   const openPicRepair = (modelId: number) => open(`/pagesA/picRepair/index?modelId=${modelId}`);
   const openArtQr = () => open('/pagesA/qrcodeImg/index');
 
@@ -113,10 +114,10 @@ export function useMoban() {
     coverImg,
     noticeOpen,
     closeNotice,
-    goPortrait,
-    getAIsign,
+    openPortrait,
+    openAiSign,
     openVideo,
-    digitalLifeImageFusion,
+    openSpaceFusion,
     openPicRepair,
     openArtQr,
   };
