@@ -36,7 +36,7 @@ const toast = (title: string, duration?: number): void =>
 
 /** The layer canvas page: the photo-edit component with a layer list, five tools and a popup. */
 export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
-  const img = ref('');
+  const backgroundPicture = ref('');
   /** The component is shown once the query is read: it takes its background when first shown. */
   const loaded = ref(false);
   const layers = shallowRef<Layer[]>([]);
@@ -47,11 +47,11 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
   // Nothing fills the materials: the page has no source for them.
   const materials = ref<Material[]>([]);
   const tabList = ref<string[]>([]);
-  const currentItem = ref<Material>();
+  const chosenMaterial = ref<Material>();
 
   // The query's picture is used as it arrives.
   onLoad((query) => {
-    img.value = query.img ?? '';
+    backgroundPicture.value = query.img ?? '';
     loaded.value = true;
   });
 
@@ -75,7 +75,7 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
   }
 
   function chooseMaterial(item: Material): void {
-    currentItem.value = currentItem.value === item ? undefined : item;
+    chosenMaterial.value = chosenMaterial.value === item ? undefined : item;
   }
 
   function closePopup(): void {
@@ -84,10 +84,10 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
 
   function confirmPopup(): void {
     if (sheetTitle.value === '添加素材') {
-      const item = currentItem.value;
+      const item = chosenMaterial.value;
       if (!item) return toast('请选择您要添加的素材');
       void edit.value?.getAddimg(item.imageUrl);
-      currentItem.value = undefined;
+      chosenMaterial.value = undefined;
     }
     sheetOpen.value = false;
   }
@@ -102,12 +102,12 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
   const applyLayerOrder = (rows: readonly SortRow[]): void => edit.value?.reorderLayers(rows);
   /** "保存": the canvas as shown; with no background and no layer there is nothing to save. */
   function save(): void {
-    if (!img.value && layers.value.length === 0) return toast(NO_PICTURE);
+    if (!backgroundPicture.value && layers.value.length === 0) return toast(NO_PICTURE);
     edit.value?.getSaveImg();
   }
 
   return {
-    img,
+    backgroundPicture,
     loaded,
     layers,
     layersOpen,
@@ -116,7 +116,7 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
     sliderValue,
     materials,
     tabList,
-    currentItem,
+    chosenMaterial,
     tapTool,
     chooseMaterial,
     closePopup,

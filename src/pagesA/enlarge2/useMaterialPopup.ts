@@ -21,13 +21,13 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 export function useMaterialPopup(props: { materialType: string; code: string }) {
   const tabs = ref<MaterialTab[]>([]);
   const sourceTab = ref('system');
-  const currentTab = ref(0);
+  const tabPosition = ref(0);
   const materials = shallowRef<MaterialItem[]>([]);
   const loadmoreStatus = ref<LoadmoreStatus>('loading');
   const pageParams = { currentPage: 1, pageSize: PAGE_SIZE };
   let isEnd = false;
-  const localPageData = shallowRef<MaterialGroup[]>([]);
-  const currentType = ref('');
+  const configuredGroups = shallowRef<MaterialGroup[]>([]);
+  const chosenGroupType = ref('');
   const chosenGroup = ref(0);
   let localPage = 1;
   const reload = ref(true);
@@ -65,7 +65,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
   }
 
   function showGroupPage(append: boolean): void {
-    const group = localPageData.value[chosenGroup.value];
+    const group = configuredGroups.value[chosenGroup.value];
     if (!group) return;
     const { items, last } = groupPage(group, localPage);
     materials.value = append ? [...materials.value, ...items] : items;
@@ -89,9 +89,9 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
       return;
     }
     if (!Array.isArray(parsed)) return;
-    localPageData.value = materialGroups(parsed);
+    configuredGroups.value = materialGroups(parsed);
     chosenGroup.value = 0;
-    currentType.value = localPageData.value[0]?.type ?? '';
+    chosenGroupType.value = configuredGroups.value[0]?.type ?? '';
     localPage = 1;
     showGroupPage(false);
   }
@@ -101,22 +101,22 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     if (!tab) return;
     generation++;
     inFlight = false;
-    currentTab.value = position;
+    tabPosition.value = position;
     sourceTab.value = tab.code;
     materials.value = [];
     pageParams.currentPage = 1;
     isEnd = false;
     loadmoreStatus.value = 'loading';
-    localPageData.value = [];
+    configuredGroups.value = [];
     void (tab.code === 'user' ? loadRecords(1) : loadConfigured());
   }
 
   function changeGroup(position: number): void {
-    const group = localPageData.value[position];
+    const group = configuredGroups.value[position];
     if (!group) return;
     generation++;
     chosenGroup.value = position;
-    currentType.value = group.type;
+    chosenGroupType.value = group.type;
     localPage = 1;
     showGroupPage(false);
     // The waterfall is built anew for the new group.
@@ -128,7 +128,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     if (inFlight) return;
     if (sourceTab.value === 'user') {
       if (!isEnd) void loadRecords(pageParams.currentPage + 1);
-    } else if (localPageData.value.length && loadmoreStatus.value !== 'noMore') {
+    } else if (configuredGroups.value.length && loadmoreStatus.value !== 'noMore') {
       localPage++;
       showGroupPage(true);
     }
@@ -142,11 +142,11 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
   return {
     tabs,
     sourceTab,
-    currentTab,
+    tabPosition,
     materials,
     loadmoreStatus,
-    localPageData,
-    currentType,
+    configuredGroups,
+    chosenGroupType,
     chosenGroup,
     reload,
     mount,

@@ -74,12 +74,12 @@ function modelsOf(data: unknown): ModelTile[] {
 /** The smart portrait: a model, a rendering and a checked face photo, sent as one upload. */
 export function usePortrait2() {
   const store = useStore();
-  const labelList = ref<LabelRow[]>([]);
+  const labels = ref<LabelRow[]>([]);
   const tabList = ref<string[]>([]);
-  const tabCurrent = ref(0);
+  const labelTab = ref(0);
   const relationLabelId = ref<number | string>('');
-  const allModelList = shallowRef<ModelTile[]>([]);
-  const modelList = ref<ModelTile[]>([]);
+  const labelModels = shallowRef<ModelTile[]>([]);
+  const shownModels = ref<ModelTile[]>([]);
   const currentPage = ref(1);
   const form = reactive({ modelId: '' as number | string, imgUrl: '', ifLight: '' as number | '' });
   const tabIndex = ref<number | ''>('');
@@ -110,19 +110,19 @@ export function usePortrait2() {
     if (!reply) return false;
     // A label chosen since then has its own answer coming.
     if (relationLabelId.value !== labelId) return true;
-    allModelList.value = modelsOf(reply.data.data);
-    modelList.value = allModelList.value.slice(0, PAGE_SIZE);
+    labelModels.value = modelsOf(reply.data.data);
+    shownModels.value = labelModels.value.slice(0, PAGE_SIZE);
     return true;
   }
 
   // Labels and models that could not be had are offered again, not shown as none.
   const catalogue = useFailedLoad(async () => {
-    if (!labelList.value.length) {
+    if (!labels.value.length) {
       const reply = await $api.listLabels({ type: 2 });
       if (!reply) return false;
-      labelList.value = labelsOf(reply.data.data);
-      tabList.value = labelList.value.map((l) => l.name);
-      const first = labelList.value[0];
+      labels.value = labelsOf(reply.data.data);
+      tabList.value = labels.value.map((l) => l.name);
+      const first = labels.value[0];
       if (!first) return true;
       relationLabelId.value = first.id;
     }
@@ -141,18 +141,18 @@ export function usePortrait2() {
   });
 
   onReachBottom(() => {
-    const next = allModelList.value.slice(currentPage.value * PAGE_SIZE, (currentPage.value + 1) * PAGE_SIZE);
+    const next = labelModels.value.slice(currentPage.value * PAGE_SIZE, (currentPage.value + 1) * PAGE_SIZE);
     if (!next.length) return;
-    modelList.value.push(...next);
+    shownModels.value.push(...next);
     currentPage.value++;
   });
 
   function changeModelTab(_name: string, index: number): void {
-    const label = labelList.value[index];
+    const label = labels.value[index];
     if (!label) return;
-    tabCurrent.value = index;
+    labelTab.value = index;
     currentPage.value = 1;
-    modelList.value = [];
+    shownModels.value = [];
     relationLabelId.value = label.id;
     void catalogue.run();
   }
@@ -277,10 +277,10 @@ export function usePortrait2() {
   return {
     catalogueFailed: catalogue.failed,
     reloadCatalogue: () => void catalogue.run(),
-    labelList,
+    labels,
     tabList,
-    tabCurrent,
-    modelList,
+    labelTab,
+    shownModels,
     form,
     tabIndex,
     sourcePicture,
