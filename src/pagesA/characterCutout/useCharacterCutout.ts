@@ -42,7 +42,7 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
   }
 
   /** Back at step 2 shows step 1 with an empty upload box; at step 1 it leaves the page. */
-  function handleBack(): void {
+  function stepBack(): void {
     if (currentStep.value === 1) {
       $back();
       return;
@@ -58,6 +58,6 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
     busyCaption,
     findRegions: exclusive(askRegions),
     cutOut: exclusive(startCutout),
-    handleBack,
+    stepBack,
   };
 }

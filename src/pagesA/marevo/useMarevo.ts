@@ -116,7 +116,7 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     openSheet(3, 4);
   }
 
-  function goSetPassword(): void {
+  function openSetPassword(): void {
     confirm.value?.popup.close();
     void navigateTo('/pagesA/marevo/payPwd?type=1');
   }
@@ -197,7 +197,7 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     toggleMethods,
     chooseAlipay,
     chooseFragments,
-    goSetPassword,
+    openSetPassword,
     pay,
     closeSheet,
     closeNotice,

@@ -33,7 +33,7 @@ export function usePayPwd() {
   const tabbed = ref(false);
   const form = reactive({ oldPwd: '', newPwd: '', smsCode: '' });
   const userInfo = ref<UserInfo>({});
-  const count = ref(COUNTDOWN);
+  const countdown = ref(COUNTDOWN);
   const linkEnabled = ref(true);
   const noticeOpen = ref(false);
   const submitLock = createRequestLock();
@@ -46,7 +46,7 @@ export function usePayPwd() {
   function freeLink(): void {
     if (timer !== undefined) clearInterval(timer);
     timer = undefined;
-    count.value = COUNTDOWN;
+    countdown.value = COUNTDOWN;
     linkEnabled.value = true;
   }
 
@@ -56,7 +56,7 @@ export function usePayPwd() {
 
   async function sendSms(): Promise<void> {
     if (!linkEnabled.value) return;
-    count.value = COUNTDOWN;
+    countdown.value = COUNTDOWN;
     linkEnabled.value = false;
     const mobile = String(userInfo.value.mobile ?? '');
     const reply = await smsLock.request(
@@ -66,8 +66,8 @@ export function usePayPwd() {
     );
     if (reply?.data.code !== 200) return freeLink();
     timer = setInterval(() => {
-      count.value -= 1;
-      if (count.value <= 0) freeLink();
+      countdown.value -= 1;
+      if (countdown.value <= 0) freeLink();
     }, 1000);
     toast('验证码已发送');
   }
@@ -107,7 +107,7 @@ export function usePayPwd() {
     tabIndex,
     form,
     userInfo,
-    count,
+    countdown,
     linkEnabled,
     noticeOpen,
     doneText,

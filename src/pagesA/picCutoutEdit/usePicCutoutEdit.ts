@@ -37,7 +37,7 @@ export function usePicCutoutEdit(
   let id = '';
   let gone = false;
   const brushSize = ref(BRUSH.start);
-  const isOpenEraser = ref(false);
+  const eraserOn = ref(false);
   const canUndo = ref(false);
   const canRedo = ref(false);
 
@@ -73,8 +73,8 @@ export function usePicCutoutEdit(
   const send = (command: EraserCommand): void => void canvas.value?.eraser(command);
 
   function toggleEraser(): void {
-    isOpenEraser.value = !isOpenEraser.value;
-    send({ type: isOpenEraser.value ? 'open' : 'close' });
+    eraserOn.value = !eraserOn.value;
+    send({ type: eraserOn.value ? 'open' : 'close' });
   }
 
   function changeBrush(size: number): void {
@@ -85,7 +85,7 @@ export function usePicCutoutEdit(
   const undo = (): void => send({ type: 'undo' });
   const redo = (): void => send({ type: 'redo' });
 
-  function updateUndoStatus(status: Partial<UndoStatus>): void {
+  function setUndoState(status: Partial<UndoStatus>): void {
     canUndo.value = status.canUndo === true;
     canRedo.value = status.canRedo === true;
   }
@@ -125,14 +125,14 @@ export function usePicCutoutEdit(
 
   return {
     brushSize,
-    isOpenEraser,
+    eraserOn,
     canUndo,
     canRedo,
     toggleEraser,
     changeBrush,
     undo,
     redo,
-    updateUndoStatus,
+    setUndoState,
     save,
   };
 }

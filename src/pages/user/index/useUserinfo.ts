@@ -16,7 +16,7 @@ const UPLOAD_FAILED = '图片上传失败，请重试';
 
 /** The profile: picture, nickname and gender of the cached record, saved to the service. */
 export function useUserinfo() {
-  const record = ref<UserInfo>({});
+  const userRecord = ref<UserInfo>({});
   const avatar = ref('');
   const name = ref('');
   // A nickname the user has typed since the page loaded survives a show (a trip to the
@@ -31,13 +31,13 @@ export function useUserinfo() {
   });
   const sex = ref<0 | 1>(1);
   const sexText = ref(SEX_TEXT[1]);
-  const currentIndex = ref(0);
+  const sexIndex = ref(0);
   const cropSource = ref('');
   const pickerOpen = ref(false);
   const confirmOpen = ref(false);
 
   function showRecord(r: UserInfo, keepTyped: boolean): void {
-    record.value = r;
+    userRecord.value = r;
     avatar.value = typeof r.avatar === 'string' ? r.avatar : '';
     if (!(keepTyped && nameTyped)) {
       name.value = typeof r.nickName === 'string' ? r.nickName : '';
@@ -45,13 +45,13 @@ export function useUserinfo() {
     }
     sex.value = numberOf(r.gender) === 0 ? 0 : 1;
     sexText.value = SEX_TEXT[sex.value];
-    currentIndex.value = sex.value === 1 ? 0 : 1;
+    sexIndex.value = sex.value === 1 ? 0 : 1;
   }
 
   onShow(() => showRecord(readUserInfo(), true));
 
   function chooseSex(index: 0 | 1): void {
-    currentIndex.value = index;
+    sexIndex.value = index;
     sex.value = index === 0 ? 1 : 0;
   }
 
@@ -124,11 +124,11 @@ export function useUserinfo() {
   }
 
   return {
-    record,
+    userRecord,
     avatar,
     userName,
     sexText,
-    currentIndex,
+    sexIndex,
     cropSource,
     pickerOpen,
     confirmOpen,

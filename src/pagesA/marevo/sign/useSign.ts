@@ -40,8 +40,8 @@ export function dayCell(date: Date): DayCell {
 export function useSign() {
   const stripDays = ref<StripDay[]>([]);
   const isSignIn = ref(false);
-  const showRecord = ref(false);
-  const signRecord = ref<string[]>([]);
+  const recordShown = ref(false);
+  const signedDays = ref<string[]>([]);
   const sendNum = ref<number | string>('');
   const popupOpen = ref(false);
   /** The sign-in notice: nothing here can be had without a sign-in. */
@@ -72,12 +72,12 @@ export function useSign() {
     if (!Array.isArray(rows)) return;
     for (const row of rows) {
       const day = signedDay(row?.signAt);
-      if (day) signRecord.value.push(day);
+      if (day) signedDays.value.push(day);
     }
   }
 
   async function signIn(): Promise<void> {
-    showRecord.value = false;
+    recordShown.value = false;
     const today = mdOf(new Date());
     sendNum.value = stripDays.value.find((d) => d.newDate === today)?.sendNum ?? '';
     const reply = await lock.request('签到中...', () => $api.signToday(), {
@@ -85,13 +85,13 @@ export function useSign() {
     });
     if (reply?.data.code !== 200) return;
     popupOpen.value = true;
-    signRecord.value = [];
+    signedDays.value = [];
     await loadSigned();
   }
 
   function tapSignButton(): void {
     if (askSignIn()) return;
-    if (isSignIn.value) showRecord.value = false;
+    if (isSignIn.value) recordShown.value = false;
     else void signIn();
   }
 
@@ -108,8 +108,8 @@ export function useSign() {
   return {
     stripDays,
     isSignIn,
-    showRecord,
-    signRecord,
+    recordShown,
+    signedDays,
     sendNum,
     popupOpen,
     signedOut,
