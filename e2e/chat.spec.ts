@@ -45,6 +45,14 @@ test('chat: history, a streamed answer, a dropped socket, the records and the po
   await expect.poll(() => control(page, 'state', {})).toMatchObject({ open: 1 });
   await page.screenshot({ path: 'test-results/chat-history.png' });
 
+  // The field grows with a long question and shrinks back when it is emptied by the clear button.
+  const fieldHeight = () => field.evaluate((el) => el.getBoundingClientRect().height);
+  const restHeight = await fieldHeight();
+  await field.fill('写一段代码示例，再用表格比较三种排序的快慢与稳定性，并说明各自适合的场景');
+  expect(await fieldHeight()).toBeGreaterThan(restHeight);
+  await chat.getByLabel('清空').tap();
+  await expect.poll(fieldHeight).toBe(restHeight);
+
   // A question streams its answer over the socket.
   await field.fill('请用表格列出文案类型');
   await send.tap();
