@@ -66,7 +66,7 @@ export function hasToken(): boolean {
 
 /** Test 2: the global sign-in flag, set on every foreground and after a sign-in. */
 export function isSignedIn(): boolean {
-  return useStore().isLogin;
+  return useStore().signedIn;
 }
 
 /** Test 3: a real user, i.e. a token stored, a fetched record, and not the guest account. */

@@ -83,7 +83,7 @@ export function partnerUrl(token: string): string {
  */
 export function useMymine() {
   const userInfo = shallowRef<UserInfo>({});
-  const isLogin = ref(false);
+  const realUser = ref(false);
   const name = platform.device.systemInfo().platform;
   const phoneType = name === 'android' || name === 'ios' ? name : '';
   const versionCode = ref('');
@@ -101,7 +101,7 @@ export function useMymine() {
 
   const programmeOn = computed(() => fieldIs(programmeSwitch.value?.value, 1));
   const showBanner = computed(
-    () => !reviewLayout.value && programmeOn.value && isLogin.value && inviterCode.value !== '',
+    () => !reviewLayout.value && programmeOn.value && realUser.value && inviterCode.value !== '',
   );
   const showExpiry = computed(() => vipExpireAt.value.length > 6);
   const showVipCard = computed(() => reviewLayout.value && phoneType === 'ios');
@@ -135,7 +135,7 @@ export function useMymine() {
       applyGuestToken(true, guestToken.value);
       return;
     }
-    const programme = programmeOn.value && isLogin.value && !!userInfo.value.parentInviterCode;
+    const programme = programmeOn.value && realUser.value && !!userInfo.value.parentInviterCode;
     menuRows.value = programme ? [PROGRAMME_ROW, ...NORMAL_ROWS] : NORMAL_ROWS;
     reviewLayout.value = false;
   }
@@ -168,9 +168,9 @@ export function useMymine() {
       const record = recordOf(reply.data.data);
       userInfo.value = record ?? {};
       if (record) storeUserInfo(record);
-      isLogin.value = isRealUser(record);
+      realUser.value = isRealUser(record);
     } else {
-      isLogin.value = false;
+      realUser.value = false;
     }
     await sleep(REVIEW_CHECK_DELAY);
     if (current()) applyReviewLayout();
@@ -209,7 +209,7 @@ export function useMymine() {
 
   return {
     userInfo,
-    isLogin,
+    realUser,
     phoneType,
     reviewLayout,
     inviterCode,

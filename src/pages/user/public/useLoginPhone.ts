@@ -82,10 +82,10 @@ export function useLoginPhone(codeField: Readonly<Ref<CodeControl | null>>) {
     const token = tokenOf(reply.data.data);
     // A success without a token would sign nobody in; it counts as refused.
     if (reply.data.code !== 200 || !token) {
-      store.setLogin(false);
+      store.setSignedIn(false);
       return toastRefusal(reply);
     }
-    store.setLogin(true);
+    store.setSignedIn(true);
     setItem('token', token);
     void storeTutorials();
     leaving = true;
