@@ -30,7 +30,7 @@ export function useMymodeImage() {
   const tabList = TABS.map(([label]) => label);
   const store = useStore();
   const shownTab = ref(0);
-  const itemIndex = ref(0);
+  const loadedTab = ref(0);
   const list = usePictureRecords({ parseParams: true, poster: generationRecordPoster, save });
 
   onLoad(() => {
@@ -41,8 +41,8 @@ export function useMymodeImage() {
 
   const guardedChange = waitWrapper((label: string, index: number): true => {
     const tab = TABS[index];
-    if (index !== itemIndex.value && tab?.[0] === label) {
-      itemIndex.value = index;
+    if (index !== loadedTab.value && tab?.[0] === label) {
+      loadedTab.value = index;
       void list.pages.load({ aiType: tab[1] });
     }
     return true;
@@ -52,7 +52,7 @@ export function useMymodeImage() {
   function changeTab(label: string, index: number): void {
     if (guardedChange(label, index)) return;
     // The strip has moved itself already; it goes back once that move has been drawn.
-    void nextTick(() => (shownTab.value = itemIndex.value));
+    void nextTick(() => (shownTab.value = loadedTab.value));
   }
 
   function copyText(text: string): void {
@@ -70,7 +70,7 @@ export function useMymodeImage() {
     titleText,
     tabList,
     shownTab,
-    itemIndex,
+    loadedTab,
     changeTab,
     copyText,
     preview,

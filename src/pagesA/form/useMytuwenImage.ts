@@ -13,7 +13,7 @@ export interface ToolTab {
   aiType: number;
 }
 
-const tabData: ToolTab[] = [
+const toolTabs: ToolTab[] = [
   { name: '静物编辑', aiType: AI_TYPE.stillLife },
   { name: '人物编辑', aiType: AI_TYPE.person },
   { name: '智能抠图', aiType: AI_TYPE.cutout },
@@ -32,15 +32,15 @@ const text = (value: unknown) =>
 export function useMytuwenImage() {
   const titleText = '图文记录';
   const shownTab = ref(0);
-  const itemIndex = ref(0);
+  const loadedTab = ref(0);
   const list = usePictureRecords({ parseParams: true, poster: toolRecordPoster, save });
 
-  onLoad(() => void list.pages.load(filterOf(tabData[0].aiType)));
+  onLoad(() => void list.pages.load(filterOf(toolTabs[0].aiType)));
 
   function changeTab(label: string, index: number): void {
-    const tab = tabData[index];
-    if (index === itemIndex.value || tab?.name !== label) return;
-    itemIndex.value = index;
+    const tab = toolTabs[index];
+    if (index === loadedTab.value || tab?.name !== label) return;
+    loadedTab.value = index;
     void list.pages.load(filterOf(tab.aiType));
   }
 
@@ -79,10 +79,10 @@ export function useMytuwenImage() {
   return {
     ...list,
     titleText,
-    tabData,
-    tabLabels: tabData.map((t) => t.name),
+    toolTabs,
+    tabLabels: toolTabs.map((t) => t.name),
     shownTab,
-    itemIndex,
+    loadedTab,
     changeTab,
     reEdit,
   };

@@ -28,7 +28,7 @@ export function useGift() {
     },
   );
 
-  function check(): void {
+  function checkTransfer(): void {
     if (!form.toMobile) return toast('请输入转赠账户');
     if (!MOBILE.test(form.toMobile)) return toast('请填写11位手机号码');
     if (!form.convertNum) return toast('请输入转赠的数量');
@@ -46,5 +46,5 @@ export function useGift() {
     Object.assign(form, { convertNum: '', toMobile: '', convertType: '' });
   }, CONFIRM_WAIT);
 
-  return { form, confirmOpen, doneNoticeOpen, check, submit };
+  return { form, confirmOpen, doneNoticeOpen, checkTransfer, submit };
 }

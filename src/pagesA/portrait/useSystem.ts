@@ -22,12 +22,12 @@ function valueOf(answer: ApiResponse | undefined, code: string): unknown {
 
 /** The system style picker: ready-made styles for one or two persons, sent back by event. */
 export function useSystem() {
-  const tab = ['单人', '双人'];
+  const countTabs = ['单人', '双人'];
   const countTab = ref(0);
   const countName = ref('单人');
   const personCount = computed(() => (countName.value === '单人' ? 1 : 2));
-  const tabs = ref<{ name: string }[]>([]);
-  const currentTab = ref(0);
+  const categoryTabs = ref<{ name: string }[]>([]);
+  const categoryTab = ref(0);
   const previewSets = shallowRef<StyleSet>(NO_STYLES);
   const sourceSets = shallowRef<StyleSet>(NO_STYLES);
   const openStyleName = ref('');
@@ -40,7 +40,8 @@ export function useSystem() {
   const stylesHeight = platform.device.systemInfo().windowHeight - 50;
   const stylesOpen = ref(false);
 
-  const category = () => (tabs.value.length ? (tabs.value[currentTab.value]?.name ?? '') : undefined);
+  const category = () =>
+    categoryTabs.value.length ? (categoryTabs.value[categoryTab.value]?.name ?? '') : undefined;
   const tabStyles = computed(() => stylesOf(previewSets.value, category()));
 
   function format(answer: ApiResponse | undefined, code: string): StyleSet | undefined {
@@ -65,7 +66,7 @@ export function useSystem() {
       const parsed = countTab.value === shown ? format(answer, source) : undefined;
       if (!parsed) return;
       sourceSets.value = parsed;
-      tabs.value = parsed.kind === 'grouped' ? parsed.groups.map((g) => ({ name: g.name })) : [];
+      categoryTabs.value = parsed.kind === 'grouped' ? parsed.groups.map((g) => ({ name: g.name })) : [];
     });
   }
 
@@ -73,7 +74,7 @@ export function useSystem() {
 
   function chooseCount(index: number): void {
     countTab.value = index;
-    countName.value = tab[index];
+    countName.value = countTabs[index];
     init();
   }
 
@@ -109,10 +110,10 @@ export function useSystem() {
   }
 
   return {
-    tab,
+    countTabs,
     countTab,
-    tabs,
-    currentTab,
+    categoryTabs,
+    categoryTab,
     tabStyles,
     openStyleName,
     shownPreviews,

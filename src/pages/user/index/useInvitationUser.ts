@@ -46,7 +46,7 @@ export function useInvitationUser() {
   }
   onUnload(() => timers.forEach(clearTimeout));
 
-  function random(): void {
+  function randomBackground(): void {
     backgroundIndex.value = Math.floor(Math.random() * backgroundList.value.length);
     backgroundImage.value = backgroundList.value[backgroundIndex.value] ?? '';
   }
@@ -58,7 +58,7 @@ export function useInvitationUser() {
     posterBackgrounds.value = entryOf(map, 'share_poster') ?? {};
     landingEntry.value = entryOf(map, 'iv_logon') ?? {};
     backgroundList.value = posterBackgrounds.value.value ? posterBackgrounds.value.value.split(',') : [];
-    random();
+    randomBackground();
   });
 
   async function drawPoster(): Promise<void> {
@@ -118,7 +118,7 @@ export function useInvitationUser() {
     previewOpen,
     path,
     canDraw,
-    random,
+    randomBackground,
     drawPoster,
     hidePoster,
     savePoster,

@@ -25,7 +25,7 @@ export function useExchangeLog() {
     if (reply && Array.isArray(reply.data.data)) products.value = reply.data.data;
   }
 
-  function copy(row: ExchangeLogEntry): void {
+  function copyContent(row: ExchangeLogEntry): void {
     void copyToClipboard(row.exchangeContent, '内容已复制');
   }
 
@@ -41,6 +41,6 @@ export function useExchangeLog() {
     signedOut: log.signedOut,
     retry: () => void log.retry(),
     productName,
-    copy,
+    copyContent,
   };
 }
