@@ -8,7 +8,7 @@ import { onRequestFailure } from '@/utils/requestLock';
 import { refreshWaitingRows } from './recordRefresh';
 
 /** What the load-more footer of a list shows; "failed" offers to ask for the page again. */
-export type LoadmoreStatus = 'loading' | 'noMore' | 'failed';
+export type LoadMoreStatus = 'loading' | 'noMore' | 'failed';
 
 export type RecordFilter = NonNullable<RecordQuery['param']>;
 
@@ -67,7 +67,7 @@ export function useRecordPages<R extends object = AiRecord>(options: RecordPages
   let stopWatching = (): void => undefined;
 
   const empty = computed(() => rows.value.length === 0 && answered.value && !pending.value && !failed.value);
-  const loadmoreStatus = computed<LoadmoreStatus>(() => {
+  const loadMoreStatus = computed<LoadMoreStatus>(() => {
     if (failed.value) return 'failed';
     return ended.value ? 'noMore' : 'loading';
   });
@@ -189,7 +189,7 @@ export function useRecordPages<R extends object = AiRecord>(options: RecordPages
 
   return {
     rows,
-    loadmoreStatus,
+    loadMoreStatus,
     total,
     ended,
     pending,

@@ -12,7 +12,7 @@ import {
   type MaterialTab,
 } from './materialSource';
 
-export type LoadmoreStatus = 'loading' | 'noMore';
+export type LoadMoreStatus = 'loading' | 'noMore';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -23,7 +23,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
   const sourceTab = ref('system');
   const tabPosition = ref(0);
   const materials = shallowRef<MaterialItem[]>([]);
-  const loadmoreStatus = ref<LoadmoreStatus>('loading');
+  const loadMoreStatus = ref<LoadMoreStatus>('loading');
   const pageParams = { currentPage: 1, pageSize: PAGE_SIZE };
   let isEnd = false;
   const configuredGroups = shallowRef<MaterialGroup[]>([]);
@@ -52,7 +52,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     pageParams.currentPage = page;
     const size = Number(pageData.pageSize ?? PAGE_SIZE) || PAGE_SIZE;
     isEnd = Number(pageData.total) <= pageParams.currentPage * size;
-    if (isEnd) loadmoreStatus.value = 'noMore';
+    if (isEnd) loadMoreStatus.value = 'noMore';
     const rows = Array.isArray(pageData.data) ? pageData.data.filter(isRecord) : [];
     materials.value = [
       ...materials.value,
@@ -69,7 +69,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     if (!group) return;
     const { items, last } = groupPage(group, localPage);
     materials.value = append ? [...materials.value, ...items] : items;
-    loadmoreStatus.value = last ? 'noMore' : 'loading';
+    loadMoreStatus.value = last ? 'noMore' : 'loading';
   }
 
   async function loadConfigured(): Promise<void> {
@@ -106,7 +106,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     materials.value = [];
     pageParams.currentPage = 1;
     isEnd = false;
-    loadmoreStatus.value = 'loading';
+    loadMoreStatus.value = 'loading';
     configuredGroups.value = [];
     void (tab.code === 'user' ? loadRecords(1) : loadConfigured());
   }
@@ -128,7 +128,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     if (inFlight) return;
     if (sourceTab.value === 'user') {
       if (!isEnd) void loadRecords(pageParams.currentPage + 1);
-    } else if (configuredGroups.value.length && loadmoreStatus.value !== 'noMore') {
+    } else if (configuredGroups.value.length && loadMoreStatus.value !== 'noMore') {
       localPage++;
       showGroupPage(true);
     }
@@ -144,7 +144,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     sourceTab,
     tabPosition,
     materials,
-    loadmoreStatus,
+    loadMoreStatus,
     configuredGroups,
     chosenGroupType,
     chosenGroup,

@@ -20,7 +20,7 @@ export function useChathistory() {
   return {
     titleText: 'Quorvy记录',
     rows: pages.rows,
-    loadmoreStatus: pages.loadmoreStatus,
+    loadMoreStatus: pages.loadMoreStatus,
     empty: pages.empty,
     signedOut: pages.signedOut,
     retry: () => void pages.retry(),

@@ -52,7 +52,7 @@ export function usePictureRecords(options: PictureRecordsOptions) {
     /** What the page's frame (`RecordsPage`) shows, and its handlers. */
     frame: reactive({
       empty: pages.empty,
-      status: pages.loadmoreStatus,
+      status: pages.loadMoreStatus,
       signedOut: pages.signedOut,
       hasRows: computed(() => pages.rows.value.length > 0),
       posterOpen: poster.posterOpen,
