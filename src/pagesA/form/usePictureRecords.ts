@@ -48,7 +48,7 @@ export function usePictureRecords(options: PictureRecordsOptions) {
 
   return {
     pages,
-    drawData: pages.rows,
+    recordRows: pages.rows,
     /** What the page's frame (`RecordsPage`) shows, and its handlers. */
     frame: reactive({
       empty: pages.empty,
