@@ -111,13 +111,13 @@ export function useAivideodetail() {
     if (local !== undefined) saved = await saveToAlbum(local);
     else {
       let failure = '';
-      const temp = await download(url, (message) => (failure = message));
-      if (temp === undefined) {
+      const downloadedPath = await download(url, (message) => (failure = message));
+      if (downloadedPath === undefined) {
         platform.ui.hideToast();
         return permissionToast(failure);
       }
-      saved = await saveToAlbum(temp);
-      await keep('downvideoLit', url, temp);
+      saved = await saveToAlbum(downloadedPath);
+      await keep('downvideoLit', url, downloadedPath);
     }
     if (!saved) return;
     platform.ui.hideToast();
