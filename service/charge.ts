@@ -28,8 +28,6 @@ export function featureCost(db: Db, feature: string): number {
   return digits ? Number(digits[0]) : 0;
 }
 
-export type ChargeOutcome = { charge?: Charge; refusal?: undefined } | { refusal: Envelope<null> };
-
 /** A balance a feature can be paid from: the field, its ledger kind and the refusal when short. */
 interface Purse {
   field: 'aiNum' | 'lifeNum';
@@ -50,18 +48,22 @@ export interface ChargeOptions {
 }
 
 /**
- * Takes a feature's cost (see `featureCost`, or the fixed `cost`) from the user's compute points
- * (`aiNum`) and writes it to the point ledger. Answers the charge, to hand to `AiJobs.startJob` so
- * that a failed job gives the points back, or, when the balance is short, the `code` 500 refusal to
- * answer instead (nothing is taken then). A feature that costs nothing answers no charge.
+ * Takes a feature's cost and keeps what it paid for (`keep`, handed the charge) in one transaction,
+ * so the points are never taken without their record, nor a record kept without its charge; or
+ * answers the refusal of a short balance, before `keep` runs.
  */
-export function chargeFeature(
+export function payFor<T>(
   db: Db,
   user: UserRow,
   feature: string,
+  keep: (charge: Charge | undefined) => T,
   options: ChargeOptions = {},
-): ChargeOutcome {
-  return charge(db, user, feature, COMPUTE_POINTS, options);
+): { kept: T; refusal?: undefined } | { refusal: Envelope<null> } {
+  return db.wallet.atomically(() => {
+    const charged = charge(db, user, feature, options);
+    if (charged.refusal) return { refusal: charged.refusal };
+    return { kept: keep(charged.charge) };
+  });
 }
 
 /**
@@ -75,14 +77,64 @@ export function startPaidJob(
   plan: Omit<JobPlan, 'charge'>,
   options: ChargeOptions = {},
 ): { job: Job; refusal?: undefined } | { refusal: Envelope<null> } {
-  return db.wallet.atomically(() => {
-    const charged = charge(db, user, feature, options.inLifePoints ? LIFE_POINTS : COMPUTE_POINTS, options);
+  const paid = payFor(db, user, feature, (charge) => db.ai.startJob({ ...plan, charge }), options);
+  return paid.refusal ? paid : { job: paid.kept };
+}
+
+/** Points held for an outcome still to come: kept once it is stored, or given back. */
+export interface Hold {
+  /** Keeps the points; run in the transaction that stores the outcome. */
+  keep(): void;
+  /** Returns the points, unless they were kept or returned already. */
+  giveBack(): void;
+}
+
+/**
+ * Takes a feature's cost and notes the hold with it, in one transaction; a hold the process leaves
+ * open is given back at the next start (`Wallet.giveBackOpenHolds`). A feature that costs nothing
+ * holds nothing; a short balance answers its refusal.
+ */
+export function holdFeature(
+  db: Db,
+  user: UserRow,
+  feature: string,
+  options: ChargeOptions = {},
+): { hold?: Hold; refusal?: undefined } | { refusal: Envelope<null> } {
+  const { wallet } = db;
+  return wallet.atomically(() => {
+    const charged = charge(db, user, feature, options);
     if (charged.refusal) return { refusal: charged.refusal };
-    return { job: db.ai.startJob({ ...plan, charge: charged.charge }) };
+    if (!charged.charge) return {};
+    const { amount, purse, giveBack } = charged.charge;
+    const id = wallet.openHold(user.id, purse.numType, amount, purse.title);
+    return {
+      hold: {
+        keep: () => void wallet.closeHold(id),
+        giveBack: () =>
+          wallet.atomically(() => {
+            if (wallet.closeHold(id)) giveBack();
+          }),
+      },
+    };
   });
 }
 
-function charge(db: Db, user: UserRow, feature: string, purse: Purse, options: ChargeOptions): ChargeOutcome {
+/** A charge taken: the purse it came from is always known. */
+type Taken = Charge & { purse: NonNullable<Charge['purse']> };
+
+/**
+ * Takes a feature's cost (see `featureCost`, or the fixed `cost`) from the user's compute or life
+ * points and writes it to the point ledger. Answers the charge, whose `giveBack` returns the points
+ * under the "…退回" title, or, when the balance is short, the `code` 500 refusal to answer instead
+ * (nothing is taken then). A feature that costs nothing answers no charge.
+ */
+function charge(
+  db: Db,
+  user: UserRow,
+  feature: string,
+  options: ChargeOptions,
+): { charge?: Taken; refusal?: undefined } | { refusal: Envelope<null> } {
+  const purse = options.inLifePoints ? LIFE_POINTS : COMPUTE_POINTS;
   const amount = options.cost ?? featureCost(db, feature);
   if (amount === 0) return {};
   if (user[purse.field] < amount) return { refusal: refuse(options.shortMsg ?? purse.short) };

@@ -51,6 +51,7 @@ export class Db {
     this.files = new StoredFiles(dataDir && join(dataDir, 'files'));
     this.accounts = new Accounts(this.sql, (n) => picture(`/static/avatars/avatar-${n}.png`));
     this.wallet = new Wallet(this.sql, this.accounts);
+    this.wallet.giveBackOpenHolds();
     this.forms = new FormsStore(this.sql);
     this.ai = new AiJobs(this.sql, (userId, amount, { numType, title }) => {
       const user = this.accounts.byId(userId);

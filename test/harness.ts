@@ -157,13 +157,20 @@ export class AppDriver {
    * Opens the My tab as the page below the one under test: lets its show sequence run out
    * (configuration, the user record 10 ms later, the menu 50 ms after that), then puts back the
    * stored token and record it may have written and forgets its requests, so a test starts from
-   * the storage it set and counts only what its own page sends.
+   * the storage it set and counts only what its own page sends. A test on the real clock has the
+   * sequence's delays run on a fake one meanwhile, so it never waits for them, nor outruns them.
    */
   async openMyTab(): Promise<void> {
     const storage = this.platform.platform.storage;
     const kept = (['token', 'userInfo'] as const).map((key) => [key, storage.get(key)] as const);
-    await this.open('/pages/main/Mymine/Mymine');
-    await this.wait(100);
+    const realClock = !vi.isFakeTimers();
+    if (realClock) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await this.open('/pages/main/Mymine/Mymine');
+      await this.wait(100);
+    } finally {
+      if (realClock) vi.useRealTimers();
+    }
     for (const [key, value] of kept) {
       if (value === undefined || value === null) storage.remove(key);
       else storage.set(key, value);

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { startApp, type AppDriver } from './harness';
 import type { Service } from '@service/app';
 import { demoToken } from './accounts';
@@ -27,10 +28,12 @@ export async function openAs(
   return app;
 }
 
-/** The system back action, and the page below shown again. */
+/** The system back action, and the page below shown again once the app has settled. */
 export async function back(app: AppDriver): Promise<void> {
+  const depth = app.stack.length;
   app.platform.back();
-  await app.wait(400);
+  await app.wait(0);
+  if (app.stack.length >= depth) throw new Error(`the back action left ${app.route} on top`);
 }
 
 /** The element matching `selector` on the top page; fails the test when there is none. */
@@ -65,4 +68,14 @@ export async function reachBottom(app: AppDriver): Promise<void> {
   box.scrollTop = 1200;
   box.dispatchEvent(new Event('scroll'));
   await app.wait(0);
+}
+
+/** The sign-in notice shows, and its button takes it down again with the page staying. */
+export async function closeSignInNotice(app: AppDriver): Promise<void> {
+  expect(app.find('您还没有登录')).toBeDefined();
+  const route = app.route;
+  await app.tap('我知道了');
+  await app.wait(400);
+  expect(app.find('您还没有登录')).toBeUndefined();
+  expect(app.route).toBe(route);
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import type { UserRow } from '../stores/accounts';
-import { chargeFeature } from '../charge';
+import { holdFeature } from '../charge';
 import { BLOCKED_WORDS } from '../routes/painting';
 import { composeAnswer, piecesOf } from './answers';
 
@@ -163,8 +163,9 @@ export class ChatSockets {
       if (BLOCKED_WORDS.some((w) => question.includes(w)))
         return send({ code: 501, content: BLOCKED, end: 0 });
       // The point is held before the first piece, so answers in flight can never overdraw the
-      // balance; it is given back unless the whole answer reached the socket and was stored.
-      const held = chargeFeature(this.db, user, ANSWER_FEATURE, { cost: ANSWER_COST, shortMsg: NO_POINTS });
+      // balance; it is given back unless the whole answer reached the socket and was stored (a
+      // hold the process ended under is given back at the next start).
+      const held = holdFeature(this.db, user, ANSWER_FEATURE, { cost: ANSWER_COST, shortMsg: NO_POINTS });
       if (held.refusal) return send({ code: 500, content: NO_POINTS, end: 0 });
       let kept = false;
       try {
@@ -175,10 +176,13 @@ export class ChatSockets {
           if (closed) return;
           if (piece({ code: 200, content: part, end: i === parts.length - 1 ? 0 : 1 })) return;
         }
-        this.db.ai.add(user.id, { aiType: 1, reqParam: question, answer, messageType: 1 });
+        this.db.wallet.atomically(() => {
+          this.db.ai.add(user.id, { aiType: 1, reqParam: question, answer, messageType: 1 });
+          held.hold?.keep();
+        });
         kept = true;
       } finally {
-        if (!kept) held.charge?.giveBack();
+        if (!kept) held.hold?.giveBack();
       }
     };
 

@@ -6,7 +6,7 @@ import { readJson } from '../body';
 import { address, base64Picture, jsonWhole, rowId, whole } from '../fields';
 import { z } from 'zod';
 import { fileUrl, signedIn } from '../session';
-import { chargeFeature } from '../charge';
+import { payFor } from '../charge';
 import { pictureOf } from '../stores/files';
 import { pictureAt } from '../pictureUrls';
 import { pictureJob } from '../picturePool';
@@ -92,16 +92,18 @@ export function registerAiPw(api: Hono, ctx: ServiceContext): void {
       const masks = subject && (await pictureJob('regionSet', { bytes: subject }));
       if (!masks) return c.json(refuse('图片格式不正确'));
       if (masks.length === 0) return c.json(refuse('未识别到人物'));
-      const charged = chargeFeature(ctx.db, user, featureOf(user, cutoutPicUrl));
-      if (charged.refusal) return c.json(charged.refusal);
-      ai.add(user.id, {
-        aiType: 10,
-        reqParam: JSON.stringify({ cutoutPicUrl }),
-        answer: cutoutPicUrl,
-        step: 1,
-      });
       const set = new TextEncoder().encode(JSON.stringify(masks));
-      return c.json(txt(fileUrl(ctx, files.put(set, 'application/json'))));
+      const paid = payFor(ctx.db, user, featureOf(user, cutoutPicUrl), () => {
+        ai.add(user.id, {
+          aiType: 10,
+          reqParam: JSON.stringify({ cutoutPicUrl }),
+          answer: cutoutPicUrl,
+          step: 1,
+        });
+        return fileUrl(ctx, files.put(set, 'application/json'));
+      });
+      if (paid.refusal) return c.json(paid.refusal);
+      return c.json(txt(paid.kept));
     }),
   );
 

@@ -4,7 +4,7 @@ import type { UserRow } from '../stores/accounts';
 import { ok, refuse } from '../envelope';
 import { checkFields, readJson } from '../body';
 import { TEXT_MAX, rowId, text } from '../fields';
-import { chargeFeature } from '../charge';
+import { payFor } from '../charge';
 import { multipartOf } from '../multipart';
 import { PICTURE_TOO_LARGE } from '../limits';
 import { fileUrl, signedIn } from '../session';
@@ -60,18 +60,19 @@ async function submit(c: Context, ctx: ServiceContext, user: UserRow, tool: Pict
   if (!file) return c.json(refuse(NOT_A_PICTURE));
   const worked = await pictureJob('applyTool', { bytes: file.bytes, tool: work });
   if (!worked) return c.json(refuse(NOT_A_PICTURE));
-  const charged = chargeFeature(ctx.db, user, tool.feature);
-  if (charged.refusal) return c.json(charged.refusal);
   const { files } = ctx.db;
-  const result = fileUrl(ctx, files.put(worked, 'image/png'));
-  ctx.db.ai.startJob({
-    userId: user.id,
-    aiType: tool.aiType,
-    reqParam: JSON.stringify({ ...fields, image: fileUrl(ctx, files.put(file.bytes, file.type)) }),
-    duration: tool.duration,
-    result,
-    charge: charged.charge,
-  });
+  // The files are written once the points are taken, so a short balance stores nothing.
+  const paid = payFor(ctx.db, user, tool.feature, (charge) =>
+    ctx.db.ai.startJob({
+      userId: user.id,
+      aiType: tool.aiType,
+      reqParam: JSON.stringify({ ...fields, image: fileUrl(ctx, files.put(file.bytes, file.type)) }),
+      duration: tool.duration,
+      result: fileUrl(ctx, files.put(worked, 'image/png')),
+      charge,
+    }),
+  );
+  if (paid.refusal) return c.json(paid.refusal);
   return c.json(ok(null, '任务已提交'));
 }
 

@@ -4,7 +4,7 @@ import { ok, refuse } from '../envelope';
 import { readJson } from '../body';
 import { base64Picture, jsonWhole } from '../fields';
 import { fileUrl, signedIn } from '../session';
-import { chargeFeature } from '../charge';
+import { payFor } from '../charge';
 import { pictureOf } from '../stores/files';
 import { pictureJob } from '../picturePool';
 import { barePng } from './aiPw';
@@ -65,17 +65,17 @@ export function registerStillLife(api: Hono, ctx: ServiceContext): void {
       const productOk = product && (await pictureJob('probe', { bytes: product }));
       if (!mask || !mix || !bak || !productOk) return c.json(refuse('图片格式不正确'));
       if (!FUSE_SIZES.some(([w, h]) => width === w && height === h)) return c.json(refuse('图片尺寸不正确'));
-      const charged = chargeFeature(ctx.db, user, FEATURE);
-      if (charged.refusal) return c.json(charged.refusal);
-      const result = fileUrl(ctx, files.put(mix, 'image/png'));
-      ai.startJob({
-        userId: user.id,
-        aiType: 9,
-        reqParam: JSON.stringify({ width, height }),
-        duration: DURATION,
-        result,
-        charge: charged.charge,
-      });
+      const paid = payFor(ctx.db, user, FEATURE, (charge) =>
+        ai.startJob({
+          userId: user.id,
+          aiType: 9,
+          reqParam: JSON.stringify({ width, height }),
+          duration: DURATION,
+          result: fileUrl(ctx, files.put(mix, 'image/png')),
+          charge,
+        }),
+      );
+      if (paid.refusal) return c.json(paid.refusal);
       return c.json(ok(null, '任务已提交'));
     }),
   );

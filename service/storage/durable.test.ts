@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createService } from '../app';
 import { md5 } from '../digest';
+import { PNG } from 'pngjs';
 import { client } from '@test/serviceClient';
 import { PNG_DATA_URL } from '@test/pngFixture';
 import { unbalancedAccounts } from '@test/ledgerAudit';
@@ -228,21 +229,86 @@ describe('a data folder that takes no more writes', () => {
   });
 });
 
-describe('a paid job', () => {
-  it('keeps neither the charge nor the job when the job cannot be written', async () => {
-    const api = open(dataFolder());
-    const token = await api.signIn('13800000000', 'abc123');
-    const points = async () =>
-      (await api.post<{ aiNum: number }>('/pointsNum/userNum', {}, token)).body.data.aiNum;
-    const before = await points();
-    vi.spyOn(api.service.db.ai, 'startJob').mockImplementation(() => {
-      throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
-    });
-    const answer = await api.post('/ai/imagine', { prompt: '灯塔', rate: 1 }, token);
-    expect(answer.body).toMatchObject({ code: 500, msg: '服务器暂时无法保存数据，请稍后再试' });
-    expect(await points()).toBe(before);
-    expect(unbalancedAccounts(api.service.db.sql)).toEqual([]);
+/** An opaque 4×4 PNG. */
+const opaquePng = (): Buffer => {
+  const png = new PNG({ width: 4, height: 4 });
+  png.data.fill(200);
+  return PNG.sync.write(png);
+};
+
+/** A multipart upload of a picture with form fields, as the app's picture tools send it. */
+function upload(api: Api, path: string, fields: Record<string, string>, token: string) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  form.append('file', new Blob([new Uint8Array(opaquePng())]), 'photo');
+  const request = new Request(`${ORIGIN}/as/consumer${path}`, {
+    method: 'POST',
+    headers: { authorization: token },
+    body: form,
   });
+  return api.service.fetch(request).then(async (res) => ({ body: (await res.json()) as { code: number } }));
+}
+
+describe('a paid job', () => {
+  const bare = () => opaquePng().toString('base64');
+  const paidJobs: [string, 'startJob' | 'add', (api: Api, token: string) => Promise<{ body: unknown }>][] = [
+    ['a painting', 'startJob', (api, token) => api.post('/ai/imagine', { prompt: '灯塔', rate: 1 }, token)],
+    [
+      'a cut-out',
+      'startJob',
+      (api, token) => upload(api, '/ai/picCutout', { modelId: '96', prompt: '花瓶' }, token),
+    ],
+    ['a repair', 'startJob', (api, token) => upload(api, '/ai/picRepair', { modelId: '55' }, token)],
+    [
+      'a still-life fusion',
+      'startJob',
+      (api, token) =>
+        api.post(
+          '/ai/fuse',
+          {
+            maskImg: bare(),
+            mixImg: bare(),
+            bakImg: bare(),
+            productImg: `data:image/png;base64,${bare()}`,
+            width: 1080,
+            height: 1080,
+          },
+          token,
+        ),
+    ],
+    [
+      "a person's region set",
+      'add',
+      (api, token) =>
+        api.post(
+          '/ai/pw/create',
+          {
+            cutoutPicUrl: `${ORIGIN}/as/consumer/files/${api.service.db.files.put(opaquePng(), 'image/png')}`,
+          },
+          token,
+        ),
+    ],
+  ];
+
+  it.each(paidJobs)(
+    'keeps neither the charge nor %s when its record cannot be written',
+    async (_job, store, send) => {
+      const api = open(dataFolder());
+      const token = await api.signIn('13800000000', 'abc123');
+      const points = async () =>
+        (await api.post<{ aiNum: number }>('/pointsNum/userNum', {}, token)).body.data.aiNum;
+      const before = await points();
+      const records = api.service.db.ai.count;
+      vi.spyOn(api.service.db.ai, store).mockImplementation(() => {
+        throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+      });
+      const answer = await send(api, token);
+      expect(answer.body).toMatchObject({ code: 500, msg: '服务器暂时无法保存数据，请稍后再试' });
+      expect(await points()).toBe(before);
+      expect(api.service.db.ai.count).toBe(records);
+      expect(unbalancedAccounts(api.service.db.sql)).toEqual([]);
+    },
+  );
 });
 
 describe('account deletion', () => {

@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import WebSocket from 'ws';
 import { md5 } from '../digest';
 import { unbalancedAccounts } from '@test/ledgerAudit';
 import { DATABASE_FILE } from './database';
@@ -75,13 +76,17 @@ function api(port: number) {
     });
 }
 
+/** A server started on a new data folder and a free port, and how to call it. */
+async function startFresh() {
+  const dir = mkdtempSync(join(tmpdir(), 'iv-server-'));
+  folders.push(dir);
+  const port = await freePort();
+  return { dir, port, first: await start(port, dir), call: api(port) };
+}
+
 describe('the server, killed and started again', () => {
   it('keeps what was done before a kill -9, every movement whole and every balance its ledger sum', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'iv-server-'));
-    folders.push(dir);
-    const port = await freePort();
-    const first = await start(port, dir);
-    const call = api(port);
+    const { dir, port, first, call } = await startFresh();
 
     await call('/auth/sendSms', { mobile: NEW, channel: 'signUp' });
     const code = /SMS code for 136\*\*\*\*0000 \(signUp\): (\d{6})/.exec(first.console.join('\n'))?.[1];
@@ -138,6 +143,41 @@ describe('the server, killed and started again', () => {
       expect(unbalancedAccounts(database)).toEqual([]);
     } finally {
       database.close();
+    }
+  }, 60_000);
+
+  it('keeps the point of a whole chat answer and gives back, once, that of one the kill cut off', async () => {
+    const { dir, port, first, call } = await startFresh();
+    const token = (
+      await call<{ txt: string }>('/auth/signIn', { signInType: 2, mobile: DEMO, password: md5('abc123') })
+    ).data.txt;
+    const points = async () => (await call<{ aiNum: number }>('/pointsNum/userNum', {}, token)).data.aiNum;
+    const before = await points();
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/ass/chatSocket/${encodeURIComponent(token)}`);
+    socket.on('error', () => undefined);
+    await new Promise<void>((opened) => socket.on('open', opened));
+    // One answer sent whole, then one cut off after its first piece.
+    const frame = () =>
+      new Promise<{ end: number }>((got) =>
+        socket.once('message', (data: Buffer) => got(JSON.parse(data.toString()) as { end: number })),
+      );
+    socket.send(JSON.stringify({ content: '你好' }));
+    while ((await frame()).end !== 0);
+    socket.send(JSON.stringify({ content: '写一段代码' }));
+    await frame();
+    await killHard(first.child);
+
+    // Each later start finds the answer's hold given back already.
+    for (let round = 0; round < 2; round++) {
+      const again = await start(port, dir);
+      expect(await points()).toBe(before - 1);
+      const log = await call<{ data: { title: string }[] }>(
+        '/pointsNum/numLogPage',
+        { currentPage: 1, pageSize: 50, param: { numType: 1 } },
+        token,
+      );
+      expect(log.data.data.filter((row) => row.title === 'Quorvy对话退回')).toHaveLength(1);
+      await killHard(again.child);
     }
   }, 60_000);
 });

@@ -105,4 +105,12 @@ export const MIGRATIONS: string[] = [
     at INTEGER NOT NULL
   );
   `,
+  `
+  -- Points taken for an outcome still to come (a chat answer being sent): closed once the outcome
+  -- is stored or the points given back; one left open by an ended process is given back at start.
+  CREATE TABLE held_charges (
+    id INTEGER PRIMARY KEY, userId INTEGER NOT NULL, numType INTEGER NOT NULL,
+    amount INTEGER NOT NULL CHECK (amount > 0), title TEXT NOT NULL
+  );
+  `,
 ];

@@ -37,6 +37,15 @@ export const PointChange = {
   purchase: 6,
 } as const;
 
+/** Points taken for an outcome still to come; `title` names their return in the ledger. */
+interface HeldRow {
+  id: number;
+  userId: number;
+  numType: 1 | 2;
+  amount: number;
+  title: string;
+}
+
 /** A membership bought: paid in money (the cashier) or in fragments. */
 export interface SaleRow {
   userId: number;
@@ -199,6 +208,34 @@ export class Wallet {
 
   moveBeans(user: UserRow, addSub: Direction, fen: Fen, title: string, desc: string): void {
     this.moveMoney(user, 2, addSub, fen, title, desc);
+  }
+
+  /**
+   * Notes points taken for an outcome still to come, with the ledger title of their return;
+   * answers the hold's id.
+   */
+  openHold(userId: number, numType: 1 | 2, amount: number, title: string): number {
+    return Number(
+      this.sql
+        .prepare('INSERT INTO held_charges (userId, numType, amount, title) VALUES (?, ?, ?, ?)')
+        .run(userId, numType, amount, title).lastInsertRowid,
+    );
+  }
+
+  /** Ends a hold; answers whether it was still open, so its points are settled only once. */
+  closeHold(id: number): boolean {
+    return this.sql.prepare('DELETE FROM held_charges WHERE id = ?').run(id).changes === 1;
+  }
+
+  /** Gives back the points of every hold an ended process left open, each once. */
+  giveBackOpenHolds(): void {
+    this.atomically(() => {
+      const held = this.sql.prepare('SELECT * FROM held_charges ORDER BY id').all() as HeldRow[];
+      for (const { id, userId, numType, amount, title } of held) {
+        const user = this.accounts.byId(userId);
+        if (this.closeHold(id) && user) this.movePoints(user, numType, 1, amount, PointChange.job, title);
+      }
+    });
   }
 
   movePoints(

@@ -21,13 +21,17 @@ export interface LockedRun {
  * One request in flight per control, so a double tap makes one request. `run` starts the
  * control's work unless it is already running, and answers nothing then. The lock frees when the
  * work ends, and when the request pair reports a failure (it commits `setBusy(false)` on every
- * failure, after which the work may never settle).
+ * failure, after which the work may never settle). Work that takes the busy overlay down itself
+ * first calls the `stopWatching` it is handed, so that is not taken for a failure.
  */
 export function createRequestLock() {
   const locked = ref(false);
   let current = 0;
 
-  async function run<T>(work: () => Promise<T>, options: LockedRun = {}): Promise<T | undefined> {
+  async function run<T>(
+    work: (stopWatching: () => void) => Promise<T>,
+    options: LockedRun = {},
+  ): Promise<T | undefined> {
     if (locked.value) return undefined;
     const id = ++current;
     locked.value = true;
@@ -41,7 +45,7 @@ export function createRequestLock() {
       options.onFailure?.();
     });
     try {
-      return await work();
+      return await work(off);
     } finally {
       free();
     }

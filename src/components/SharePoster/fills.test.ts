@@ -10,6 +10,7 @@ import {
   toolRecordPoster,
   upscalePoster,
 } from './fills';
+import { PosterUnavailable } from './useSharePoster';
 
 const LINK = 'https://inkvane.example/landing';
 const PICTURE = 'https://img.test/result.png';
@@ -65,7 +66,7 @@ describe('the picture poster of the records lists', () => {
       iv_logon: LINK,
       ...extra,
     });
-    expect(await drawn(paintingRecordPoster(PICTURE))).toEqual([
+    expect(await drawn(await paintingRecordPoster(PICTURE))).toEqual([
       '墨羽',
       line,
       `QR:${qr}`,
@@ -73,13 +74,13 @@ describe('the picture poster of the records lists', () => {
     ]);
   });
 
-  it('draws the avatar, the result and the corner; generation and tool posters lift the corner by 2', () => {
+  it('draws the avatar, the result and the corner; generation and tool posters lift the corner by 2', async () => {
     stored({ userInfo: { avatar: 'https://img.test/me.png' }, iv_logon: LINK });
-    const [avatar, result, corner] = pictures(paintingRecordPoster(PICTURE));
+    const [avatar, result, corner] = pictures(await paintingRecordPoster(PICTURE));
     expect(avatar).toMatchObject({ src: 'https://img.test/me.png', width: 96, radius: 48 });
     expect(result).toMatchObject({ src: PICTURE, width: 606, required: true });
     expect(corner).toMatchObject({ src: '/static/images/poster.png', top: 0, right: 0, width: 276 });
-    expect(pictures(generationRecordPoster(PICTURE))[2]).toMatchObject({ top: -2 });
+    expect(pictures(await generationRecordPoster(PICTURE))[2]).toMatchObject({ top: -2 });
     expect(pictures(toolRecordPoster(PICTURE))[2]).toMatchObject({ top: -2 });
   });
 
@@ -92,15 +93,14 @@ describe('the picture poster of the records lists', () => {
       '本内容由Inkvane创作',
     ]);
     app.platform.platform.storage.remove('userInfo');
-    app.platform.platform.storage.remove('iv_logon');
-    const board = generationRecordPoster(PICTURE);
+    const board = await generationRecordPoster(PICTURE);
     expect(pictures(board)[0]).toMatchObject({ src: '' });
-    expect(await drawn(board)).toEqual(['Inkvane', SLOGAN, 'QR:', '本内容由Inkvane创作']);
+    expect(await drawn(board)).toEqual(['Inkvane', SLOGAN, `QR:${LINK}`, '本内容由Inkvane创作']);
   });
 
   it('gives everyone the slogan and the bare link on the upscale poster', async () => {
     stored({ userInfo: { nickName: '墨羽', vip: 1, inviterCode: 'OWN' }, iv_logon: LINK });
-    expect(await drawn(upscalePoster(PICTURE))).toEqual([
+    expect(await drawn(await upscalePoster(PICTURE))).toEqual([
       '墨羽',
       SLOGAN,
       `QR:${LINK}`,
@@ -143,5 +143,31 @@ describe('the chat card', () => {
     expect(texts[3]).toBe('答');
     expect(texts.at(-1)).toBe(`QR:${LINK}`);
     expect(pictures(await chatRecordPoster(long))[0]).toMatchObject({ src: 'https://img.test/me.png' });
+  });
+});
+
+describe('the link of a poster before the templates tab has stored it', () => {
+  const linked: [string, () => Promise<PosterBoard>][] = [
+    ['a painting record', () => paintingRecordPoster(PICTURE)],
+    ['a generation record', () => generationRecordPoster(PICTURE)],
+    ['the upscale page', () => upscalePoster(PICTURE)],
+    ['a chat record', () => chatRecordPoster({ reqParam: '问', answer: '答' })],
+  ];
+
+  it.each(linked)('is fetched once for %s, stored, and drawn', async (_poster, make) => {
+    app.service.setCode('iv_logon', 'https://inkvane.example/fresh');
+    const asked = app.requests('/basic/getCommonMapByCodes').length;
+    expect((await drawn(await make())).filter((t) => t.startsWith('QR:'))).toEqual([
+      'QR:https://inkvane.example/fresh',
+    ]);
+    expect(app.storage('iv_logon')).toBe('https://inkvane.example/fresh');
+    await make();
+    expect(app.requests('/basic/getCommonMapByCodes')).toHaveLength(asked + 1);
+  });
+
+  it('stops the poster, drawing no empty code, when the service has no link either', async () => {
+    app.service.setCode('iv_logon', undefined);
+    await expect(chatRecordPoster({ reqParam: '问', answer: '答' })).rejects.toThrow(PosterUnavailable);
+    expect(app.storage('iv_logon') ?? '').toBe('');
   });
 });

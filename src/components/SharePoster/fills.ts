@@ -1,23 +1,38 @@
 /**
  * Each sharing page's fill of a poster board, read from local storage at the moment of sharing:
  * painting and generation records, image-tool records, the upscale page, the chat page and the
- * chat record detail.
+ * chat record detail. The poster link is fetched when the templates tab has not stored it yet.
  */
 import type { PosterBoard } from '@/platform';
 import { settings } from '@/config';
-import { getItem } from '@/store/storage';
+import { getItem, setItem } from '@/store/storage';
+import { codeValue, fetchCommonMap } from '@/api/commonMap';
 import { fieldIs, readUserInfo, type UserInfo } from '@/utils/session';
 import { plainTextOf } from '@/components/MarkdownView/plainText';
 import { APP_LOGO, APP_NAME, SLOGAN, chatCardBoard, pictureBoard, type PosterHead } from './boards';
+import { PosterUnavailable } from './useSharePoster';
 
 /** The generation and image-tool posters lift their corner picture this far above the top edge. */
 const LIFTED_CORNER = 2;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The link stored for posters (empty when none is). */
-function storedLink(): string {
-  return textOf(getItem('iv_logon'));
+const NO_LINK = '海报生成失败，请稍后再试';
+
+/**
+ * The link posters encode: the one the templates tab stored, else the configuration's, fetched
+ * now and stored for the next poster. Without one no poster is drawn, rather than an empty code: a
+ * failed request has said so through the request layer, an answer without it says so here.
+ */
+async function posterLink(): Promise<string> {
+  const stored = textOf(getItem('iv_logon'));
+  if (stored) return stored;
+  const map = await fetchCommonMap(['iv_logon']);
+  const link = map && codeValue(map, 'iv_logon');
+  if (!map) throw new Error('the poster link was not answered');
+  if (!link) throw new PosterUnavailable(NO_LINK);
+  setItem('iv_logon', link);
+  return link;
 }
 
 /**
@@ -56,24 +71,24 @@ function memberPicturePoster(picture: string, link: string, cornerLift: number):
   return pictureBoard({ ...storedHead(user, code), picture, qrText: linkWithCode(link, code), cornerLift });
 }
 
-/** Painting records: the stored link, members' code. */
-export function paintingRecordPoster(picture: string): PosterBoard {
-  return memberPicturePoster(picture, storedLink(), 0);
+/** Painting records: the poster link, members' code. */
+export async function paintingRecordPoster(picture: string): Promise<PosterBoard> {
+  return memberPicturePoster(picture, await posterLink(), 0);
 }
 
 /** Generation records: as the painting records, with the corner picture lifted. */
-export function generationRecordPoster(picture: string): PosterBoard {
-  return memberPicturePoster(picture, storedLink(), LIFTED_CORNER);
+export async function generationRecordPoster(picture: string): Promise<PosterBoard> {
+  return memberPicturePoster(picture, await posterLink(), LIFTED_CORNER);
 }
 
-/** Image-tool records: the fixed landing page instead of the stored link. */
+/** Image-tool records: the fixed landing page instead of the poster link. */
 export function toolRecordPoster(picture: string): PosterBoard {
   return memberPicturePoster(picture, settings.landingPage, LIFTED_CORNER);
 }
 
-/** The upscale page: the bare stored link and the slogan for everyone. */
-export function upscalePoster(picture: string): PosterBoard {
-  return pictureBoard({ ...storedHead(readUserInfo(), ''), picture, qrText: storedLink() });
+/** The upscale page: the bare poster link and the slogan for everyone. */
+export async function upscalePoster(picture: string): Promise<PosterBoard> {
+  return pictureBoard({ ...storedHead(readUserInfo(), ''), picture, qrText: await posterLink() });
 }
 
 export interface ChatExchange {
@@ -94,12 +109,13 @@ export async function chatPagePoster(message: ChatExchange, pageUser: UserInfo):
   });
 }
 
-/** The chat record detail: the stored user's name and avatar, the stored link. */
+/** The chat record detail: the stored user's name and avatar, the poster link. */
 export async function chatRecordPoster(record: ChatExchange): Promise<PosterBoard> {
+  const qrText = await posterLink();
   return chatCardBoard({
     ...storedHead(readUserInfo(), ''),
     question: posterQuestion(record.reqParam),
     answer: await posterAnswer(record.answer),
-    qrText: storedLink(),
+    qrText,
   });
 }

@@ -8,6 +8,9 @@ export const DRAW_TOAST_LONG = 60000;
 const HIDE_DRAW_TOAST_AFTER = 1000;
 const SAVE_TOAST = 60000;
 
+/** A poster that cannot be drawn, and why, in words for the user. */
+export class PosterUnavailable extends Error {}
+
 /**
  * A page's share poster: `open(board)` draws it and shows the overlay (`SharePoster`);
  * `save()` saves the drawn picture to the album. Only the latest drawing may set the
@@ -33,7 +36,7 @@ export function useSharePoster(options: { drawToast: number }) {
 
   /**
    * Shows the overlay and draws the board (which may still be in the making); a picture that cannot
-   * be drawn leaves it empty.
+   * be drawn leaves it empty, and a board that cannot be made says why.
    */
   async function open(board: PosterBoard | Promise<PosterBoard>): Promise<void> {
     platform.ui.toast({ title: '海报生成中...', icon: 'loading', duration: options.drawToast });
@@ -51,8 +54,11 @@ export function useSharePoster(options: { drawToast: number }) {
       poster.value = made;
       const drawn = await platform.poster.render(made);
       if (mine === drawing) path.value = drawn.path;
-    } catch {
+    } catch (failure) {
       // The overlay stays without picture and save button; a tap closes it.
+      if (mine !== drawing || !(failure instanceof PosterUnavailable)) return;
+      cancelHide();
+      platform.ui.toast({ title: failure.message, icon: 'none' });
     }
   }
 

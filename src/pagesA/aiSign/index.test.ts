@@ -203,6 +203,7 @@ describe('the job', () => {
   });
 
   it('a double tap sends one job', async () => {
+    vi.useFakeTimers();
     const app = await openSign();
     await fillIn(app, '姓氏', '杨');
     const start = app.page.querySelector<HTMLElement>('.creation-foot__start')!;

@@ -91,7 +91,7 @@ describe('remaking a video', () => {
     expect(app.requests(CREATE)[0].body).toMatchObject({ editType: '2' });
   });
 
-  it('puts the record back at every show, keeps the typed prompt, and plays the remote address of a cached track', async () => {
+  it('keeps the typed prompt and the chosen music at every show, and plays the remote address of a cached track', async () => {
     const app = await openRemake({
       storage: { imageCache: [{ url: media('music-2.weba'), local: 'memory://lasting/m2.weba' }] },
     });
@@ -103,7 +103,7 @@ describe('remaking a video', () => {
     await app.tap(app.page.querySelector<HTMLElement>('.back-button')!);
     expect(app.route).toBe(ROUTE);
     expect(promptText(app)).toBe('抬头看向天空');
-    expect(chosenRow(app)).toBe(0);
+    expect(chosenRow(app)).toBe(1);
     app.platform.goBackground();
     app.platform.goForeground();
     await app.wait(0);
@@ -111,6 +111,25 @@ describe('remaking a video', () => {
     expect(player(app).playing).toBe(true);
     await app.tap(app.page.querySelector<HTMLElement>('.back-button')!);
     expect(player(app).playing).toBe(false);
+  });
+
+  it('keeps a photo uploaded here after a trip away, and puts the photo and music back for another record', async () => {
+    const app = await openRemake({ params: { image_url: '' } });
+    app.platform.pictures.pickNext({ width: 600, height: 800 });
+    await app.tap(uploadBox(app)!);
+    await settled(app);
+    const uploaded = photo(app);
+    expect(uploaded).toMatch(/\/as\/consumer\/files\/.+\.png$/);
+    await app.tap(musicRows(app)[1]);
+    const away = async () => {
+      await app.tap('《创作服务协议》');
+      await app.tap(app.page.querySelector<HTMLElement>('.back-button')!);
+    };
+    await away();
+    expect([photo(app), chosenRow(app)]).toEqual([uploaded, 1]);
+    app.platform.platform.storage.set('video', { ...listedVideo(app), id: 'another' });
+    await away();
+    expect([photo(app), chosenRow(app)]).toEqual([media('photo-1.png'), 0]);
   });
 
   it('empties the prompt when it shows again for another record', async () => {

@@ -61,21 +61,23 @@ export function useAivideo2() {
     });
   });
 
-  /** The record the page was last shown for. */
-  let shownRecord: string | number | undefined;
+  /** The record the page was last shown for; nothing before the first show. */
+  let shownRecord: { id: string | number | undefined } | undefined;
 
-  // Every show puts the record's photo and music back. The prompt is the user's: a return to the
-  // page keeps it, and only another record empties it.
+  // A show for another record (or the first show) presets its photo and music and empties the
+  // prompt; a return for the same record keeps what the user typed, chose and uploaded here.
   onShow(() => {
     music.readCacheList();
-    const { id, params } = readStoredVideo();
-    if (id !== shownRecord) form.user_prompt = '';
-    shownRecord = id;
     if (hasToken()) void $api.fetchPointBalances();
-    form.makeType = fieldIs(params.ifVip, 1) ? '24' : '23';
-    form.image_url = params.image_url;
-    sourcePicture.value = params.image_url;
-    form.music_url = params.music_url;
+    const { id, params } = readStoredVideo();
+    if (!shownRecord || shownRecord.id !== id) {
+      shownRecord = { id };
+      form.user_prompt = '';
+      form.makeType = fieldIs(params.ifVip, 1) ? '24' : '23';
+      form.image_url = params.image_url;
+      sourcePicture.value = params.image_url;
+      form.music_url = params.music_url;
+    }
     music.followMusic(form.music_url);
   });
 

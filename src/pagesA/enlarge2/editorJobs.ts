@@ -6,6 +6,7 @@ import { $back } from '@/framework/members';
 import type { IvDialogOptions } from '@/components/IvDialog/IvDialog.vue';
 import type { BackgroundDescription, LayerOptions } from './useFabricCanvas';
 import { NO_PICTURE } from './protocol';
+import { createRequestLock } from '@/utils/requestLock';
 
 /** The parts of the canvas editor the editing pages drive. */
 export interface EditorHandle {
@@ -67,24 +68,17 @@ export function jobTaken(reply: ApiReply | undefined): boolean {
 export function exclusive<A extends unknown[]>(
   run: (overlayOff: () => void, ...args: A) => Promise<void>,
 ): (...args: A) => Promise<void> {
-  let running = false;
+  const lock = createRequestLock();
   return async (...args: A) => {
-    if (running) return;
-    running = true;
-    const store = useStore();
-    const stop = store.$onAction(({ name, args }) => {
-      if (name === 'setBusy' && args[0] === false) running = false;
-    });
-    const overlayOff = () => {
-      stop();
-      store.setBusy(false);
-    };
-    try {
-      await run(overlayOff, ...args);
-    } finally {
-      stop();
-      running = false;
-    }
+    await lock.run((stopWatching) =>
+      run(
+        () => {
+          stopWatching();
+          useStore().setBusy(false);
+        },
+        ...args,
+      ),
+    );
   };
 }
 

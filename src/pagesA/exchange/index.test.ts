@@ -18,7 +18,9 @@ interface Open {
   record?: unknown;
 }
 
+/** Opens the centre above the My tab; the test then runs on the fake clock. */
 async function openCentre({ mobile = MEMBER, review = false, setup, record }: Open = {}): Promise<AppDriver> {
+  vi.useFakeTimers();
   const app = await startApp({ versionCode: review ? REVIEW_CODE : 10700 });
   if (mobile) app.platform.platform.storage.set('token', demoToken(app.service, mobile));
   const user = mobile ? app.service.db.accounts.byMobile(mobile) : undefined;
@@ -226,7 +228,6 @@ describe('the compute pack', () => {
   });
 
   it('a double tap opens the cashier once, and its second tap there neither cancels nor pays', async () => {
-    vi.useFakeTimers();
     const app = await openCentre();
     const [ai] = points(app);
     await app.tap('充值');

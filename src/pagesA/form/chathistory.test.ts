@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDriver } from '@test/harness';
 import { DEMO_MOBILE } from '@test/accounts';
 import { LANDING, openRecords, overlay, recordBodies, savePosterButton } from '@test/records';
 import type { Service } from '@service/app';
 
 const ROUTE = 'pagesA/form/chathistory';
+
+afterEach(() => void vi.useRealTimers());
 const page = (currentPage: number) => ({ currentPage, pageSize: 20, param: { aiType: 1 } });
 const rows = (app: AppDriver) => [...app.page.querySelectorAll<HTMLElement>('.chathistory__row')];
 const footer = (app: AppDriver) => app.page.querySelector('.load-more')?.textContent?.trim();
@@ -98,6 +100,21 @@ describe('记录详情', () => {
     await app.wait(10);
     expect(app.platform.album.saved).toHaveLength(1);
     expect(app.lastToast?.title).toBe('海报保存成功');
+  });
+
+  it('says why no poster is drawn when no link is stored and the service has none', async () => {
+    vi.useFakeTimers();
+    const app = await openDetail({ reqParam: '问', answer: '答' });
+    app.platform.platform.storage.remove('iv_logon');
+    app.service.setCode('iv_logon', undefined);
+    await app.tap(app.page.querySelector<HTMLElement>('[aria-label=分享海报]')!);
+    const hides = app.platform.toastHides.count;
+    // Past the drawing toast's hide, which must not take the word down.
+    await app.wait(1500);
+    expect(app.platform.poster.drawn).toEqual([]);
+    expect(app.lastToast).toMatchObject({ title: '海报生成失败，请稍后再试', icon: 'none' });
+    expect(app.platform.toastHides.count).toBe(hides);
+    expect(savePosterButton(app)).toBeNull();
   });
 
   it.each([

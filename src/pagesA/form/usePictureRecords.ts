@@ -10,7 +10,7 @@ export interface PictureRecordsOptions {
   /** Whether rows get their job parameters (`reqParam2`). */
   parseParams: boolean;
   /** The list's poster of a result picture. */
-  poster: (picture: string) => PosterBoard;
+  poster: (picture: string) => PosterBoard | Promise<PosterBoard>;
   /** Saves a result picture to the album, with the list's own toasts. */
   save: (picture: string) => unknown;
 }

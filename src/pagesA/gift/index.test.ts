@@ -79,6 +79,7 @@ describe('the transfer form', () => {
     ['more than held', NON_MEMBER, '99999999', '1'],
     ['an unknown number', '13100000000', '1', '1'],
   ])('sends %s, then closes the confirmation and keeps the form', async (_c, mobile, num, type) => {
+    vi.useFakeTimers();
     const app = await openAs(MEMBER, ROUTE);
     const before = points(app, MEMBER);
     await fill(app, mobile, num, type);
@@ -127,6 +128,7 @@ describe('the transfer form', () => {
     ['answered 502', { kind: 'http', status: 502 }],
     ['never answered', { kind: 'timeout' }],
   ] as const)('keeps the confirmation open when the transfer is %s', async (_c, fault) => {
+    vi.useFakeTimers();
     const app = await openAs(MEMBER, ROUTE, (s) => s.controls.failNext('/pointsNum/convertNum', fault));
     await fill(app, NON_MEMBER, '5');
     await app.tap('确定');

@@ -48,6 +48,7 @@ describe('the two programmes', () => {
   });
 
   it('shows the sign-in notice instead of the binding popup without a token', async () => {
+    vi.useFakeTimers();
     const app = await openCodes(null);
     await app.tap('填写上家邀请码');
     expect(shows(app, '您还没有登录')).toBe(true);

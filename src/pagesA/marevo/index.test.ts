@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDriver } from '@test/harness';
-import { back, doubleTap, el, MEMBER, NON_MEMBER, openAs, RENEWING, typeInto } from '@test/programme';
+import {
+  back,
+  closeSignInNotice,
+  doubleTap,
+  el,
+  MEMBER,
+  NON_MEMBER,
+  openAs,
+  RENEWING,
+  typeInto,
+} from '@test/programme';
 import { consoleLines } from '@test/console';
 import { stamp } from '@service/stores/accounts';
 import { md5 } from '@service/digest';
@@ -106,6 +116,7 @@ describe('the purchase panel', () => {
   });
 
   it('renews by Alipay: a cancel keeps the sheet, a paid order shows the notice and the new expiry', async () => {
+    vi.useFakeTimers();
     const app = await openAs(MEMBER, ROUTE);
     await openSheet(app, '支付宝');
     expect(el(app, '.pay-sheet__total').textContent?.trim()).toBe('合计：￥299.00');
@@ -213,6 +224,7 @@ describe('the purchase panel', () => {
   });
 
   it('pays in fragments: a wrong password keeps the sheet and the password, a right one debits the price', async () => {
+    vi.useFakeTimers();
     const lines = consoleLines();
     const app = await openAs(MEMBER, ROUTE);
     await openSheet(app, '碎片支付');
@@ -237,6 +249,7 @@ describe('the purchase panel', () => {
   });
 
   it('closes the sheet with its mark, clearing the password but keeping the tick', async () => {
+    vi.useFakeTimers();
     const app = await openAs(MEMBER, ROUTE);
     await openSheet(app, '碎片支付');
     await typeInto(app, '.pay-sheet__pwd', '12');
@@ -266,6 +279,7 @@ describe('the purchase panel', () => {
   });
 
   it('shows the badge, the renewal price and "MarevoNucora" until the record arrives', async () => {
+    vi.useFakeTimers();
     const app = await openAs(RENEWING, ROUTE, (s) =>
       s.controls.failNext('/user/getById', { kind: 'delay', ms: 200 }),
     );
@@ -327,6 +341,19 @@ describe('the home page and the top-tier panel', () => {
       expect(app.text.includes('AI签名套图')).toBe(entry);
     },
   );
+
+  it('asks for a sign-in on either panel when nobody is signed in, and asks the service nothing', async () => {
+    vi.useFakeTimers();
+    const app = await openAs(null, ROUTE);
+    await closeSignInNotice(app);
+    await app.tap(el(app, '.marevo__choose'));
+    await app.tap(method(app, '碎片支付'));
+    expect(app.find('您还没有登录')).toBeDefined();
+    await tab(app, 1);
+    expect(app.find('您还没有登录')).toBeDefined();
+    expect(app.service.controls.log).toEqual([]);
+    expect(app.toasts).toEqual([]);
+  });
 
   it('keeps the total at "0" when only the wallet fails, and opens the cards and the entry', async () => {
     const app = await openAs(MEMBER, ROUTE, (s) =>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MEMBER, openAs } from '@test/programme';
+import { closeSignInNotice, MEMBER, openAs } from '@test/programme';
 
 const FAILED = '加载失败，点击重试';
 
@@ -35,14 +35,14 @@ describe.each([
     expect(app.text).not.toContain(FAILED);
   });
 
-  it('asks for a sign-in when nobody is signed in, and asks the service nothing for the list', async () => {
+  it('asks for a sign-in when nobody is signed in, and asks the service nothing', async () => {
     vi.useFakeTimers();
     const app = await openAs(null, route);
-    expect(app.find('您还没有登录')).toBeDefined();
     expect(app.requests(path)).toEqual([]);
-    await app.tap('我知道了');
-    await app.wait(400);
-    expect(app.find('您还没有登录')).toBeUndefined();
+    await closeSignInNotice(app);
     expect(app.text).not.toContain(emptyText);
+    // Nor do the page's figures, or its tabs, ask anything.
+    for (const tab of app.page.querySelectorAll<HTMLElement>('.programme-tabs__tab')) await app.tap(tab);
+    expect(app.service.controls.log).toEqual([]);
   });
 });

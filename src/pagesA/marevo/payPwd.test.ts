@@ -19,6 +19,7 @@ const link = (app: AppDriver) =>
 
 describe('the payment password page', () => {
   it('sets a first password: no tabs, no SMS, the digest sent once for a double tap, then back', async () => {
+    vi.useFakeTimers();
     const app = await open('1', RENEWING);
     expect(app.page.querySelector('.programme-tabs')).toBeNull();
     expect(app.text).not.toContain('短信验证');

@@ -7,6 +7,7 @@ import { onHide, onShow } from '@/framework/pageContext';
 import { setItem } from '@/store/storage';
 import { busyRequest } from '@/utils/busy';
 import { createRequestLock } from '@/utils/requestLock';
+import { useSignInGate } from '@/utils/signInGate';
 import { fieldIs, numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
 import type { ConfirmTitle } from '@/components/ConfirmPopup/ConfirmPopup.vue';
 import { isYes, localTime, nameLines, type NameLine } from './programme';
@@ -32,7 +33,8 @@ function txtOf(data: unknown): string {
  * The purchase panel: the offer from configuration, the price by the user's role, and payment by
  * Alipay (the service settles the order through the cashier) or in fragments under the payment
  * password. It loads when created, and reads the user record again whenever its page comes back,
- * so a payment password set meanwhile counts at once.
+ * so a payment password set meanwhile counts at once. Signed out it sends nothing and asks for a
+ * sign-in instead.
  */
 export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const userInfo = ref<UserInfo>({});
@@ -47,6 +49,7 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const paySheetOpen = ref(false);
   const lines = ref<NameLine[]>([]);
   const lock = createRequestLock();
+  const { signedOut, askSignIn } = useSignInGate();
   const prices: Partial<Record<'activate_price' | 'renew_price', CommonEntry>> = {};
 
   const priceOf = (type: 1 | 2): number | undefined =>
@@ -108,10 +111,12 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   }
 
   function chooseAlipay(): void {
+    if (askSignIn()) return;
     openSheet(1, 2);
   }
 
   function chooseFragments(): void {
+    if (askSignIn()) return;
     if (!isYes(userInfo.value.ifPayPwd)) return confirm.value?.popup.open('center');
     openSheet(3, 4);
   }
@@ -174,13 +179,14 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   onShow(() => {
     if (!hidden) return;
     hidden = false;
-    void refreshUser();
+    if (!askSignIn()) void refreshUser();
   });
   onBeforeUnmount(() => (payPwd.value = ''));
-  void load();
+  if (!signedOut.value) void load();
 
   return {
     userInfo,
+    signedOut,
     payKind,
     sheetPrice,
     isSevenDaysLeft,

@@ -3,6 +3,7 @@ import { $api } from '@/api/methods';
 import type { WalletInfo } from '@/api/pointsNum';
 import { navigateTo } from '@/framework/navigator';
 import { fieldIs, numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
+import { useSignInGate } from '@/utils/signInGate';
 import { present, roleBelow } from './programme';
 
 export interface EntryRow {
@@ -43,8 +44,12 @@ export function walletTotal(wallet: Partial<WalletInfo>): string {
   return cash !== 0 || beans !== 0 ? (cash + beans).toFixed(2) : '0';
 }
 
-/** The member's hub: sign-in entry, wallet and star cards, further entries. Loads when created. */
+/**
+ * The member's hub: sign-in entry, wallet and star cards, further entries. Loads when created;
+ * signed out it sends nothing and asks for a sign-in instead.
+ */
 export function useNucora() {
+  const { signedOut } = useSignInGate();
   const userInfo = ref<UserInfo>({});
   const wallet = ref<Partial<WalletInfo>>({});
   const entryRows = ref<EntryRow[]>([{ icon: '/static/marevo/entry-ai.png', name: 'AI签名套图' }]);
@@ -75,7 +80,7 @@ export function useNucora() {
     if (route) open(route);
   }
 
-  void load();
+  if (!signedOut.value) void load();
 
-  return { userInfo, wallet, entryRows, showSign, star, total, open, openEntry };
+  return { userInfo, wallet, entryRows, showSign, star, total, signedOut, open, openEntry };
 }

@@ -4,6 +4,7 @@ import { $api } from '@/api/methods';
 import { codeValue, fetchCommonMap } from '@/api/commonMap';
 import { switchTab } from '@/framework/navigator';
 import { createRequestLock } from '@/utils/requestLock';
+import { useSignInGate } from '@/utils/signInGate';
 import { numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
 import { nameLines, present, roleBelow, type NameLine } from './programme';
 
@@ -13,6 +14,7 @@ type ClaimState = number | string;
 /**
  * The limited-time feedback reward: its lines from configuration, the claim state from the
  * service, and the claim. After a granted claim the button stays locked until the page is left.
+ * Signed out it sends nothing and asks for a sign-in instead.
  */
 export function useShouchong() {
   const userInfo = ref<UserInfo>({});
@@ -20,6 +22,7 @@ export function useShouchong() {
   const lines = ref<NameLine[]>([]);
   const claimed = ref(false);
   const lock = createRequestLock();
+  const { signedOut } = useSignInGate();
 
   const claim = computed(() => numberOf(claimState.value) ?? claimState.value);
 
@@ -53,8 +56,10 @@ export function useShouchong() {
     setTimeout(() => void switchTab('/pages/main/Mymine/Mymine'), 500);
   }
 
-  void loadState();
-  void loadLines();
+  if (!signedOut.value) {
+    void loadState();
+    void loadLines();
+  }
 
-  return { userInfo, claimState, claim, lines, receive };
+  return { userInfo, claimState, claim, lines, signedOut, receive };
 }

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { $api } from '@/api/methods';
 import type { MyTeam, MyTeamIncome, TeamMemberRow } from '@/api/user';
 import { onReachBottom, onShow } from '@/framework/pageContext';
-import { numberOf, readUserInfo } from '@/utils/session';
+import { hasToken, numberOf, readUserInfo } from '@/utils/session';
 import { usePagedRows } from './pagedRows';
 
 export interface Tile {
@@ -88,7 +88,8 @@ export function useTeam() {
 
   function chooseTab(index: 0 | 1): void {
     tab.value = index;
-    void (index === 0 ? loadTeam() : loadIncome());
+    if (!hasToken()) members.signedOut.value = true;
+    else void (index === 0 ? loadTeam() : loadIncome());
   }
 
   return {

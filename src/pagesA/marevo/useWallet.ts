@@ -8,7 +8,7 @@ import { navigateTo } from '@/framework/navigator';
 import { onReachBottom, onShow, onUnload } from '@/framework/pageContext';
 import { passwordDigest } from '@/utils/md5';
 import { createRequestLock } from '@/utils/requestLock';
-import { numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
+import { hasToken, numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
 import type { ConfirmTitle } from '@/components/ConfirmPopup/ConfirmPopup.vue';
 import type { ConfirmPopup } from './useMarevo';
 import { usePagedRows } from './pagedRows';
@@ -101,12 +101,16 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   function show(): void {
     tab.value = 0;
-    void loadUser();
-    void loadIncome();
-    void loadPayee();
-    void loadWallet();
+    // Signed out only the ledger is asked for, and it asks for a sign-in instead.
+    const signedIn = hasToken();
+    if (signedIn) {
+      void loadUser();
+      void loadIncome();
+      void loadPayee();
+      void loadWallet();
+    }
     void ledger.loadFirst(0);
-    void loadFees();
+    if (signedIn) void loadFees();
   }
 
   function chooseTab(t: WalletTab): void {

@@ -5,6 +5,7 @@ import type { ZfbAccount } from '@/api/user';
 import { navigateBack } from '@/framework/navigator';
 import { onShow } from '@/framework/pageContext';
 import { createRequestLock } from '@/utils/requestLock';
+import { useSignInGate } from '@/utils/signInGate';
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' });
 
@@ -26,6 +27,7 @@ export function useZfb() {
   const sheetOpen = ref(false);
   const noticeOpen = ref(false);
   const lock = createRequestLock();
+  const { signedOut, askSignIn } = useSignInGate();
 
   async function loadPayee(): Promise<void> {
     const reply = await $api.fetchAlipayAccount();
@@ -50,6 +52,7 @@ export function useZfb() {
   }
 
   function submit(): void {
+    if (askSignIn()) return;
     if (bound.value) {
       Object.assign(sheet, { zfbAccount: fields.zfbAccount, zfbName: fields.zfbName });
       sheetOpen.value = true;
@@ -65,7 +68,9 @@ export function useZfb() {
     void navigateBack();
   }
 
-  onShow(() => void loadPayee());
+  onShow(() => {
+    if (!askSignIn()) void loadPayee();
+  });
 
-  return { fields, sheet, bound, sheetOpen, noticeOpen, submit, submitChange, closeNotice };
+  return { fields, sheet, bound, sheetOpen, noticeOpen, signedOut, submit, submitChange, closeNotice };
 }

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDriver } from '@test/harness';
 import { back, doubleTap, el, MEMBER, openAs, typeInto } from '@test/programme';
+
+afterEach(() => void vi.useRealTimers());
 
 const ROUTE = '/pagesA/marevo/zfb';
 const PAYEE = { zfbAccount: 'qing@example.com', zfbName: '青岚' };
@@ -15,6 +17,7 @@ const sheetShown = (app: AppDriver) =>
 
 describe('the Alipay payee', () => {
   it('binds a first payee once for a double tap, after the checks, and leaves on "我知道了"', async () => {
+    vi.useFakeTimers();
     const app = await openAs(MEMBER, '/pagesA/marevo/wallet');
     await app.open(ROUTE);
     expect(submit(app).textContent?.trim()).toBe('确定');
@@ -38,6 +41,7 @@ describe('the Alipay payee', () => {
   });
 
   it('shows a bound payee read-only, and changes it through the sheet only once the service accepts', async () => {
+    vi.useFakeTimers();
     const app = await openAs(MEMBER, ROUTE, (s) => s.setUser(MEMBER, { zfb: PAYEE }));
     expect([pageName(app).value, pageAccount(app).value, pageName(app).readOnly]).toEqual([
       PAYEE.zfbName,

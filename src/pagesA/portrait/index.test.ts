@@ -155,6 +155,7 @@ describe('styles by event', () => {
   });
 
   it('sends the one face given for two persons; an album style after it takes one face, not the kept second', async () => {
+    vi.useFakeTimers();
     const app = await openSwap();
     app.platform.platform.events.emit(EVENT, pair);
     await app.wait(0);

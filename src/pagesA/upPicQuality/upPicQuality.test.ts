@@ -139,7 +139,7 @@ describe('the poster', () => {
     await app.tap('生成海报');
     await app.tap('生成海报');
     expect(app.platform.poster.drawn).toHaveLength(1);
-    expect(app.platform.poster.drawn[0].board).toEqual(upscalePoster(url));
+    expect(app.platform.poster.drawn[0].board).toEqual(await upscalePoster(url));
     await app.tap('保存海报');
     expect(app.storage('huaweiFlag')).toBe(true);
     expect(app.platform.loading.history).toContain('正在下载海报...');

@@ -407,6 +407,7 @@ describe('menus, copy, edit and share', () => {
   });
 
   it('a touch held for 500 ms opens the menu; one that moves does not', async () => {
+    vi.useFakeTimers();
     const { app } = await openChat();
     const question = rows(app)[0].querySelector('.chat-row__question')!;
     const touch = (type: string, x: number) => {

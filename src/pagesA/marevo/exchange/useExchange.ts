@@ -6,6 +6,7 @@ import { copyToClipboard } from '@/api/helpers';
 import { navigateTo } from '@/framework/navigator';
 import { onShow } from '@/framework/pageContext';
 import { createRequestLock } from '@/utils/requestLock';
+import { useSignInGate } from '@/utils/signInGate';
 import { useFailedLoad } from '@/utils/failedLoad';
 import type { ConfirmPopup } from '../useMarevo';
 
@@ -39,6 +40,7 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const udidOpen = ref(false);
   const successOpen = ref(false);
   const lock = createRequestLock();
+  const { signedOut, askSignIn } = useSignInGate();
 
   // The products could not be had: not the same as a shop with none.
   const { failed, run: loadProducts } = useFailedLoad(async () => {
@@ -86,10 +88,13 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     void navigateTo('/pagesA/marevo/exchangeLog/index');
   }
 
-  onShow(() => void loadProducts());
+  onShow(() => {
+    if (!askSignIn()) void loadProducts();
+  });
 
   return {
     products,
+    signedOut,
     failed,
     loadProducts,
     udid,

@@ -3,6 +3,7 @@ import { $api } from '@/api/methods';
 import type { ExchangeLogEntry, ExchangeProduct } from '@/api/active';
 import { copyToClipboard } from '@/api/helpers';
 import { onLoad, onReachBottom } from '@/framework/pageContext';
+import { hasToken } from '@/utils/session';
 import { usePagedRows } from '../pagedRows';
 
 const PAGE_SIZE = 20;
@@ -30,7 +31,8 @@ export function useExchangeLog() {
   }
 
   onLoad(() => {
-    void loadProducts();
+    // Signed out the list asks for a sign-in instead, and the products are not needed.
+    if (hasToken()) void loadProducts();
     void log.loadFirst(null);
   });
   onReachBottom(() => void log.loadMore());

@@ -3,6 +3,7 @@ import type { ApiResponse } from '@/api/types';
 import { onLoad } from '@/framework/pageContext';
 import { $utils } from '@/utils/t';
 import { createRequestLock } from '@/utils/requestLock';
+import { useSignInGate } from '@/utils/signInGate';
 
 export interface MentorCard {
   avatar?: string;
@@ -37,6 +38,7 @@ export function useMentorBind() {
   const foundMentor = shallowRef<FoundMentor>({});
   const myMentor = shallowRef<MyMentor>({});
   const lock = createRequestLock();
+  const { signedOut, askSignIn } = useSignInGate();
 
   // Blanks at either end go as they are typed.
   watch(keyword, (text) => {
@@ -49,9 +51,12 @@ export function useMentorBind() {
     if (body) myMentor.value = recordOf<MyMentor>(body);
   }
 
-  onLoad(() => void loadMine());
+  onLoad(() => {
+    if (!signedOut.value) void loadMine();
+  });
 
   async function search(): Promise<void> {
+    if (askSignIn()) return;
     foundMentor.value = {};
     const param = keyword.value.trim();
     if (!param) return $utils.toast('请输入手机号或导师码');
@@ -74,5 +79,5 @@ export function useMentorBind() {
     $utils.copy(myMentor.value.inviterUserInfo?.mobile, '手机号已复制');
   }
 
-  return { keyword, foundMentor, myMentor, search, bind, copyMobile };
+  return { keyword, foundMentor, myMentor, signedOut, search, bind, copyMobile };
 }

@@ -40,6 +40,7 @@ describe('the daily sign-in', () => {
   });
 
   it('signs in once for a double tap, credits the fragments, and turns the button after "我知道了"', async () => {
+    vi.useFakeTimers();
     const app = await openAs(MEMBER, ROUTE);
     const beans = app.service.db.accounts.byMobile(MEMBER)!.beansFen;
     await doubleTap(app, button(app));

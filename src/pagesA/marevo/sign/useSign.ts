@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { $api } from '@/api/methods';
 import type { SignDay } from '@/api/active';
 import { createRequestLock } from '@/utils/requestLock';
-import { hasToken } from '@/utils/session';
+import { useSignInGate } from '@/utils/signInGate';
 import { isYes, mdOf, ymdOf } from '../programme';
 
 export interface StripDay extends SignDay {
@@ -44,16 +44,8 @@ export function useSign() {
   const signedDays = ref<string[]>([]);
   const sendNum = ref<number | string>('');
   const popupOpen = ref(false);
-  /** The sign-in notice: nothing here can be had without a sign-in. */
-  const signedOut = ref(!hasToken());
+  const { signedOut, askSignIn } = useSignInGate();
   const lock = createRequestLock();
-
-  /** Shows the sign-in notice when no sign-in is stored (none, or one the service refused). */
-  function askSignIn(): boolean {
-    if (hasToken()) return false;
-    signedOut.value = true;
-    return true;
-  }
 
   async function loadStrip(): Promise<void> {
     const reply = await $api.fetchSignCalendar();
