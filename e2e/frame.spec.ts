@@ -14,38 +14,99 @@ test('a cold start shows the entry page, whose button leads into the templates t
   await page.screenshot({ path: 'test-results/templates-tab.png' });
 });
 
-test('the entry page is painted from the page itself, before any script, and the app takes it over in place', async ({
-  browser,
-}) => {
-  const boxes = async (javaScriptEnabled: boolean) => {
-    const context = await browser.newContext({ ...test.info().project.use, javaScriptEnabled });
-    const page = await context.newPage();
-    await page.goto('/');
-    const button = page.locator('.init__go').last();
-    await expect(button).toHaveText('立即体验');
-    if (javaScriptEnabled) {
-      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/main/init/index');
-      await expect(page.locator('#first-screen')).toHaveCount(0);
-    }
-    const [box, shot] = [await button.boundingBox(), await page.screenshot()];
-    await context.close();
-    return { box, shot };
-  };
-  const painted = await boxes(false);
-  const app = await boxes(true);
-  expect(app.box).toEqual(painted.box);
-  // The same picture; a column at the edge may blend differently at a fractional pixel ratio.
-  const [a, b] = [PNG.sync.read(painted.shot), PNG.sync.read(app.shot)];
-  let differing = 0;
-  for (let i = 0; i < a.data.length; i += 4)
-    if (
-      Math.abs(a.data[i] - b.data[i]) +
-        Math.abs(a.data[i + 1] - b.data[i + 1]) +
-        Math.abs(a.data[i + 2] - b.data[i + 2]) >
-      24
-    )
-      differing++;
-  expect(differing / (a.width * a.height)).toBeLessThan(0.002);
+/** What stood beneath the painted first screen when the app took it away. */
+interface TakeOver {
+  pageShown: boolean;
+  picturesDrawn: boolean;
+}
+
+type Screen = { width: number; height: number };
+const PAD: Screen = { width: 820, height: 1180 };
+const SHORT: Screen = { width: 375, height: 667 };
+
+test.describe('the first screen is painted from the page itself, and the app takes it over in place', () => {
+  // Painted: drawn with no script at all, or with the start script only (the app's own held back).
+  const cases: [string, string, string, 'no script' | 'app held back', Screen?][] = [
+    ['the entry page', '/', '.init__go', 'no script'],
+    ['the entry page on a pad', '/', '.init__go', 'app held back', PAD],
+    [
+      'the templates tab opened at its address',
+      '/#/pages/main/moban/index',
+      '.feature-card__cover',
+      'app held back',
+    ],
+    [
+      'the templates tab on a short screen',
+      '/#/pages/main/moban/index',
+      '.feature-card__cover',
+      'app held back',
+      SHORT,
+    ],
+  ];
+  for (const [name, address, mark, painted, screen] of cases) {
+    test(name, async ({ browser }) => {
+      const draw = async (app: boolean) => {
+        const context = await browser.newContext({
+          ...test.info().project.use,
+          ...(screen && { viewport: screen, screen }),
+          javaScriptEnabled: app || painted !== 'no script',
+        });
+        const page = await context.newPage();
+        if (!app) await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+        await page.addInitScript(() => {
+          let drawn = false;
+          new MutationObserver(() => {
+            const screenNow = document.getElementById('first-screen');
+            drawn ||= screenNow !== null;
+            const w = window as unknown as { takeOver?: TakeOver };
+            if (!drawn || screenNow || w.takeOver) return;
+            const shown = document.querySelector<HTMLElement>('.iv-page:not([style*="none"])');
+            w.takeOver = {
+              pageShown: shown?.checkVisibility() ?? false,
+              picturesDrawn: [...(shown?.querySelectorAll('img') ?? [])].every(
+                (i) => i.complete && i.naturalWidth > 0,
+              ),
+            };
+          }).observe(document, { childList: true, subtree: true });
+        });
+        await page.goto(address);
+        const marked = page.locator(`${mark}:visible`).last();
+        await expect(marked).toBeVisible();
+        let takeOver: TakeOver | undefined;
+        if (app) {
+          await expect(page.locator('#first-screen')).toHaveCount(0);
+          takeOver = await page.evaluate(() => (window as unknown as { takeOver?: TakeOver }).takeOver);
+          // A toast the page's show raised (a guest's sign-in has lapsed) is no part of its drawing.
+          await expect(page.locator('.iv-toast')).toBeHidden();
+        } else {
+          // Nothing painted is there to use or read.
+          await page.waitForLoadState('networkidle');
+          await expect(page.locator('#first-screen')).toBeVisible();
+          await expect(page.getByRole('button')).toHaveCount(0);
+        }
+        const [box, shot] = [await marked.boundingBox(), await page.screenshot()];
+        await context.close();
+        return { box, shot, takeOver };
+      };
+      const before = await draw(false);
+      const after = await draw(true);
+      // Taken away only once the page beneath shows with its pictures: nothing flashes.
+      expect(after.takeOver).toEqual({ pageShown: true, picturesDrawn: true });
+      expect(after.box).toEqual(before.box);
+      // The same picture; a column at the edge may blend differently at a fractional pixel ratio.
+      const [a, b] = [PNG.sync.read(before.shot), PNG.sync.read(after.shot)];
+      let differing = 0;
+      for (let i = 0; i < a.data.length; i += 4)
+        if (
+          Math.abs(a.data[i] - b.data[i]) +
+            Math.abs(a.data[i + 1] - b.data[i + 1]) +
+            Math.abs(a.data[i + 2] - b.data[i + 2]) >
+          24
+        )
+          differing++;
+      expect(differing / (a.width * a.height)).toBeLessThan(0.002);
+    });
+  }
 });
 
 test('every tab item shows its route', async ({ page }) => {

@@ -3,11 +3,13 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-function newest(dir) {
+/** The latest change under `dir`; with `deep` false, of the files directly in it. */
+function newest(dir, deep = true) {
   let t = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, entry.name);
-    t = Math.max(t, entry.isDirectory() ? newest(p) : statSync(p).mtimeMs);
+    if (!entry.isDirectory()) t = Math.max(t, statSync(p).mtimeMs);
+    else if (deep) t = Math.max(t, newest(p));
   }
   return t;
 }
@@ -17,6 +19,8 @@ const sources = Math.max(
   newest('src'),
   newest('public'),
   newest('qrgen'),
+  // The build's own plugins (the pictures and benchmarks in the folders below are not part of it).
+  newest('scripts', false),
   statSync('index.html').mtimeMs,
   statSync('vite.config.ts').mtimeMs,
 );

@@ -1,41 +1,38 @@
-import { readFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
-import postcss from 'postcss';
-import { parse } from '@vue/compiler-sfc';
-import { createSSRApp } from 'vue';
-import { renderToString } from 'vue/server-renderer';
-import type { Plugin } from 'vite';
-import { rpxToCalc } from './postcss-rpx.ts';
+import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite';
+import { drawScreens, SERVER_SIDE, TAB, withLoader } from './first-screen-draw.ts';
 
-const ENTRY_PAGE = 'src/pages/main/init/index.vue';
-/** The column's ground and the entry page's own styles, as the app loads them. */
-const STYLES = ['src/styles/root.css', 'src/pages/main/init/firstScreen.css'];
-/** The element index.html draws the entry page in; the page takes it away once it shows itself. */
+/** The element index.html draws the first screen in; the app takes it away once its first page shows. */
 const FIRST_SCREEN_ID = 'first-screen';
+const TAB_SCREEN_ID = `${FIRST_SCREEN_ID}-tab`;
 
-// Where the app's column and its page stand (a page is a scrolling box), and over them until the
-// app has drawn the entry page; a picture only, whose taps reach that page beneath. A page opened
-// by address (the class set by index.html's head script) does not show it.
-const FRAME = `#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;width:var(--app-width);margin:0 auto;overflow:hidden;pointer-events:none}
-#${FIRST_SCREEN_ID}>div{position:absolute;inset:0;overflow-y:auto}
+/**
+ * Where the app's column and its page stand (a page is a scrolling box), over them until the app
+ * has drawn its first page; a picture only, whose taps reach that page beneath. The entry page is
+ * drawn in both its layouts, the window's width showing one. A page opened by an address of its
+ * own (the class set by index.html's head script) shows none, unless it has a first screen too.
+ */
+const frame = (padWindow: number) =>
+  `#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;width:var(--app-width);margin:0 auto;overflow:hidden;pointer-events:none}
+#${FIRST_SCREEN_ID}>div{position:absolute;inset:0;overflow-x:hidden;overflow-y:auto}
+@media (min-width:${padWindow}px){#${FIRST_SCREEN_ID}>.${FIRST_SCREEN_ID}--narrow{display:none}}
+@media not all and (min-width:${padWindow}px){#${FIRST_SCREEN_ID}>.${FIRST_SCREEN_ID}--pad{display:none}}
 .iv-deep-link #${FIRST_SCREEN_ID}{display:none}`;
 
-/** The entry page's markup as the app first draws it, rendered from the page's own template. */
-async function entryMarkup(root: string): Promise<string> {
-  const { descriptor } = parse(await readFile(resolve(root, ENTRY_PAGE), 'utf8'));
-  if (!descriptor.template) throw new Error(`${ENTRY_PAGE} has no template`);
-  const app = createSSRApp({
-    template: descriptor.template.content,
-    setup: () => ({ pad: false, goIndex: () => undefined }),
-  });
-  return renderToString(app);
-}
+/** An address's hash naming `route`, with or without a query, as a regular expression literal. */
+const hashOf = (route: string): string => `/^#\\/?${route.replace(/[/.]/g, '\\$&')}([?].*)?$/`;
 
-async function entryStyles(root: string): Promise<string> {
-  const sources = await Promise.all(STYLES.map((file) => readFile(resolve(root, file), 'utf8')));
-  const { css } = await postcss([rpxToCalc()]).process(sources.join('\n'), { from: undefined });
-  return `${css}\n${FRAME}`;
-}
+/**
+ * Draws the tab in place of the entry page when the app is opened at the tab's address, in the
+ * layout of the screen's height. Kept in templates until then, so that no other address fetches
+ * its pictures.
+ */
+const chooseTab = (tallScreen: number): string => `
+      if (${hashOf(TAB.route)}.test(location.hash)) {
+        const layout = screen.height > ${tallScreen} ? 'tall' : 'compact';
+        const drawn = document.getElementById(${JSON.stringify(`${TAB_SCREEN_ID}-`)} + layout);
+        document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)}).replaceChildren(drawn.content.cloneNode(true));
+        document.documentElement.classList.remove('iv-deep-link');
+      }`;
 
 /** The built page's own script tag. */
 const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
@@ -43,9 +40,9 @@ const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const CHUNK_HINTS = /\s*<link rel="(?:modulepreload|prefetch|preload" as="style)"[^>]*>/g;
 
 /**
- * The app's script and the hints for its early chunks, fetched and run only once the entry page's
- * first screen is painted: the first paint then waits for no script, and for no request of one. A
- * page opened by address has no first screen to wait for.
+ * The app's script and the hints for its early chunks, fetched and run only once the first screen
+ * is painted: the first paint then waits for no script, and for no request of one. A page opened
+ * by address with no first screen has nothing to wait for.
  */
 function startAfterFirstPaint(html: string): string {
   const src = html.match(APP_SCRIPT)?.[1];
@@ -76,32 +73,54 @@ function startAfterFirstPaint(html: string): string {
   return html.replace(CHUNK_HINTS, '').replace(APP_SCRIPT, start);
 }
 
+/** A drawing in the column's scrolling box; `layout` names it for the rule that shows it. */
+const box = (markup: string, layout?: string) =>
+  layout ? `<div class="${FIRST_SCREEN_ID}--${layout}">${markup}</div>` : `<div>${markup}</div>`;
+
 /**
- * Draws the entry page into index.html, markup and styles from its own sources, so that the
- * browser paints the first screen before any script has run.
+ * Draws the first screen into index.html, markup and styles from the pages' own sources, so that
+ * the browser paints it before any script has run: the entry page, or the templates tab when the
+ * app is opened at its address.
  */
 export function firstScreen(): Plugin[] {
-  let root = '';
+  let config: ResolvedConfig;
+  let devServer: ViteDevServer | undefined;
   const drawing: Plugin = {
     name: 'inkvane-first-screen',
-    configResolved(config) {
-      root = config.root;
+    config: () => ({ ssr: SERVER_SIDE }),
+    configResolved(resolved) {
+      config = resolved;
+    },
+    configureServer(server) {
+      devServer = server;
     },
     transformIndexHtml: {
       order: 'pre',
       async handler(_html, { path }) {
         // Only the app's own page; fixture pages open no route.
         if (path !== '/index.html') return [];
-        const [css, markup] = await Promise.all([entryStyles(root), entryMarkup(root)]);
+        const { entry, tab, tallScreen, padWindow } = await withLoader(config, devServer, (load) =>
+          drawScreens(config.root, load),
+        );
+        const tabScreens = Object.entries(tab.markup).map(([layout, markup]) => ({
+          tag: 'template',
+          attrs: { id: `${TAB_SCREEN_ID}-${layout}` },
+          children: `<style>${tab.css}</style>${box(markup)}`,
+          injectTo: 'body-prepend' as const,
+        }));
         return [
-          { tag: 'style', children: css, injectTo: 'head' },
+          { tag: 'style', children: `${entry.css}\n${frame(padWindow)}`, injectTo: 'head' },
           {
             tag: 'div',
-            // A picture of the entry page until the app's own takes over: nothing in it is there to use or read.
+            // A picture of the first page until the app's own takes over: nothing in it is there to use or read.
             attrs: { id: FIRST_SCREEN_ID, inert: true, 'aria-hidden': 'true' },
-            children: [{ tag: 'div', children: markup }],
+            children: Object.entries(entry.markup)
+              .map(([layout, markup]) => box(markup, layout))
+              .join(''),
             injectTo: 'body-prepend',
           },
+          ...tabScreens,
+          { tag: 'script', children: chooseTab(tallScreen), injectTo: 'body-prepend' },
         ];
       },
     },

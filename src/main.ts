@@ -4,6 +4,7 @@ import './styles/base.css';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { finishStartup, installApp } from './app/install';
+import { takeOverFirstScreen } from './app/firstScreen';
 import { boot } from './framework/navigator';
 import { platform } from './platform';
 import { nextTask } from './platform/shared/nextTask';
@@ -16,7 +17,8 @@ async function start(): Promise<void> {
   installApp(app);
   await nextTask();
   app.mount('#app');
-  void boot(platform.location.initial());
+  // Whichever page opens first takes the place of the one index.html drew.
+  void boot(platform.location.initial()).finally(takeOverFirstScreen);
   // What no drawn page waits for comes once the first page is on its way.
   await nextTask();
   finishStartup(app);

@@ -25,10 +25,16 @@ interface Fetched {
 
 interface Run {
   fetched: Fetched[];
+  entryFirstPaint: number;
   entryDrawn: number;
   tabInteractive: number;
   longestTask: number;
+  /** The templates tab opened at its own address: its first and largest paint. */
+  tabFirstPaint: number;
+  tabDrawn: number;
 }
+
+type Timing = Exclude<keyof Run, 'fetched'>;
 
 interface BenchWindow {
   __bench: { tapAt?: number; longTasks: [number, number][] };
@@ -110,7 +116,20 @@ function longestTask(trace: Buffer): number {
   return longest;
 }
 
-async function runOnce(browser: Browser, cpu: number): Promise<Run> {
+/** The page's first contentful paint and its largest paint so far, in ms from its start. */
+function paints(page: Page): Promise<{ first: number; largest: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ first: number; largest: number }>((resolve) => {
+        const first = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+        new PerformanceObserver((list) => {
+          resolve({ first, largest: list.getEntries().at(-1)?.startTime ?? 0 });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+}
+
+async function phone(browser: Browser, cpu: number): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -121,6 +140,23 @@ async function runOnce(browser: Browser, cpu: number): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return page;
+}
+
+/** The templates tab opened at its address, on a phone of its own: its first and largest paint. */
+async function tabByAddress(browser: Browser, cpu: number): Promise<{ first: number; largest: number }> {
+  const page = await phone(browser, cpu);
+  const quiet = settled(page);
+  await page.goto(`${ORIGIN}/#/${TAB_ROUTE}`);
+  await quiet;
+  const drawn = await paints(page);
+  await page.context().close();
+  return drawn;
+}
+
+async function runOnce(browser: Browser, cpu: number): Promise<Run> {
+  const page = await phone(browser, cpu);
+  const context = page.context();
   // The script runner names inner functions through a helper of its own; in the page it does nothing.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await page.addInitScript(() => {
@@ -155,15 +191,7 @@ async function runOnce(browser: Browser, cpu: number): Promise<Run> {
     '立即体验',
   );
   await entryQuiet;
-  const entryDrawn = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime ?? 0)).observe({
-          type: 'largest-contentful-paint',
-          buffered: true,
-        });
-      }),
-  );
+  const entry = await paints(page);
 
   const tabQuiet = settled(page);
   const shown = page.evaluate(
@@ -189,11 +217,15 @@ async function runOnce(browser: Browser, cpu: number): Promise<Run> {
 
   const fetched = (await Promise.all(pending)).filter((f) => f !== undefined);
   await context.close();
+  const tab = await tabByAddress(browser, cpu);
   return {
     fetched,
-    entryDrawn,
+    entryFirstPaint: entry.first,
+    entryDrawn: entry.largest,
     tabInteractive: Math.max(tabShown, lastTaskEnd) - tapAt,
     longestTask: longestTask(trace),
+    tabFirstPaint: tab.first,
+    tabDrawn: tab.largest,
   };
 }
 
@@ -259,8 +291,8 @@ export async function run(): Promise<void> {
     }
     console.log(`entry page + templates tab, ${ORIGIN}, 390x844, median of ${RUNS}`);
     printBytes(runs.get(THROTTLES[0])![0].fetched);
-    console.log(`${''.padEnd(16)}${THROTTLES.map((t) => `${t}x CPU`.padStart(10)).join('')}`);
-    const row = (label: string, key: 'entryDrawn' | 'tabInteractive' | 'longestTask', goal?: number) => {
+    console.log(`${''.padEnd(18)}${THROTTLES.map((t) => `${t}x CPU`.padStart(10)).join('')}`);
+    const row = (label: string, key: Timing, goal?: number) => {
       const cells = THROTTLES.map((t) => {
         const ms = median(runs.get(t)!.map((r) => r[key]));
         return `${Math.round(ms)} ms`.padStart(10);
@@ -269,11 +301,15 @@ export async function run(): Promise<void> {
       const ratio = goal
         ? `  ${(last / goal).toFixed(2)} of the ${goal} ms goal at ${THROTTLES.at(-1)}x`
         : '';
-      console.log(`${label.padEnd(16)}${cells.join('')}${ratio}`);
+      console.log(`${label.padEnd(18)}${cells.join('')}${ratio}`);
     };
+    row('entry first paint', 'entryFirstPaint');
     row('entry drawn', 'entryDrawn');
     row('tab interactive', 'tabInteractive');
     row('longest task', 'longestTask', GOAL.taskMs);
+    console.log('the templates tab opened at its address:');
+    row('tab first paint', 'tabFirstPaint');
+    row('tab drawn', 'tabDrawn');
   } finally {
     await browser.close();
     stop();

@@ -16,7 +16,7 @@ const SIGNED_OUT = { title: '您还没有登录', message: '请登录后再试�
 export function useMoban() {
   const tabList = ['AI写真', 'AI签名', '数字生命', '画质修复', '魔幻二维码'];
   const shownTab = ref(0);
-  const screenLayout = ref<1 | 2>(2);
+  const screenLayout = ref(screenLayoutOf());
   const phoneType = ref<'android' | 'ios' | ''>('');
   const versionCode = ref('');
   const userInfo = ref<UserInfo>({});

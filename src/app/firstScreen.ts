@@ -1,6 +1,6 @@
 /**
- * Takes away the entry page that index.html drew before any script, once this page shows in its
- * place: two frames on, it has been painted beneath, so nothing flashes.
+ * Takes away the first screen that index.html drew before any script, once the app's first page
+ * shows in its place: two frames on, that page has been painted beneath, so nothing flashes.
  */
 export function takeOverFirstScreen(): void {
   const drawn = document.getElementById('first-screen');
