@@ -76,7 +76,7 @@ test.describe('the first screen is painted from the page itself, and the app tak
         if (app) {
           await expect(page.locator('#first-screen')).toHaveCount(0);
           takeOver = await page.evaluate(() => (window as unknown as { takeOver?: TakeOver }).takeOver);
-          // A toast the page's show raised (a guest's sign-in has lapsed) is no part of its drawing.
+          // A guest is told nothing on arrival: no toast sits over the drawing.
           await expect(page.locator('.iv-toast')).toBeHidden();
         } else {
           // Nothing painted is there to use or read.

@@ -107,6 +107,23 @@ describe('request pair', () => {
     });
   }
 
+  it('says nothing of a session for a 401 to a request that carried none, or to a token since replaced', async () => {
+    const guest = await startApp();
+    guest.store.setBusy(true);
+    guest.service.controls.failNext(PATH, { kind: 'code401' });
+    expect((await outcome(() => post(PATH))).settled).toBe(false);
+    expect([guest.store.busy, guest.toasts]).toEqual([false, []]);
+
+    // Signed in again while an old session's request was out: its refusal leaves the new token.
+    const app = await startApp({ storage: { token: 'tk-old' } });
+    vi.spyOn(app.platform.platform.http, 'request').mockImplementation(async () => {
+      app.platform.platform.storage.set('token', 'tk-new');
+      return { statusCode: 200, data: { code: 401, msg: '' }, headers: {} };
+    });
+    expect((await outcome(() => post(PATH))).settled).toBe(false);
+    expect([app.storage('token'), app.toasts]).toEqual(['tk-new', []]);
+  });
+
   it.each([
     ['post', () => post(PATH, {}, { timeout: 500 }), 500],
     ['get', () => get(PATH), 60000],

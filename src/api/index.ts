@@ -33,14 +33,20 @@ function isEnvelope(data: unknown): boolean {
 
 type Outcome = { kind: 'answer'; reply: ApiReply } | { kind: 'empty' } | { kind: 'never' };
 
-/** The failure ladder shared by both requests; the first branch that matches decides. */
-function judge(reply: HttpReply): Outcome {
+/**
+ * The failure ladder shared by both requests; the first branch that matches decides. `sentToken` is
+ * the token the request carried: a 401 ends that session only. A request sent signed out had no
+ * session to lose, and a token stored since (a new sign-in) is not the one refused.
+ */
+function judge(reply: HttpReply, sentToken: string): Outcome {
   const store = useStore();
   const code = bodyField(reply.data, 'code');
   if (code === 401) {
-    platform.storage.remove('token');
+    const refused = sentToken !== '' && storedToken() === sentToken;
+    // Gone before the busy flag drops: pages that watch it read the sign-in at that moment.
+    if (refused) platform.storage.remove('token');
     store.setBusy(false);
-    sayFailure(FAILURE_WORDS.signedOut);
+    if (refused) sayFailure(FAILURE_WORDS.signedOut);
     return { kind: 'never' };
   }
   if (code === 500) {
@@ -65,15 +71,16 @@ function judge(reply: HttpReply): Outcome {
 }
 
 async function send(method: HttpMethod, url: string, body: string | undefined, timeout: number) {
+  const token = storedToken();
   try {
     const reply = await platform.http.request({
       url,
       method,
-      headers: { 'content-type': 'application/json', Authorization: storedToken() },
+      headers: { 'content-type': 'application/json', Authorization: token },
       body,
       timeout,
     });
-    return judge(reply);
+    return judge(reply, token);
   } catch (failure) {
     useStore().setBusy(false);
     // A service too slow to answer is told like a busy one; any other failed exchange never

@@ -82,7 +82,8 @@ describe('registering', () => {
   it.each([
     ['a wrong code', undefined, '验证码错误或已过期'],
     ['HTTP 502', { kind: 'http' as const, status: 502 }, '抱歉哦，功能太火爆啦，请稍后再试'],
-    ['code 401', { kind: 'code401' as const }, '登录已失效，请重新登录'],
+    // Signed out, there is no session to end: the request layer says nothing.
+    ['code 401', { kind: 'code401' as const }, undefined],
     ['no answer at all', { kind: 'timeout' as const }, '抱歉哦，功能太火爆啦，请稍后再试'],
   ])('stays with the form filled after %s', async (_case, fault, toast) => {
     const app = await openRegister();

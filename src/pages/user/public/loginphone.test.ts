@@ -232,7 +232,8 @@ describe('SMS-code sign-in', () => {
 
   it.each([
     ['refuses the code', { kind: 'code500' as const, msg: '发送太频繁' }, ['发送太频繁']],
-    ['answers 401', { kind: 'code401' as const }, ['登录已失效，请重新登录']],
+    // Signed out, there is no session to end: the request layer says nothing.
+    ['answers 401', { kind: 'code401' as const }, []],
     ['answers 502', { kind: 'http' as const, status: 502 }, ['抱歉哦，功能太火爆啦，请稍后再试']],
     ['never answers', { kind: 'timeout' as const }, ['抱歉哦，功能太火爆啦，请稍后再试']],
   ])('leaves the button free when the service %s', async (_case, fault, toasts) => {
