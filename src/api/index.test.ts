@@ -118,7 +118,7 @@ describe('request pair', () => {
     const app = await startApp({ storage: { token: 'tk-old' } });
     vi.spyOn(app.platform.platform.http, 'request').mockImplementation(async () => {
       app.platform.platform.storage.set('token', 'tk-new');
-      return { statusCode: 200, data: { code: 401, msg: '' }, headers: {} };
+      return { statusCode: 200, data: { code: 401, msg: '' }, header: {} };
     });
     expect((await outcome(() => post(PATH))).settled).toBe(false);
     expect([app.storage('token'), app.toasts]).toEqual(['tk-new', []]);
