@@ -7,7 +7,7 @@ import { useStore } from '@/store';
 import { getItem, removeItem, setItem, storedToken } from '@/store/storage';
 import type { UserInfoRecord } from '@/store/userInfoRecord';
 import { splitCommaList } from '@/api/commaList';
-import { getById } from '@/api/user';
+import { fetchUserRecord } from '@/api/user';
 import { numberOf } from '@/api/numberField';
 
 export { numberOf };
@@ -40,7 +40,7 @@ export function storeUserInfo(record: UserInfo): void {
 
 /** Fetches the user's record; one that comes is stored under `userInfo` and answered. */
 export async function fetchUserInfo(): Promise<UserInfo | undefined> {
-  const record = recordOf((await getById())?.data.data);
+  const record = recordOf((await fetchUserRecord())?.data.data);
   if (record) storeUserInfo(record);
   return record;
 }
@@ -65,8 +65,8 @@ export function hasToken(): boolean {
 }
 
 /** Test 2: the global sign-in flag, set on every foreground and after a sign-in. */
-export function loginFlag(): boolean {
-  return useStore().isLogin;
+export function isSignedIn(): boolean {
+  return useStore().signedIn;
 }
 
 /** Test 3: a real user, i.e. a token stored, a fetched record, and not the guest account. */
