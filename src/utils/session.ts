@@ -3,7 +3,6 @@
  * tests of being signed in, the review-version test of a page, the guest token, and the rule a new
  * password must meet.
  */
-import { useStore } from '@/store';
 import { getItem, removeItem, setItem, storedToken } from '@/store/storage';
 import type { UserInfoRecord } from '@/store/userInfoRecord';
 import { splitCommaList } from '@/api/commaList';
@@ -62,11 +61,6 @@ export function recordOf(data: unknown): UserInfo | undefined {
 /** Test 1, the gate of creation pages: a sign-in token is stored (the guest's counts). */
 export function hasToken(): boolean {
   return storedToken() !== '';
-}
-
-/** Test 2: the global sign-in flag, set on every foreground and after a sign-in. */
-export function isSignedIn(): boolean {
-  return useStore().signedIn;
 }
 
 /** Test 3: a real user, i.e. a token stored, a fetched record, and not the guest account. */
