@@ -1,6 +1,6 @@
 /**
- * Who the app's user is: the sign-in token and the cached user record in local storage, the three
- * tests of being signed in, the review-version test of a page, the guest token, and the rule a new
+ * Who the app's user is: the sign-in token and the cached user record in local storage, the tests
+ * of being signed in, the review-version test of a page, the guest token, and the rule a new
  * password must meet.
  */
 import { getItem, removeItem, setItem, storedToken } from '@/store/storage';
