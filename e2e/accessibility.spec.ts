@@ -16,7 +16,7 @@ const SWEEP_MOBILES = ['13300000000', '13900000000'];
  */
 const CONTRAST_LEFT_OUT = [
   // The agreement line's link, grey #777777 on the page.
-  '.iv-protocol__link',
+  '.iv-agreement-note__link',
   // The programme home's tab bar, its chosen item in #A5B569.
   '.programme__tabs .van-tabbar-item--active .van-tabbar-item__text',
   // The point ledger's credits in the red the ledger test reads back.

@@ -30,7 +30,7 @@ test('a whitelisted member buys the compute pack, transfers points, and both led
   await expect(centre).toHaveAttribute('data-route', 'pagesA/exchange/index');
   await expect(centre.getByTestId('balance')).toHaveText('100点');
   await centre.getByRole('button', { name: '充值' }).tap();
-  await centre.locator('[data-testid=recharge-sheet] .fufei__tick').first().tap();
+  await centre.locator('[data-testid=recharge-sheet] .paid-agreement__tick').first().tap();
   await screenAtRest(page);
   await page.screenshot({ path: 'test-results/points-pack.png' });
   await centre.getByRole('button', { name: '立即购买' }).tap();

@@ -19,7 +19,7 @@ test('a member renews by Alipay, then binds a payee and withdraws from the walle
 
   await home.getByRole('button', { name: '选择' }).tap();
   await home.getByRole('button', { name: '支付宝' }).tap();
-  await home.locator('.pay-sheet .fufei__tick').first().tap();
+  await home.locator('.pay-sheet .paid-agreement__tick').first().tap();
   await home.getByRole('button', { name: '确认支付' }).tap();
   await expect(page.locator('.test-cashier-sheet')).toContainText('￥299.00');
   await screenAtRest(page);
@@ -71,7 +71,7 @@ test('a member renews by Alipay, then binds a payee and withdraws from the walle
   await wallet.getByRole('button', { name: '提现', exact: true }).tap();
   await wallet.getByPlaceholder('请输入提现余额').fill('50');
   await wallet.getByRole('button', { name: /立即提现/ }).tap();
-  await expect(wallet.locator('.tzpopub__text')).toHaveText('本次提现手续费3.0元，确定提现吗？');
+  await expect(wallet.locator('.confirm-popup__text')).toHaveText('本次提现手续费3.0元，确定提现吗？');
   await screenAtRest(page);
   await page.screenshot({ path: 'test-results/programme-fee-tip.png' });
   await wallet.getByRole('button', { name: '确认' }).tap();

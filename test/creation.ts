@@ -21,11 +21,11 @@ export async function openCreation(
 
 /** The text of the notice popup while it shows, or ''. */
 export function shownNotice(app: AppDriver): string {
-  const popup = app.page.querySelector<HTMLElement>('.notice-popub');
+  const popup = app.page.querySelector<HTMLElement>('.notice-popup');
   return popup && popup.style.display !== 'none' ? (popup.textContent ?? '') : '';
 }
 
 /** The picture of the notice popup. */
 export function noticeCover(app: AppDriver): string | null | undefined {
-  return app.page.querySelector('.notice-popub .notice-card__cover')?.getAttribute('src');
+  return app.page.querySelector('.notice-popup .notice-card__cover')?.getAttribute('src');
 }

@@ -41,21 +41,22 @@ export interface ExchangeLogEntry {
 }
 
 /** For Alipay payments `data.txt` is the order text (7: an HTML payment form). */
-export const getactivepay = (body: ActivePayBody) => post<TxtData>('/active/pay', body);
-export const getbuyAiBag = () => post<TxtData>('/active/buyAiBag');
-export const getrechargeLifeNum = (body: RechargeLifeBody) => post<TxtData>('/active/rechargeLifeNum', body);
-export const getrechargeLifeNum2 = (body: { num: number | string }) => post('/active/rechargeLifeNum2', body);
-export const getActivesign = () => post('/active/sign');
-export const getsignRecord = () => post<SignDay[]>('/active/signRecord');
-export const signRecordPage = (body: PageQuery) => post<PageData<SignRow>>('/active/signRecordPage', body);
+export const startPayment = (body: ActivePayBody) => post<TxtData>('/active/pay', body);
+export const buyAiPack = () => post<TxtData>('/active/buyAiBag');
+export const buyLifePoints = (body: RechargeLifeBody) => post<TxtData>('/active/rechargeLifeNum', body);
+export const buyLifePointsFromWallet = (body: { num: number | string }) =>
+  post('/active/rechargeLifeNum2', body);
+export const signToday = () => post('/active/sign');
+export const fetchSignCalendar = () => post<SignDay[]>('/active/signRecord');
+export const pageSignRecords = (body: PageQuery) => post<PageData<SignRow>>('/active/signRecordPage', body);
 /** `data.txt`: 1 nothing to claim, 2 claimed, 3 ready. */
-export const checkRecieveRechargeMemberReward = () =>
+export const checkMemberGift = () =>
   post<TxtData<number | string>>('/active/checkRecieveRechargeMemberReward');
-export const recieveRechargeMemberReward = () => post('/active/recieveRechargeMemberReward');
-export const getexchangeProductList = () => post<ExchangeProduct[]>('/active/exchangeProductList');
-export const getactiveexchange = (body: { productId: number | string; udid: string }) =>
+export const claimMemberGift = () => post('/active/recieveRechargeMemberReward');
+export const listExchangeProducts = () => post<ExchangeProduct[]>('/active/exchangeProductList');
+export const exchangeProduct = (body: { productId: number | string; udid: string }) =>
   post<TxtData>('/active/exchange', body);
-export const getexchangeLog = (body: PageQuery) =>
+export const pageExchangeLog = (body: PageQuery) =>
   post<PageData<ExchangeLogEntry>>('/active/exchangeLog', body);
 /** The Apple purchase result, as JSON text, sent as the body; the answer is not read. */
-export const getIosApplePa = (receipt: string) => post('/active/iosApplePay', receipt);
+export const sendStoreReceipt = (receipt: string) => post('/active/iosApplePay', receipt);

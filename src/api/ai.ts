@@ -112,31 +112,31 @@ type Body = Record<string, unknown>;
 
 const FACE_FUSION_TIMEOUT = 120000;
 
-export const getAirecord = (body: RecordQuery) => post<PageData<AiRecord>>('/ai/record', body);
+export const pageAiRecords = (body: RecordQuery) => post<PageData<AiRecord>>('/ai/record', body);
 /** GET; kind 2, 3, 4 or 10 goes into the query. Kind 3 answers `GroupedMembers`. */
-export const getselectMemberList = (kind: number | string) =>
+export const listTemplateMembers = (kind: number | string) =>
   get<TemplateMember[] | GroupedMembers>(
     `/ai/v3/selectMemberList?sdType=${encodeURIComponent(String(kind))}`,
   );
 /** GET; the task id goes into the query. */
-export const getquestionFindTaskId = (taskId: number | string) =>
+export const fetchTask = (taskId: number | string) =>
   get<AiTask>(`/ai/findTaskId?taskId=${encodeURIComponent(String(taskId))}`);
-export const getsignGenerate = (body: SignBody) => post('/ai/sign', body);
-export const getaiimagine = (body: ImagineBody) => post('/ai/imagine', body);
-export const getquestionUPSCALE = (body: UpscaleBody) => post<TxtData>('/ai/upscale', body);
-export const getphotography = (body?: Body) => post('/ai/photography', body);
-export const getBaiduToken = (body?: Body) => post('/ai/getBaiduToken', body);
+export const createSignature = (body: SignBody) => post('/ai/sign', body);
+export const startPainting = (body: ImagineBody) => post('/ai/imagine', body);
+export const startUpscale = (body: UpscaleBody) => post<TxtData>('/ai/upscale', body);
+export const startPhotography = (body?: Body) => post('/ai/photography', body);
+export const fetchRecognitionToken = (body?: Body) => post('/ai/getBaiduToken', body);
 /** `data.txt` is 1 when a face was found. */
-export const getcheckFace = (body: CheckFaceBody) => post<TxtData<number | string>>('/ai/checkFace', body);
-export const getdecodeQrCode = (body: { base64Img: string }) =>
+export const detectFace = (body: CheckFaceBody) => post<TxtData<number | string>>('/ai/checkFace', body);
+export const decodeQrCode = (body: { base64Img: string }) =>
   post<TxtData & Record<string, unknown>>('/ai/decodeQrCode', body);
-export const picFuse = (body: PicFuseBody) => post('/ai/picFuse', body);
-export const facefusion = (body: FaceFusionBody) =>
+export const fusePerson = (body: PicFuseBody) => post('/ai/picFuse', body);
+export const fuseFaces = (body: FaceFusionBody) =>
   post('/ai/facefusion', body, { timeout: FACE_FUSION_TIMEOUT });
 /** The processed mask comes back in `msg`. */
-export const getAibh = (body: { base64Img: string }) => post('/ai/bh', body);
-export const getfuse = (body: FuseBody) => post('/ai/fuse', body);
-export const getpic2video = (body?: Body) => post('/ai/pic2video', body);
-export const getdigitalLifecreate = (body: DigitalLifeCreateBody) => post('/ai/digitalLife/create', body);
-export const getdigitalLifeedit = (body: DigitalLifeEditBody) => post('/ai/digitalLife/edit', body);
-export const getanalysisImgPrompt = (body?: Body) => post('/ai/analysisImgPrompt', body);
+export const processMask = (body: { base64Img: string }) => post('/ai/bh', body);
+export const fuseProduct = (body: FuseBody) => post('/ai/fuse', body);
+export const startPictureVideo = (body?: Body) => post('/ai/pic2video', body);
+export const createDigitalLife = (body: DigitalLifeCreateBody) => post('/ai/digitalLife/create', body);
+export const editDigitalLife = (body: DigitalLifeEditBody) => post('/ai/digitalLife/edit', body);
+export const analysePicturePrompt = (body?: Body) => post('/ai/analysisImgPrompt', body);

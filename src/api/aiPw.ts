@@ -1,7 +1,7 @@
 import { post } from './index';
 import type { TxtData } from './types';
 
-/** First form: bare base64 picture and mask; second form: the URL from `piccutBySegment`, no mask. */
+/** First form: bare base64 picture and mask; second form: the URL from `cutOutBySegment`, no mask. */
 export type GenPersonBody =
   | {
       logId: number | string;
@@ -29,13 +29,13 @@ export interface GenFinalBody {
 
 const CREATE_TIMEOUT = 120000;
 
-export const aiPwRecord = (body?: Record<string, unknown>) => post('/ai/pw/record', body);
+export const listCutoutRecords = (body?: Record<string, unknown>) => post('/ai/pw/record', body);
 /** `data.txt` is the URL of the picture's region set (fetched with `getRegionSet`). */
-export const aiPwCreate = (body: { cutoutPicUrl: string }) =>
+export const createCutout = (body: { cutoutPicUrl: string }) =>
   post<TxtData>('/ai/pw/create', body, { timeout: CREATE_TIMEOUT });
-export const piccutBySegment = (body: { sourceBase64: string; colorBase64: string }) =>
+export const cutOutBySegment = (body: { sourceBase64: string; colorBase64: string }) =>
   post<TxtData>('/ai/pw/piccutBySegment', body);
-export const aiPwGenPerson = (body: GenPersonBody) => post('/ai/pw/genPerson', body);
-export const aiPwGenFinal = (body: GenFinalBody) => post('/ai/pw/genFinal', body);
-export const piccutEdit = (body: { logId: number | string; picUrl: string }) =>
+export const generatePerson = (body: GenPersonBody) => post('/ai/pw/genPerson', body);
+export const generateFinalPicture = (body: GenFinalBody) => post('/ai/pw/genFinal', body);
+export const saveCutoutEdit = (body: { logId: number | string; picUrl: string }) =>
   post('/ai/pw/piccutEdit', body);

@@ -22,8 +22,8 @@ export interface SendSmsBody {
 }
 
 /** Signs in; `data.txt` is the sign-in token. */
-export const getAslogin = (body: SignInBody) => post<TxtData>('/auth/signIn', body);
-export const getauthsignUp = (body: SignUpBody) => post('/auth/signUp', body);
-export const getAssendSms = (body: SendSmsBody) => post('/auth/sendSms', body);
+export const signIn = (body: SignInBody) => post<TxtData>('/auth/signIn', body);
+export const signUp = (body: SignUpBody) => post('/auth/signUp', body);
+export const sendSmsCode = (body: SendSmsBody) => post('/auth/sendSms', body);
 /** Deletes the signed-in account. */
-export const getauthbbb = () => get('/auth/hhh');
+export const deleteAccount = () => get('/auth/hhh');

@@ -24,9 +24,10 @@ export type ModelListBody =
   { relationLabelId: number | string } | { parentModelId: number | string; relationLabelId: number | string };
 
 /** Configuration entries by code: {codes: [...]} → `CommonMap` in `data`. */
-export const getCommonMapByCodes = (body: { codes: string[] }) =>
+export const requestCommonMap = (body: { codes: string[] }) =>
   post<CommonMap>('/basic/getCommonMapByCodes', body);
-export const getLabelList = (body: LabelListBody) => post<Label[]>('/basic/getLabelList', body);
-export const getModelList = (body: ModelListBody) => post<Model[]>('/basic/getModelList', body);
+export const listLabels = (body: LabelListBody) => post<Label[]>('/basic/getLabelList', body);
+export const listModels = (body: ModelListBody) => post<Model[]>('/basic/getModelList', body);
 /** Stores a PNG data URL (prefix included); `data.txt` is the stored picture's URL. */
-export const Base64 = (body: { base64: string }) => post<TxtData>('/basic/uploadImgExpireBase64', body);
+export const uploadDataUrl = (body: { base64: string }) =>
+  post<TxtData>('/basic/uploadImgExpireBase64', body);

@@ -1,4 +1,4 @@
-import { getCommonMapByCodes } from './basic';
+import { requestCommonMap } from './basic';
 import type { CommonEntry, CommonMap } from './types';
 
 export type { CommonEntry, CommonMap };
@@ -13,7 +13,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  * a refusal without a message), so that a broken answer changes nothing the caller keeps.
  */
 export async function fetchCommonMap(codes: string[]): Promise<CommonMap | undefined> {
-  const reply = await getCommonMapByCodes({ codes });
+  const reply = await requestCommonMap({ codes });
   const data = reply && isRecord(reply.data) ? reply.data.data : undefined;
   return isRecord(data) ? (data as CommonMap) : undefined;
 }

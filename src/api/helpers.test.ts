@@ -18,10 +18,10 @@ function servedPicture(app: AppDriver): string {
 
 const modalTexts = (app: AppDriver) => app.platform.modals.map((m) => [m.options.title, m.options.content]);
 
-describe('getCopy', () => {
+describe('copyToClipboard', () => {
   it('puts the text on the clipboard and then toasts without an icon', async () => {
     const app = await startApp();
-    await $api.getCopy('IVK8Q2', '邀请码已复制');
+    await $api.copyToClipboard('IVK8Q2', '邀请码已复制');
     await settle();
     expect(app.platform.clipboard.text).toBe('IVK8Q2');
     expect(app.lastToast).toMatchObject({ title: '邀请码已复制', icon: 'none' });
@@ -30,13 +30,13 @@ describe('getCopy', () => {
   it('shows nothing when the clipboard refuses', async () => {
     const app = await startApp();
     app.platform.clipboard.refuseNext = true;
-    await expect($api.getCopy('x', '内容已复制')).resolves.toBeUndefined();
+    await expect($api.copyToClipboard('x', '内容已复制')).resolves.toBeUndefined();
     await settle();
     expect(app.toasts).toEqual([]);
   });
 });
 
-describe('getsaveImg', () => {
+describe('savePictureToAlbum', () => {
   it('downloads the picture into the album behind the loading indicator, then drops the download', async () => {
     const app = await startApp();
     const url = servedPicture(app);
@@ -47,7 +47,7 @@ describe('getsaveImg', () => {
       contents.push(await files.readBase64(path));
       return saveImage(path);
     });
-    await $api.getsaveImg(url, '图片');
+    await $api.savePictureToAlbum(url, '图片');
     expect(app.platform.loading.history).toEqual(['正在下载图片...']);
     expect(app.platform.loading.shown).toBeNull();
     expect(app.platform.transfer.downloads).toEqual([{ url, timeout: 60000 }]);
@@ -69,7 +69,7 @@ describe('getsaveImg', () => {
     ],
   ])('ends silently after %s', async (_case, arrange) => {
     const app = await startApp();
-    await $api.getsaveImg(arrange(app), '图片');
+    await $api.savePictureToAlbum(arrange(app), '图片');
     expect(app.platform.loading.shown).toBeNull();
     expect(app.toasts).toEqual([]);
     expect(app.platform.modals).toEqual([]);
@@ -82,7 +82,7 @@ describe('getsaveImg', () => {
       const app = await startApp();
       const url = servedPicture(app);
       app.platform.album.deny(errMsg);
-      const first = $api.getsaveImg(url, '图片');
+      const first = $api.savePictureToAlbum(url, '图片');
       await settle();
       expect(app.platform.loading.shown).toBeNull();
       expect(modalTexts(app)).toEqual([['提示', '需要获取您的相册权限，请确认授权']]);
@@ -97,7 +97,7 @@ describe('getsaveImg', () => {
       expect(app.platform.album.saved).toEqual([]);
       expect(app.platform.album.settingsOpened).toBe(1);
 
-      await $api.getsaveImg(url, '图片');
+      await $api.savePictureToAlbum(url, '图片');
       expect(app.platform.album.saved).toHaveLength(1);
       expect(app.lastToast?.title).toBe('图片保存成功');
     },
@@ -106,7 +106,7 @@ describe('getsaveImg', () => {
   it('tells when the permission is still refused after the settings', async () => {
     const app = await startApp();
     app.platform.album.deny(DENIALS[1]);
-    void $api.getsaveImg(servedPicture(app), '海报');
+    void $api.savePictureToAlbum(servedPicture(app), '海报');
     await settle();
     app.platform.modals[0].answer('confirm');
     await settle();
@@ -116,11 +116,11 @@ describe('getsaveImg', () => {
   });
 });
 
-describe('getcamera', () => {
+describe('offerAlbumPermission', () => {
   it('opens the settings only on confirmation, and toasts a granted permission', async () => {
     const app = await startApp();
     app.platform.album.deny('chooseImage:fail auth deny');
-    void $api.getcamera({ errMsg: 'chooseImage:fail auth deny' });
+    void $api.offerAlbumPermission({ errMsg: 'chooseImage:fail auth deny' });
     await settle();
     expect(modalTexts(app)).toEqual([['提示', '需要获取您的相册权限，请确认授权']]);
     app.platform.modals[0].answer('confirm');
@@ -129,7 +129,7 @@ describe('getcamera', () => {
     await settle();
     expect(app.lastToast).toMatchObject({ title: '获取权限成功', icon: 'none' });
 
-    void $api.getcamera({ errMsg: 'saveVideoToPhotosAlbum:fail permission denied' });
+    void $api.offerAlbumPermission({ errMsg: 'saveVideoToPhotosAlbum:fail permission denied' });
     await settle();
     app.platform.modals[0].answer('cancel');
     await settle();
@@ -138,7 +138,7 @@ describe('getcamera', () => {
 
   it('does nothing for any other failure', async () => {
     const app = await startApp();
-    await $api.getcamera({ errMsg: 'chooseImage:fail cancel' });
+    await $api.offerAlbumPermission({ errMsg: 'chooseImage:fail cancel' });
     expect(app.platform.modals).toEqual([]);
   });
 });
@@ -146,9 +146,9 @@ describe('getcamera', () => {
 describe('previews', () => {
   it('open one picture, or a list at the given position', async () => {
     const app = await startApp();
-    $api.getpreViewImg('a.png');
-    $api.getpreViewImg2(['a.png', 'b.png', 'c.png'], 0);
-    $api.getpreViewImg2(['a.png', 'b.png', 'c.png'], 2);
+    $api.previewPicture('a.png');
+    $api.previewPictures(['a.png', 'b.png', 'c.png'], 0);
+    $api.previewPictures(['a.png', 'b.png', 'c.png'], 2);
     expect(app.platform.previews).toEqual([
       { urls: ['a.png'], current: 0 },
       { urls: ['a.png', 'b.png', 'c.png'], current: 0 },
@@ -163,19 +163,19 @@ describe('formatters', () => {
   it.each([march5.getTime(), '2027-03-05 07:08:09', '2027/03/05 07:08:09'])(
     'read %s in local time',
     (date) => {
-      expect($api.gettimestamp2(date)).toBe('03-05');
-      expect($api.gettimestamp3(date)).toBe('2027-03-05 07:08:09');
+      expect($api.formatMonthDay(date)).toBe('03-05');
+      expect($api.formatDateTime(date)).toBe('2027-03-05 07:08:09');
     },
   );
 
   it('give nothing to show for a date they cannot read', () => {
-    expect($api.gettimestamp2('not a date')).toBe('');
-    expect($api.gettimestamp3('not a date')).toBe('');
+    expect($api.formatMonthDay('not a date')).toBe('');
+    expect($api.formatDateTime('not a date')).toBe('');
   });
 
   it('set created_time of one list element and answer the same list', () => {
     const list = [{ id: 1 }, { id: 2 }] as { id: number; created_time?: string }[];
-    expect($api.gettimestamp(march5.getTime(), 1, list)).toBe(list);
+    expect($api.stampMonthDay(march5.getTime(), 1, list)).toBe(list);
     expect(list).toEqual([{ id: 1 }, { id: 2, created_time: '03-05' }]);
   });
 
@@ -185,15 +185,15 @@ describe('formatters', () => {
     [12, '12.00'],
     [undefined, undefined],
     [null, undefined],
-  ])('getfilter(%s) is %s', (value, text) => {
-    expect($api.getfilter(value)).toBe(text);
+  ])('formatTwoDecimals(%s) is %s', (value, text) => {
+    expect($api.formatTwoDecimals(value)).toBe(text);
   });
 });
 
-describe('convertImageToBase64', () => {
+describe('readPictureDataUrl', () => {
   it('reads a local picture as a data URL with its prefix', async () => {
     const app = await startApp();
     app.platform.files.put('memory://album/1.png', PNG_BYTES);
-    expect(await $api.convertImageToBase64('memory://album/1.png')).toBe(PNG_DATA_URL);
+    expect(await $api.readPictureDataUrl('memory://album/1.png')).toBe(PNG_DATA_URL);
   });
 });

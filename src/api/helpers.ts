@@ -14,7 +14,7 @@ const ALBUM_DENIALS = [
 const toastPlain = (title: string) => platform.ui.toast({ title, icon: 'none' });
 
 /** Puts the text on the clipboard and, once it is there, toasts `toastText`; settles at once. */
-export function getCopy(text: string, toastText: string): Promise<void> {
+export function copyToClipboard(text: string, toastText: string): Promise<void> {
   platform.clipboard.write(text ?? '').then(
     () => toastPlain(toastText),
     () => undefined,
@@ -38,7 +38,7 @@ async function askAgainAfterSettings(): Promise<void> {
  * A refused album permission leads through the permission settings; the picture is not saved
  * again by itself. Never rejects.
  */
-export async function getsaveImg(url: string, label: string): Promise<void> {
+export async function savePictureToAlbum(url: string, label: string): Promise<void> {
   platform.ui.showLoading(`正在下载${label}...`);
   try {
     const { statusCode, tempFilePath } = await platform.http.download({ url, timeout: TRANSFER_TIMEOUT });
@@ -59,12 +59,12 @@ export async function getsaveImg(url: string, label: string): Promise<void> {
 }
 
 /** Full-screen preview of one picture. */
-export function getpreViewImg(url: string): void {
+export function previewPicture(url: string): void {
   platform.preview.images([url], 0);
 }
 
 /** Full-screen preview of the list, starting at `index` (0-based). */
-export function getpreViewImg2(urls: string[], index: number): void {
+export function previewPictures(urls: string[], index: number): void {
   platform.preview.images(urls, index);
 }
 
@@ -76,13 +76,13 @@ function dateOf(date: number | string | Date): Date | undefined {
 }
 
 /** Month and day, "MM-DD", in local time; empty for a date that cannot be read. */
-export function gettimestamp2(date: number | string | Date): string {
+export function formatMonthDay(date: number | string | Date): string {
   const d = dateOf(date);
   return d ? `${two(d.getMonth() + 1)}-${two(d.getDate())}` : '';
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in local time; empty for a date that cannot be read. */
-export function gettimestamp3(date: number | string | Date): string {
+export function formatDateTime(date: number | string | Date): string {
   const d = dateOf(date);
   if (!d) return '';
   const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -90,24 +90,24 @@ export function gettimestamp3(date: number | string | Date): string {
 }
 
 /** Sets `created_time` of the list's element at `index` to the date's "MM-DD"; answers the list. */
-export function gettimestamp<T extends { created_time?: string }>(
+export function stampMonthDay<T extends { created_time?: string }>(
   date: number | string | Date,
   index: number,
   list: T[],
 ): T[] {
   const row = list[index];
-  if (row) row.created_time = gettimestamp2(date);
+  if (row) row.created_time = formatMonthDay(date);
   return list;
 }
 
 /** The number with exactly two decimals; nothing when given nothing. */
-export function getfilter(value: number | string | null | undefined): string | undefined {
+export function formatTwoDecimals(value: number | string | null | undefined): string | undefined {
   if (value === null || value === undefined || value === '') return undefined;
   return Number(value).toFixed(2);
 }
 
 /** After a refused album operation: asks, and on confirmation opens the permission settings. */
-export async function getcamera(failure: unknown): Promise<void> {
+export async function offerAlbumPermission(failure: unknown): Promise<void> {
   const errMsg = errMsgOf(failure);
   if (!errMsg.includes('auth deny') && !errMsg.includes('denied')) return;
   const { confirm } = await platform.ui.modal({ title: PERMISSION_TITLE, content: PERMISSION_ASK });
@@ -118,6 +118,6 @@ export async function getcamera(failure: unknown): Promise<void> {
 }
 
 /** A local picture as a data URL, prefix included. */
-export function convertImageToBase64(path: string): Promise<string> {
+export function readPictureDataUrl(path: string): Promise<string> {
   return platform.files.readDataUrl(path);
 }

@@ -11,7 +11,7 @@ import { save, upload } from './upload';
 
 /**
  * The catalogue of service calls that pages use, built once: the helpers, then the endpoint
- * functions family by family, then the two picture operations. `getAibh` and `getfuse` belong to
+ * functions family by family, then the two picture operations. `processMask` and `fuseProduct` belong to
  * two endpoint tables with the same path and method, so one definition serves both.
  */
 export const $api = {

@@ -50,13 +50,13 @@ export interface PointsConvertBody {
   payPwd: string;
 }
 
-export const getuserNum = () => post<UserNum>('/pointsNum/userNum');
-export const getnumLogPage = (body: PageQuery<{ numType: number | string }>) =>
+export const fetchPointBalances = () => post<UserNum>('/pointsNum/userNum');
+export const pagePointsLog = (body: PageQuery<{ numType: number | string }>) =>
   post<PageData<PointsLogEntry>>('/pointsNum/numLogPage', body);
-export const getconvertNum = (body: ConvertNumBody) => post('/pointsNum/convertNum', body);
-export const getwallet = () => post<WalletInfo>('/pointsNum/wallet');
-export const getpointsNumconvert = (body: PointsConvertBody) => post('/pointsNum/convert', body);
-export const getcashOutApply = (body: { cashNum: number | string }) => post('/pointsNum/cashOutApply', body);
-export const getTodayIn = () => post<WalletIncome | null>('/pointsNum/getTodayIn');
-export const getDetails = (body: PageQuery<{ pointsType: number }>) =>
+export const convertPoints = (body: ConvertNumBody) => post('/pointsNum/convertNum', body);
+export const fetchWallet = () => post<WalletInfo>('/pointsNum/wallet');
+export const transferPoints = (body: PointsConvertBody) => post('/pointsNum/convert', body);
+export const applyCashOut = (body: { cashNum: number | string }) => post('/pointsNum/cashOutApply', body);
+export const fetchTodayIncome = () => post<WalletIncome | null>('/pointsNum/getTodayIn');
+export const pageWalletLedger = (body: PageQuery<{ pointsType: number }>) =>
   post<PageData<WalletLedgerRow>>('/pointsNum/getDetails', body);

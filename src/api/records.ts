@@ -44,7 +44,10 @@ export interface ListedRecord extends AiRecord {
   image: string;
   create_time: string;
   index: number;
-  /** The job's parameters; only the lists that parse them set it. */
+  /**
+   * The job's parameters; only the lists that parse them set it. Stored with the row under `video`,
+   * which the video pages read, so the field keeps its stored name.
+   */
   reqParam2?: DigitalLifeParams;
 }
 

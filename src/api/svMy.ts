@@ -1,4 +1,4 @@
 import { post } from './index';
 
 /** Binds an inviter in the annual-VIP programme. */
-export const bindInviterCode = (body: { inviterCode: string }) => post('/sv/my/bindInviterCode', body);
+export const bindVipInviter = (body: { inviterCode: string }) => post('/sv/my/bindInviterCode', body);

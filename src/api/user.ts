@@ -47,17 +47,17 @@ export interface TeamMemberRow {
   createAt: string;
 }
 
-export const getById = () => post<UserInfoRecord>('/user/getById');
-export const getTeamDetail = () => post('/user/getTeamDetail');
-export const getrecordLoginInfo = (body: RecordLoginBody) => post('/user/recordLogin', body);
-export const getbindInviterCode = (body: { inviterCode: string }) => post('/user/bindInviterCode', body);
-export const geteditByToken = (body: EditProfileBody) => post('/user/editByToken', body);
-export const geteditSignInPwd = (body: { newPwd: string }) => post('/user/editSignInPwd', body);
-export const getinitPayPwd = (body: InitPayPwdBody) => post('/user/initPayPwd', body);
-export const getbindZfb = (body: ZfbAccount) => post('/user/bindZfb', body);
+export const fetchUserRecord = () => post<UserInfoRecord>('/user/getById');
+export const fetchTeamDetail = () => post('/user/getTeamDetail');
+export const recordSignIn = (body: RecordLoginBody) => post('/user/recordLogin', body);
+export const bindInviter = (body: { inviterCode: string }) => post('/user/bindInviterCode', body);
+export const editProfile = (body: EditProfileBody) => post('/user/editByToken', body);
+export const changeSignInPassword = (body: { newPwd: string }) => post('/user/editSignInPwd', body);
+export const setPayPassword = (body: InitPayPwdBody) => post('/user/initPayPwd', body);
+export const bindAlipayAccount = (body: ZfbAccount) => post('/user/bindZfb', body);
 /** `data` is absent (null) when no account is bound. */
-export const getZfbBindInfo = () => post<ZfbAccount | null>('/user/getZfbBindInfo');
+export const fetchAlipayAccount = () => post<ZfbAccount | null>('/user/getZfbBindInfo');
 // The path ends in a blank; a URL ending in a blank loses it in every URL parser, so it goes encoded.
-export const getmyTeam = () => post<MyTeam>('/user/myTeam%20');
-export const getmyTeamIncome = () => post<MyTeamIncome>('/user/myTeamIncome');
-export const getteamInRecord = (body: PageQuery) => post<PageData<TeamMemberRow>>('/user/teamInRecord', body);
+export const fetchMyTeam = () => post<MyTeam>('/user/myTeam%20');
+export const fetchTeamIncome = () => post<MyTeamIncome>('/user/myTeamIncome');
+export const pageTeamMembers = (body: PageQuery) => post<PageData<TeamMemberRow>>('/user/teamInRecord', body);

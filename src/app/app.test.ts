@@ -79,13 +79,13 @@ describe('foreground and background', () => {
   it('stores iv_jc, or an empty record when the code is missing, and the sign-in flag', async () => {
     const app = await startApp({ storage: { token: 't' } });
     expect(typeof app.storage('iv_jc')).toBe('string');
-    expect(app.store.isLogin).toBe(true);
+    expect(app.store.signedIn).toBe(true);
     app.service.setCode('iv_jc', undefined);
     app.platform.platform.storage.remove('token');
     app.platform.goForeground();
     await settle();
     expect(app.storage('iv_jc')).toEqual({});
-    expect(app.store.isLogin).toBe(false);
+    expect(app.store.signedIn).toBe(false);
     // The text is stored as it comes; only the tutorial entry parses it.
     app.service.setCode('iv_jc', '{oops');
     app.platform.goForeground();
@@ -126,7 +126,7 @@ describe('foreground and background', () => {
       storage: { token: 42, xamineVers: '10702' },
       prepare: (s) => s.setCode('version_arr', undefined),
     });
-    expect(app.store.isLogin).toBe(false);
+    expect(app.store.signedIn).toBe(false);
     expect(app.store.inReview).toBe(false);
     expect(app.requests(CONFIG_PATH).map((r) => r.headers.authorization)).toEqual(['', '']);
   });

@@ -34,7 +34,7 @@ export const appObject = {
   onShow(coldStart = false): void {
     void checkReviewVersion();
     void storeTutorialConfig();
-    useStore().setLogin(storedToken() !== '');
+    useStore().setSignedIn(storedToken() !== '');
     if (!coldStart && Date.now() - lastHidden() > RELAUNCH_AFTER_MS) void reLaunch('/' + ENTRY_ROUTE);
   },
 

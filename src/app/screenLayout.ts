@@ -7,7 +7,7 @@ export const TALL_SCREEN = 736;
 export const PAD_WINDOW = 768;
 
 /** The layout of the tab pages: 1 (tall) when the screen is higher than 736, else 2 (compact). */
-export function aiginTypeOf(screenHeight = platform.device.systemInfo().screenHeight): 1 | 2 {
+export function screenLayoutOf(screenHeight = platform.device.systemInfo().screenHeight): 1 | 2 {
   return screenHeight > TALL_SCREEN ? 1 : 2;
 }
 

@@ -27,7 +27,7 @@ const inSheet = (text: string) =>
   [...document.querySelectorAll<HTMLElement>('.sheet button, .sheet img')].find(
     (e) => e.textContent?.includes(text) || e.getAttribute('alt') === text,
   )!;
-const tzOk = (app: AppDriver) => el(app, '.tzpopub__button--ok');
+const tzOk = (app: AppDriver) => el(app, '.confirm-popup__button--ok');
 const sheet = (id: string) => `[data-testid=${id}]`;
 
 const INTENTS: Record<string, Intent> = {
@@ -72,7 +72,7 @@ const INTENTS: Record<string, Intent> = {
       await app.open('/pagesA/marevo/index');
       await app.tap(el(app, '.marevo__choose'));
       await app.tap(app.find('支付宝')!);
-      await app.tap(el(app, '.pay-sheet .fufei__tick'));
+      await app.tap(el(app, '.pay-sheet .paid-agreement__tick'));
       return el(app, '.pay-sheet__pay');
     },
   },

@@ -9,7 +9,7 @@ export interface TutorialEntry {
 export const useStore = defineStore('global', {
   state: () => ({
     tutorial: { list: [], icon: '' } as TutorialEntry,
-    isLogin: false,
+    signedIn: false,
     inReview: false,
     busy: false,
     proportions: '',
@@ -18,8 +18,8 @@ export const useStore = defineStore('global', {
     setTutorial(value: TutorialEntry) {
       this.tutorial = value;
     },
-    setLogin(value: boolean) {
-      this.isLogin = value;
+    setSignedIn(value: boolean) {
+      this.signedIn = value;
     },
     setInReview(value: boolean) {
       this.inReview = value;

@@ -4,7 +4,7 @@ import { onHide, onShow } from '@/framework/pageContext';
 export interface FrameDialogOptions {
   title?: string;
   content?: string;
-  content1?: string;
+  detail?: string;
   confirmText?: string;
   showCover?: boolean;
   showCancel?: boolean;

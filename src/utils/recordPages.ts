@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { getAirecord, type RecordQuery } from '@/api/ai';
+import { pageAiRecords, type RecordQuery } from '@/api/ai';
 import { idOf, recordsOf, type AiRecord } from '@/api/records';
 import { onUnload } from '@/framework/pageContext';
 import { useStore } from '@/store';
@@ -8,7 +8,7 @@ import { onRequestFailure } from '@/utils/requestLock';
 import { refreshWaitingRows } from './recordRefresh';
 
 /** What the load-more footer of a list shows; "failed" offers to ask for the page again. */
-export type LoadmoreStatus = 'loading' | 'noMore' | 'failed';
+export type LoadMoreStatus = 'loading' | 'noMore' | 'failed';
 
 export type RecordFilter = NonNullable<RecordQuery['param']>;
 
@@ -26,7 +26,7 @@ export interface RecordPagesOptions<R> {
 type RecordPage = { currentPage: number; total?: unknown; data?: unknown };
 
 /** The page in an answer, when the answer is a page. */
-function pageOf(reply: Awaited<ReturnType<typeof getAirecord>>): RecordPage | undefined {
+function pageOf(reply: Awaited<ReturnType<typeof pageAiRecords>>): RecordPage | undefined {
   const envelope = reply?.data;
   const page = envelope?.code === 200 ? envelope.data : undefined;
   return page !== null && typeof page === 'object' && !Array.isArray(page) ? page : undefined;
@@ -67,7 +67,7 @@ export function useRecordPages<R extends object = AiRecord>(options: RecordPages
   let stopWatching = (): void => undefined;
 
   const empty = computed(() => rows.value.length === 0 && answered.value && !pending.value && !failed.value);
-  const loadmoreStatus = computed<LoadmoreStatus>(() => {
+  const loadMoreStatus = computed<LoadMoreStatus>(() => {
     if (failed.value) return 'failed';
     return ended.value ? 'noMore' : 'loading';
   });
@@ -130,7 +130,7 @@ export function useRecordPages<R extends object = AiRecord>(options: RecordPages
     failed.value = false;
     timer = setTimeout(() => inflight === mine && fail(), PAGE_TIMEOUT);
     stopWatching = onRequestFailure(() => inflight === mine && fail());
-    const reply = await getAirecord({ currentPage: page, pageSize: options.pageSize, param: { ...param } });
+    const reply = await pageAiRecords({ currentPage: page, pageSize: options.pageSize, param: { ...param } });
     if (inflight !== mine) return;
     release();
     answered.value = true;
@@ -179,7 +179,7 @@ export function useRecordPages<R extends object = AiRecord>(options: RecordPages
     waiting: options.waiting,
     fetchPage: (page) =>
       param &&
-      getAirecord({ currentPage: page, pageSize: options.pageSize, param: { ...param } }).then((reply) => {
+      pageAiRecords({ currentPage: page, pageSize: options.pageSize, param: { ...param } }).then((reply) => {
         const data = pageOf(reply);
         return data && recordsOf(data.data);
       }),
@@ -189,7 +189,7 @@ export function useRecordPages<R extends object = AiRecord>(options: RecordPages
 
   return {
     rows,
-    loadmoreStatus,
+    loadMoreStatus,
     total,
     ended,
     pending,

@@ -1,13 +1,12 @@
 /**
- * Who the app's user is: the sign-in token and the cached user record in local storage, the three
- * tests of being signed in, the review-version test of a page, the guest token, and the rule a new
+ * Who the app's user is: the sign-in token and the cached user record in local storage, the tests
+ * of being signed in, the review-version test of a page, the guest token, and the rule a new
  * password must meet.
  */
-import { useStore } from '@/store';
 import { getItem, removeItem, setItem, storedToken } from '@/store/storage';
 import type { UserInfoRecord } from '@/store/userInfoRecord';
 import { splitCommaList } from '@/api/commaList';
-import { getById } from '@/api/user';
+import { fetchUserRecord } from '@/api/user';
 import { numberOf } from '@/api/numberField';
 
 export { numberOf };
@@ -40,7 +39,7 @@ export function storeUserInfo(record: UserInfo): void {
 
 /** Fetches the user's record; one that comes is stored under `userInfo` and answered. */
 export async function fetchUserInfo(): Promise<UserInfo | undefined> {
-  const record = recordOf((await getById())?.data.data);
+  const record = recordOf((await fetchUserRecord())?.data.data);
   if (record) storeUserInfo(record);
   return record;
 }
@@ -62,11 +61,6 @@ export function recordOf(data: unknown): UserInfo | undefined {
 /** Test 1, the gate of creation pages: a sign-in token is stored (the guest's counts). */
 export function hasToken(): boolean {
   return storedToken() !== '';
-}
-
-/** Test 2: the global sign-in flag, set on every foreground and after a sign-in. */
-export function loginFlag(): boolean {
-  return useStore().isLogin;
 }
 
 /** Test 3: a real user, i.e. a token stored, a fetched record, and not the guest account. */

@@ -1,4 +1,4 @@
-import { getquestionFindTaskId, type AiTask } from '@/api/ai';
+import { fetchTask, type AiTask } from '@/api/ai';
 
 /** What a page waiting for one painting or upscale job asks of the poll, and where it stops. */
 export interface TaskPollRules {
@@ -42,7 +42,7 @@ export function pollTask(taskId: string, rules: TaskPollRules): { stop: () => vo
   async function poll(): Promise<void> {
     const sentAt = ticks;
     inFlightSince = sentAt;
-    const reply = await getquestionFindTaskId(taskId);
+    const reply = await fetchTask(taskId);
     if (inFlightSince === sentAt) inFlightSince = undefined;
     if (timer === undefined) return;
     const { code, msg } = reply.data ?? {};

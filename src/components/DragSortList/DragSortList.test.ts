@@ -69,7 +69,7 @@ describe('the panel', () => {
     expect(wrapper.emitted('change')).toEqual([
       [{ data: { path: 'a', isEye: true }, frontData: { path: 'b', isEye: true } }],
     ]);
-    const reported = wrapper.emitted<[{ path: string; index: number }[]]>('updateListlayers');
+    const reported = wrapper.emitted<[{ path: string; index: number }[]]>('reorder');
     expect(reported).toHaveLength(1);
     expect(reported![0][0].map((r) => [r.path, r.index])).toEqual([
       ['b', 0],
@@ -77,7 +77,7 @@ describe('the panel', () => {
       ['c', 2],
     ]);
     await wrapper.findAll('.drag-sort__eye')[1].trigger('click');
-    expect(wrapper.emitted('geteye')).toEqual([[1, false]]);
+    expect(wrapper.emitted('toggleVisible')).toEqual([[1, false]]);
     await wrapper.setProps({ list: [{ path: 'x', isEye: false }] });
     expect(wrapper.findAll('[data-testid=layer-row]')).toHaveLength(1);
     expect(wrapper.find('.drag-sort__eye').attributes('aria-pressed')).toBe('true');

@@ -62,7 +62,7 @@ export function bareRow({ index: _i, y: _y, animation: _a, _id: _d, ...row }: Pa
   return row;
 }
 
-/** A row as "updateListlayers" reports it: the panel's fields kept, only the drawing id left out. */
+/** A row as "reorder" reports it: the panel's fields kept, only the drawing id left out. */
 export function reportedRow({ _id: _d, ...row }: PanelRow): Omit<PanelRow, '_id'> {
   return row;
 }

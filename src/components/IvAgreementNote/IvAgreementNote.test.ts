@@ -11,14 +11,14 @@ describe('IvAgreementNote', () => {
     await wrapper.trigger('click');
     await settle();
     expect(app.route).toBe('pages/main/init/index');
-    await wrapper.find('.iv-protocol__link').trigger('click');
+    await wrapper.find('.iv-agreement-note__link').trigger('click');
     await settle();
     expect(app.route).toBe('pages/user/setting/huihua');
   });
 
   it("shows the page's own link text", async () => {
     const { wrapper } = await mountInApp(IvAgreementNote, { slots: { default: '《视频创作服务协议》' } });
-    expect(wrapper.find('.iv-protocol__link').text()).toBe('《视频创作服务协议》');
+    expect(wrapper.find('.iv-agreement-note__link').text()).toBe('《视频创作服务协议》');
   });
 });
 

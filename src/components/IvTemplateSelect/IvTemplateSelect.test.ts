@@ -62,7 +62,7 @@ const STYLES = catalog(
 describe('IvTemplateSelect from labels', () => {
   it('lists each label once after "全部", shows the first label\'s models, and narrows by tag', async () => {
     const { app, wrapper } = await picker(
-      { apiType: 'getLabelList', apiParams: '3', showAll: true, showTag: true },
+      { apiType: 'listLabels', apiParams: '3', showAll: true, showTag: true },
       { prepare: STYLES },
     );
     expect(app.requests('/basic/getLabelList')[0].body).toEqual({ type: '3' });
@@ -80,14 +80,14 @@ describe('IvTemplateSelect from labels', () => {
   });
 
   it('shows the first label\'s models without "全部" too, and no strip without showTag', async () => {
-    const { wrapper } = await picker({ apiType: 'getLabelList', apiParams: '3' }, { prepare: STYLES });
+    const { wrapper } = await picker({ apiType: 'listLabels', apiParams: '3' }, { prepare: STYLES });
     expect(wrapper.find('.van-tabs').exists()).toBe(false);
     expect(names(wrapper)).toEqual(['模型1', '模型2']);
   });
 
   it("keeps every field of a model and adds the picker's own", async () => {
     const { wrapper } = await picker(
-      { apiType: 'getLabelList', apiParams: '3', formatData: (items) => items.slice(1) },
+      { apiType: 'listLabels', apiParams: '3', formatData: (items) => items.slice(1) },
       { prepare: STYLES },
     );
     await wrapper.findAll('.iv-template__item')[0].trigger('click');
@@ -113,7 +113,7 @@ describe('IvTemplateSelect from labels', () => {
     ['a refused label request', { kind: 'code500', msg: '服务繁忙' } as const],
   ])('with %s asks for no models and shows nothing', async (_name, fault) => {
     const { app, wrapper } = await picker(
-      { apiType: 'getLabelList', apiParams: '4', showTag: true, showAll: true },
+      { apiType: 'listLabels', apiParams: '4', showTag: true, showAll: true },
       { prepare: (s) => s.controls.failNext('/basic/getLabelList', fault) },
     );
     expect(app.requests('/basic/getModelList')).toEqual([]);
@@ -123,7 +123,7 @@ describe('IvTemplateSelect from labels', () => {
 
   it('shows no tiles for a model answer that is no list', async () => {
     const { wrapper } = await picker(
-      { apiType: 'getLabelList', apiParams: '3' },
+      { apiType: 'listLabels', apiParams: '3' },
       {
         prepare: (s) => {
           STYLES(s);
@@ -140,7 +140,7 @@ describe('IvTemplateSelect from labels', () => {
 
   it('when tags are tapped quickly shows only the latest answer, even if an earlier one comes last', async () => {
     const { app, wrapper } = await picker(
-      { apiType: 'getLabelList', apiParams: '3', showAll: true, showTag: true },
+      { apiType: 'listLabels', apiParams: '3', showAll: true, showTag: true },
       { prepare: STYLES },
     );
     const http = app.platform.platform.http;
@@ -162,7 +162,7 @@ describe('IvTemplateSelect from labels', () => {
   it('fills "全部" chosen while the first models are still on their way', async () => {
     const held: (() => void)[] = [];
     const { wrapper } = await picker(
-      { apiType: 'getLabelList', apiParams: '3', showAll: true, showTag: true },
+      { apiType: 'listLabels', apiParams: '3', showAll: true, showTag: true },
       {
         prepare: (s) => {
           STYLES(s);
@@ -196,7 +196,7 @@ describe('IvTemplateSelect from members', () => {
   it('joins grouped members into one list: 8 tiles in 2 rows of 4', async () => {
     const lists = [[1, 2, 3].map((i) => member(i, '男')), [4, 5, 6, 7, 8].map((i) => member(i, '女'))];
     const { app, wrapper } = await picker(
-      { apiType: 'getselectMemberList', apiParams: '10', showAll: true },
+      { apiType: 'listTemplateMembers', apiParams: '10', showAll: true },
       { prepare: grouped(lists) },
     );
     expect(app.requests('/ai/v3/selectMemberList')[0].path).toBe('/ai/v3/selectMemberList?sdType=10');
@@ -212,7 +212,7 @@ describe('IvTemplateSelect from members', () => {
   ])('%i members with row %s fill %s × %s', async (count, row, rows, columns) => {
     const members = Array.from({ length: count }, (_, i) => member(i + 1, '男'));
     const { wrapper } = await picker(
-      { apiType: 'getselectMemberList', apiParams: '10', showAll: true, row },
+      { apiType: 'listTemplateMembers', apiParams: '10', showAll: true, row },
       { prepare: catalog([], [], members) },
     );
     expect(grid(wrapper).gridTemplateRows).toBe(rows);
@@ -222,7 +222,7 @@ describe('IvTemplateSelect from members', () => {
   it('without "全部" starts with the first tag\'s members and narrows by the tag chosen', async () => {
     const members = [member(1, '男'), member(2, '女'), member(3, ''), member(4, '男')];
     const { wrapper } = await picker(
-      { apiType: 'getselectMemberList', apiParams: '10', showTag: true },
+      { apiType: 'listTemplateMembers', apiParams: '10', showTag: true },
       { prepare: catalog([], [], members) },
     );
     expect(tagTexts(wrapper)).toEqual(['男', '女']);
@@ -233,7 +233,7 @@ describe('IvTemplateSelect from members', () => {
 
   it('reports a tapped tile, highlights it and sizes tiles in rpx', async () => {
     const { wrapper } = await picker(
-      { apiType: 'getselectMemberList', apiParams: '10', showAll: true, size: 200 },
+      { apiType: 'listTemplateMembers', apiParams: '10', showAll: true, size: 200 },
       { prepare: catalog([], [], [member(7, '男'), member(8, '男')]) },
     );
     const tiles = wrapper.findAll('.iv-template__item');
@@ -250,7 +250,7 @@ describe('IvTemplateSelect from members', () => {
     ['', undefined],
   ])('shows the thumbnail of %j as %s', async (img, src) => {
     const { wrapper } = await picker(
-      { apiType: 'getselectMemberList', apiParams: '10', showAll: true },
+      { apiType: 'listTemplateMembers', apiParams: '10', showAll: true },
       { prepare: catalog([], [], [{ ...member(1, '男'), memberImg: img }]) },
     );
     const thumb = wrapper.find('.iv-template__img');
@@ -263,7 +263,7 @@ describe('IvTemplateSelect from members', () => {
     ['rows that are no records', [null, 3, 'a', [member(1, '女')], member(2, '男')], ['人物2']],
   ])('shows only well-formed members of an answer holding %s', async (_name, data, shown) => {
     const { wrapper } = await picker(
-      { apiType: 'getselectMemberList', apiParams: '10', showAll: true, showTag: true },
+      { apiType: 'listTemplateMembers', apiParams: '10', showAll: true, showTag: true },
       {
         prepare: (s) =>
           s.controls.failNext('/ai/v3/selectMemberList', {
@@ -286,8 +286,8 @@ describe('IvTemplateSelect from members', () => {
 
 describe('IvTemplateSelect whose load fails', () => {
   it.each([
-    ['labels', { apiType: 'getLabelList', apiParams: '3' }, '/basic/getLabelList', ['模型1', '模型2']],
-    ['members', { apiType: 'getselectMemberList', apiParams: '10' }, '/ai/v3/selectMemberList', ['人物1']],
+    ['labels', { apiType: 'listLabels', apiParams: '3' }, '/basic/getLabelList', ['模型1', '模型2']],
+    ['members', { apiType: 'listTemplateMembers', apiParams: '10' }, '/ai/v3/selectMemberList', ['人物1']],
   ])(
     'offers the %s again instead of an empty picker, and shows them on a tap',
     async (_c, props, path, shown) => {

@@ -1,5 +1,5 @@
-import { getLabelList, getModelList, type Label, type Model } from '@/api/basic';
-import { getselectMemberList, type TemplateMember } from '@/api/ai';
+import { listLabels, listModels, type Label, type Model } from '@/api/basic';
+import { listTemplateMembers, type TemplateMember } from '@/api/ai';
 
 /** A tile: every field of its source row, plus the three the picker reads. */
 export interface TemplateItem {
@@ -39,19 +39,19 @@ function memberItems(members: TemplateMember[]): TemplateItem[] {
 
 /** The labels of a type; empty when the answer holds no list. */
 export async function loadLabels(type: string): Promise<Label[]> {
-  const reply = await getLabelList({ type });
+  const reply = await listLabels({ type });
   return listOf<Label>(reply?.data?.data).filter(isRecord);
 }
 
 /** The models of one label as tiles; empty when the answer holds no list. */
 export async function loadModels(labelId: Label['id']): Promise<TemplateItem[]> {
-  const reply = await getModelList({ relationLabelId: labelId });
+  const reply = await listModels({ relationLabelId: labelId });
   return modelItems(listOf<Model>(reply?.data?.data));
 }
 
 /** The members of a kind as tiles: a list as it is, or the record's `allData` one level flat. */
 export async function loadMembers(kind: string): Promise<TemplateItem[]> {
-  const reply = await getselectMemberList(kind);
+  const reply = await listTemplateMembers(kind);
   const data: unknown = reply.data?.data;
   const members = Array.isArray(data) ? data : isRecord(data) ? listOf<unknown>(data.allData).flat() : [];
   return memberItems(members as TemplateMember[]);

@@ -15,7 +15,7 @@ const IV_JC = JSON.stringify({
 
 async function entry(type: string, start: StartOptions = {}, login = true) {
   const { app, wrapper } = await mountInApp(IvTutorialEntry, { props: { type } }, start);
-  app.store.setLogin(login);
+  app.store.setSignedIn(login);
   await settle();
   return { app, wrapper };
 }

@@ -1,6 +1,6 @@
 import { platform, type PickedImage } from '@/platform';
 import { errMsgOf } from '@/platform/errors';
-import { getcheckFace } from '@/api/ai';
+import { detectFace } from '@/api/ai';
 import type { ApiReply, TxtData } from '@/api/types';
 import { shrinkPercent } from './shrink';
 import { uploadPicture } from './uploadPicture';
@@ -77,7 +77,7 @@ function raceFaceCheck(image: string): Promise<Verdict> {
       () => resolve({ kind: 'failed', text: '检测超时，请重新上传' }),
       FACE_CHECK_TIMEOUT,
     );
-    getcheckFace({ image, image_type: 'BASE64' }).then(
+    detectFace({ image, image_type: 'BASE64' }).then(
       (reply) => {
         clearTimeout(timer);
         resolve({ kind: 'answer', reply });

@@ -73,7 +73,7 @@ describe('app-wide frame functions', () => {
   it.each<[string, FrameDialogOptions | undefined, ReturnType<typeof dialogView>]>([
     [
       'a cover and no title; no 取消 by default',
-      { content: '写真生成中...', content1: '稍后请在写真记录中查看', showCover: true },
+      { content: '写真生成中...', detail: '稍后请在写真记录中查看', showCover: true },
       {
         cover: '/static/images/07.png',
         title: undefined,

@@ -3,7 +3,7 @@ import type { FrameDialogOptions } from '@/utils/frame';
 export interface ShownDialog {
   title: string;
   content: string;
-  content1: string;
+  detail: string;
   confirmText: string;
   showCover: boolean;
   showCancel: boolean;
@@ -17,7 +17,7 @@ export function withDialogDefaults(options: FrameDialogOptions = {}): ShownDialo
   return {
     title: options.title || '提示',
     content: options.content || '内容',
-    content1: options.content1 ?? '',
+    detail: options.detail ?? '',
     confirmText: options.confirmText || '确认',
     showCover,
     showCancel: options.showCancel ?? !showCover,

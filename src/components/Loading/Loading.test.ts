@@ -9,7 +9,7 @@ vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.page
 const ROUTE = 'pagesA/picCutout/index';
 const page = defineComponent({
   template: `<div>
-    <Loading v-if="$store.busy"><span v-if="$store.isLogin">色块分割中，请勿退出！</span></Loading>
+    <Loading v-if="$store.busy"><span v-if="$store.signedIn">色块分割中，请勿退出！</span></Loading>
   </div>`,
 });
 
@@ -27,7 +27,7 @@ describe('Loading', () => {
     expect(overlay.querySelector('img')?.getAttribute('src')).toBe('/static/robots.gif');
     expect(app.page.querySelector('.loading__caption')?.textContent ?? '').toBe('');
 
-    app.store.setLogin(true);
+    app.store.setSignedIn(true);
     await settle();
     expect(app.page.querySelector('.loading__caption')?.textContent).toBe('色块分割中，请勿退出！');
 

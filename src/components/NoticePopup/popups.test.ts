@@ -51,7 +51,7 @@ describe('NoticePopup', () => {
         <button @click="show = true">open</button>`,
     });
     const app = await openPage(page);
-    expect(app.page.querySelector('.notice-popub')).toBeNull();
+    expect(app.page.querySelector('.notice-popup')).toBeNull();
     for (let round = 0; round < 2; round++) {
       await app.tap('open');
       expect(app.find('已提交')).toBeDefined();
@@ -64,10 +64,10 @@ describe('NoticePopup', () => {
     [{ title: '保存成功', message: '' }, ['保存成功'], 'one'],
     [{ title: '', message: '只有第二行' }, [], 'none'],
     [{ title: '第一行', message: '第二行' }, ['第一行', '第二行'], 'two'],
-  ])('titleText %j shows %j', async (titleText, shown, kind) => {
+  ])('text %j shows %j', async (text, shown, kind) => {
     const page = defineComponent({
-      setup: () => ({ titleText }),
-      template: `<NoticePopup :show="true" :text="titleText" button-text="好的" />`,
+      setup: () => ({ text }),
+      template: `<NoticePopup :show="true" :text="text" button-text="好的" />`,
     });
     const app = await openPage(page);
     expect(lines(app)).toEqual(shown);
@@ -165,14 +165,16 @@ describe('ConfirmPopup', () => {
     expect(app.find('确认提现？')).toBeUndefined();
     await app.tap('ask');
     expect(app.find('确认提现？')).toBeDefined();
-    expect(app.page.querySelector('.tzpopub__text')?.textContent).toBe('提现金额：￥10.00\n到账约1个工作日');
+    expect(app.page.querySelector('.confirm-popup__text')?.textContent).toBe(
+      '提现金额：￥10.00\n到账约1个工作日',
+    );
 
     await app.tap('取消');
     expect(knows).not.toHaveBeenCalled();
     expect(app.find('确认提现？')).toBeUndefined();
 
     await app.tap('ask');
-    await app.tap(app.page.querySelector('.tzpopub__button--ok')!);
+    await app.tap(app.page.querySelector('.confirm-popup__button--ok')!);
     expect(knows).toHaveBeenCalledOnce();
     expect(app.find('确认提现？')).toBeDefined();
     await app.tap('done');

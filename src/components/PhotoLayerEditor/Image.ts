@@ -22,7 +22,7 @@ export interface Point {
 }
 
 /** Which side of the line A→B the point P lies on (0 on it). */
-export function getCross(a: Point, b: Point, p: Point): number {
+export function crossProduct(a: Point, b: Point, p: Point): number {
   return (b.x - a.x) * (p.y - a.y) - (p.x - a.x) * (b.y - a.y);
 }
 
@@ -98,7 +98,10 @@ export class Image {
   /** Whether the point lies between the turned body's edges (edges and corners count as inside). */
   IsPointInMatrix(p: Point): boolean {
     const [tl, tr, br, bl] = this.borderPoint();
-    return getCross(tl, bl, p) * getCross(br, tr, p) >= 0 && getCross(bl, br, p) * getCross(tr, tl, p) >= 0;
+    return (
+      crossProduct(tl, bl, p) * crossProduct(br, tr, p) >= 0 &&
+      crossProduct(bl, br, p) * crossProduct(tr, tl, p) >= 0
+    );
   }
 
   isInside(px: number, py: number): boolean {

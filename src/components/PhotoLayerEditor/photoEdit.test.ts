@@ -21,8 +21,8 @@ function setUp() {
   const edit = new PhotoEdit({
     canvas: () => undefined,
     sized: (w, h) => void events.sized.push([w, h]),
-    updatelayers: (layers) => void events.layers.push(layers),
-    layerselected: (layer) => void events.selected.push(layer),
+    layersChange: (layers) => void events.layers.push(layers),
+    layerSelect: (layer) => void events.selected.push(layer),
   });
   return { edit, events };
 }
@@ -164,16 +164,16 @@ describe('taps and touches', () => {
   it('selects the top-most layer under a tap, or none without an event', async () => {
     const { edit, events, below, above } = await twoLayers();
     edit.canvasClick({ x: 160, y: 130 });
-    expect([edit.editImg, above.isSelected, below.isSelected]).toEqual([above, true, false]);
+    expect([edit.selectedLayer, above.isSelected, below.isSelected]).toEqual([above, true, false]);
     edit.canvasClick({ x: 110, y: 110 });
-    expect([edit.editImg, above.isSelected, below.isSelected]).toEqual([below, false, true]);
+    expect([edit.selectedLayer, above.isSelected, below.isSelected]).toEqual([below, false, true]);
     edit.canvasClick({ x: 10, y: 10 });
-    expect([edit.editImg, below.isSelected]).toEqual([undefined, false]);
+    expect([edit.selectedLayer, below.isSelected]).toEqual([undefined, false]);
     expect(events.selected).toEqual([above, below]);
     // Text layers are drawn, never selected.
     edit.addTextLayer('abc', 5, 20);
     edit.canvasClick({ x: 10, y: 10 });
-    expect(edit.editImg).toBeUndefined();
+    expect(edit.selectedLayer).toBeUndefined();
   });
 
   it('drags the selected layer from anywhere, committing at the touch end', async () => {
@@ -230,7 +230,7 @@ describe('taps and touches', () => {
     edit.canvasClick({ x: 240, y: 160 });
     drag(edit, [150, 120], [200, 200]);
     expect(edit.layers).toEqual([below]);
-    expect(edit.editImg).toBeUndefined();
+    expect(edit.selectedLayer).toBeUndefined();
     expect([above.x, below.x]).toEqual([150, 100]);
   });
 
@@ -286,7 +286,7 @@ describe('stacking and list order', () => {
     env.edit.setLayerOpacity(0.3);
     expect([env.a.opacity, env.b.opacity]).toEqual([0.3, 1]);
     env.edit.deleteList();
-    expect([env.edit.layers, env.edit.editImg]).toEqual([[], undefined]);
+    expect([env.edit.layers, env.edit.selectedLayer]).toEqual([[], undefined]);
   });
 });
 
@@ -298,7 +298,7 @@ describe('saving', () => {
     edit.canvasClick({ x: 20, y: 20 });
     edit.getSaveImg();
     expect(layer.isSelected).toBe(false);
-    expect(edit.editImg).toBe(layer);
+    expect(edit.selectedLayer).toBe(layer);
     await vi.advanceTimersByTimeAsync(999);
     expect(memory.drawing.exports).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);

@@ -23,8 +23,8 @@ export interface PhotoEditHost {
   canvas(): HTMLCanvasElement | undefined;
   /** The drawing area got its size. */
   sized(width: number, height: number): void;
-  updatelayers(layers: Layer[]): void;
-  layerselected(layer: Image): void;
+  layersChange(layers: Layer[]): void;
+  layerSelect(layer: Image): void;
 }
 
 export interface Touch {
@@ -47,7 +47,7 @@ export class PhotoEdit {
   canvasHeight = DEFAULT_HEIGHT;
   bgImageConfig = { path: '', x: 0, y: 0, width: 0, height: 0 };
   layers: Layer[] = [];
-  editImg: Image | undefined;
+  selectedLayer: Image | undefined;
   private clientXStart = 0;
   private clientYStart = 0;
   private context: RecordingContext | undefined;
@@ -95,7 +95,7 @@ export class PhotoEdit {
     }
     const layer = new Image(source, this.canvasWidth / 2 - w / 2, this.canvasHeight / 2 - h / 2, w, h, 1);
     this.layers.push(layer);
-    this.host.updatelayers(this.layers);
+    this.host.layersChange(this.layers);
     platform.ui.hideLoading();
     this.renderLayers();
   }
@@ -135,16 +135,16 @@ export class PhotoEdit {
     const hit = [...this.layers]
       .reverse()
       .find((l): l is Image => !isTextLayer(l) && l.isInside(point.x, point.y));
-    this.editImg = hit;
+    this.selectedLayer = hit;
     if (hit) {
       hit.changeSelect(true);
-      this.host.layerselected(hit);
+      this.host.layerSelect(hit);
     }
     this.renderLayers();
   }
 
   touchHandle({ type, touches }: Touch): void {
-    const layer = this.editImg;
+    const layer = this.selectedLayer;
     if (!layer) return;
     if (type === 'touchend') return layer.commitRect();
     const finger = touches[0];
@@ -170,7 +170,7 @@ export class PhotoEdit {
     if (layer.isClickOnRotateIcon(finger.x, finger.y)) layer.changeMoveType(moveType.ROTATE);
     else if (layer.isClickOnDeleteIcon(finger.x, finger.y)) {
       this.layers = this.layers.filter((l) => l !== layer);
-      this.editImg = undefined;
+      this.selectedLayer = undefined;
       this.renderLayers();
     } else if (layer.isClickOnScaleIcon(finger.x, finger.y))
       layer.changeMoveType(moveType.SCALE_RIGHT_BOTTOM);
@@ -193,7 +193,7 @@ export class PhotoEdit {
   }
 
   private restack(move: (i: number) => void): void {
-    const i = this.editImg ? this.layers.indexOf(this.editImg) : -1;
+    const i = this.selectedLayer ? this.layers.indexOf(this.selectedLayer) : -1;
     if (i >= 0) move(i);
     this.renderLayers();
   }
@@ -219,14 +219,14 @@ export class PhotoEdit {
   }
 
   setLayerOpacity(value: number): void {
-    if (!this.editImg?.isSelected) return;
-    this.editImg.opacity = value;
+    if (!this.selectedLayer?.isSelected) return;
+    this.selectedLayer.opacity = value;
     this.renderLayers();
   }
 
   deleteList(): void {
     this.layers = [];
-    this.editImg = undefined;
+    this.selectedLayer = undefined;
     this.renderLayers();
   }
 

@@ -44,7 +44,7 @@ describe('RegionPicker', () => {
     await choose(w, '深圳市');
     expect(tabs(w).map((t) => t.text())).toEqual(['广东省', '深圳市', '请选择区']);
     await choose(w, '南山区');
-    const events = w.emitted('getAddress') as [
+    const events = w.emitted('choose') as [
       { name: string; id: string },
       { name: string },
       { name: string },
@@ -86,6 +86,6 @@ describe('RegionPicker', () => {
     await tabs(w)[2].trigger('click');
     await settle();
     expect(tabs(w)[1].classes()).toContain('pick-adress__tab--active');
-    expect(w.emitted('getAddress')).toBeUndefined();
+    expect(w.emitted('choose')).toBeUndefined();
   });
 });

@@ -4,7 +4,7 @@ import { settle, startApp, type AppDriver } from '@test/harness';
 import { setTestPage } from '@test/pages';
 import { mount } from '@vue/test-utils';
 import RequestList from './RequestList.vue';
-import More from '../More/More.vue';
+import LoadMoreButton from '../LoadMoreButton/LoadMoreButton.vue';
 import type { PageAnswer, PageQuery } from './pagedList';
 
 vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.pageLoaderWithFixtures()));
@@ -58,7 +58,7 @@ async function openList(reques: unknown, footer = '') {
 }
 
 const shownRows = (app: AppDriver) => [...app.page.querySelectorAll('.row')].map((r) => r.textContent);
-const footer = (app: AppDriver) => app.page.querySelector('.more')?.textContent;
+const footer = (app: AppDriver) => app.page.querySelector('.load-more-button')?.textContent;
 
 describe('RequestList', () => {
   it('asks for page 1 when mounted, pages forward one fetch at a time, and stops after the last', async () => {
@@ -95,7 +95,7 @@ describe('RequestList', () => {
   it('shows the empty state when the first page has no rows', async () => {
     const { app } = await openList(() => Promise.resolve({ isNoMore: true }));
     expect(app.find('目前没有数据哦～')).toBeDefined();
-    expect(app.page.querySelector('.more')).toBeNull();
+    expect(app.page.querySelector('.load-more-button')).toBeNull();
   });
 
   it('keeps the list after a failed fetch and asks for the same page again on a tap', async () => {
@@ -170,14 +170,14 @@ describe('RequestList', () => {
   });
 });
 
-describe('More', () => {
+describe('LoadMoreButton', () => {
   it.each([
     ['more', '加载更多', 1],
     ['loading', '努力加载中', 0],
     ['noMore', '没有更多了', 0],
     ['toString', '', 0],
   ])('status %s shows %j and a tap reports %i times', async (status, text, reports) => {
-    const more = mount(More, { props: { status } });
+    const more = mount(LoadMoreButton, { props: { status } });
     expect(more.text()).toBe(text);
     await more.trigger('click');
     expect(more.emitted('more') ?? []).toHaveLength(reports);

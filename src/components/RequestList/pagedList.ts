@@ -37,7 +37,7 @@ export function usePagedList<T>(source: { pageSize: () => number; reques: () => 
   /** The fetch whose answer counts; a fetch given up on for a failure is dropped. */
   let fetching = 0;
 
-  const moreStatu = computed<MoreStatus>(() => {
+  const footerStatus = computed<MoreStatus>(() => {
     if (isNoMore.value) return 'noMore';
     if (isLoading.value) return 'loading';
     return failed.value ? 'failed' : 'more';
@@ -101,5 +101,5 @@ export function usePagedList<T>(source: { pageSize: () => number; reques: () => 
     });
   }
 
-  return { currentPage, isNoMore, isLoading, failed, result, moreStatu, getData, loadData, refreshData };
+  return { currentPage, isNoMore, isLoading, failed, result, footerStatus, getData, loadData, refreshData };
 }

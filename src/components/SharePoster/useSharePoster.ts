@@ -17,7 +17,7 @@ export class PosterUnavailable extends Error {}
  * picture, and the page's unload clears the timers and drops drawings still under way.
  */
 export function useSharePoster(options: { drawToast: number }) {
-  const posterShow = ref(false);
+  const posterOpen = ref(false);
   /** The drawn picture; empty until the latest drawing has finished. */
   const path = ref('');
   const poster = shallowRef<PosterBoard>();
@@ -41,7 +41,7 @@ export function useSharePoster(options: { drawToast: number }) {
   async function open(board: PosterBoard | Promise<PosterBoard>): Promise<void> {
     platform.ui.toast({ title: '海报生成中...', icon: 'loading', duration: options.drawToast });
     path.value = '';
-    posterShow.value = true;
+    posterOpen.value = true;
     cancelHide();
     hideTimer = setTimeout(() => {
       hideTimer = undefined;
@@ -63,7 +63,7 @@ export function useSharePoster(options: { drawToast: number }) {
   }
 
   function close(): void {
-    posterShow.value = false;
+    posterOpen.value = false;
   }
 
   /** Saves the drawn poster; a refused album hides the saving toast at once. */
@@ -83,5 +83,5 @@ export function useSharePoster(options: { drawToast: number }) {
     platform.ui.toast({ title: '海报保存成功', icon: 'none' });
   }
 
-  return { posterShow, path, poster, open, close, save };
+  return { posterOpen, path, poster, open, close, save };
 }

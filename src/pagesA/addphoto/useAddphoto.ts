@@ -27,13 +27,13 @@ const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', 
  * page: the order of the next step carries none of them.
  */
 export function useAddphoto() {
-  const rightPhotoList = reactive<PhotoSlot[]>(
+  const photoSlots = reactive<PhotoSlot[]>(
     Array.from({ length: SLOTS }, () => ({ image: EMPTY_SLOT, chosen: false })),
   );
-  const chooseNum = computed(() => rightPhotoList.filter((s) => s.chosen).length);
+  const chosenCount = computed(() => photoSlots.filter((s) => s.chosen).length);
 
-  async function addphoto(index: number): Promise<void> {
-    const slot = rightPhotoList[index];
+  async function addPicture(index: number): Promise<void> {
+    const slot = photoSlots[index];
     if (!slot) return;
     if (!getItem('huaweiFlag')) setItem('huaweiFlag', true);
     const picked = await pickPicture();
@@ -46,19 +46,19 @@ export function useAddphoto() {
   }
 
   function placeOrder(): void {
-    if (chooseNum.value < SLOTS) return toast('请上传3张您心仪的图片');
+    if (chosenCount.value < SLOTS) return toast('请上传3张您心仪的图片');
     void navigateTo('/pagesA/address/index');
   }
 
   onUnload(() => {
-    for (const slot of rightPhotoList) if (slot.chosen) platform.files.release(slot.image);
+    for (const slot of photoSlots) if (slot.chosen) platform.files.release(slot.image);
   });
 
   return {
     titleText: '上传图片',
-    rightPhotoList,
-    chooseNum,
-    addphoto: (index: number) => void addphoto(index),
+    photoSlots,
+    chosenCount,
+    addPicture: (index: number) => void addPicture(index),
     placeOrder,
     goBack: () => void switchTab('/pages/main/painting/painting'),
   };

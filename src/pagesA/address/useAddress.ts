@@ -86,7 +86,7 @@ export function useAddress() {
 
   onMounted(() => (rules.value = RULES));
 
-  function getAddress(province: RegionNode, city: RegionNode, district: RegionNode): void {
+  function setRegion(province: RegionNode, city: RegionNode, district: RegionNode): void {
     form.province = province.name;
     form.city = city.name;
     form.district = district.name;
@@ -94,7 +94,7 @@ export function useAddress() {
   }
 
   async function pay(): Promise<void> {
-    const reply = await busyRequest('', () => $api.getbuyAiBag());
+    const reply = await busyRequest('', () => $api.buyAiPack());
     const orderInfo = reply?.data.code === 200 ? txtOf(reply.data) : undefined;
     if (!orderInfo) return;
     try {
@@ -116,7 +116,7 @@ export function useAddress() {
     form,
     rules,
     paying: lock.locked,
-    getAddress,
+    setRegion,
     submitOrder,
     goBack: () => void navigateTo('/pagesA/addphoto/index'),
   };

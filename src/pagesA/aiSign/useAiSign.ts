@@ -2,7 +2,7 @@ import { reactive, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { useStore } from '@/store';
 import { $api } from '@/api/methods';
-import { navigateTo, switchTab } from '@/framework/navigator';
+import { switchTab } from '@/framework/navigator';
 import { onLoad } from '@/framework/pageContext';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
@@ -79,21 +79,21 @@ export const tileImage = (row: MemberTile): string => (row.memberImg ? row.membe
 /** The AI signature: a short text in a font template and an art model, sent as one job. */
 export function useAiSign() {
   const store = useStore();
-  const current = ref(0);
+  const modeIndex = ref(0);
   const ratioIndex = ref(0);
-  const deepglyphList = shallowRef<MemberTile[]>([]);
-  const glyphList = ref<MemberTile[]>([]);
-  const tagData = shallowRef<MemberTile[][]>([]);
-  const deepmobanList = shallowRef<MemberTile[]>([]);
-  const newtagData = shallowRef<MemberTile[]>([]);
-  const mobanList = ref<MemberTile[]>([]);
-  const myPage = ref(1);
+  const allFonts = shallowRef<MemberTile[]>([]);
+  const modeFonts = ref<MemberTile[]>([]);
+  const modelGroups = shallowRef<MemberTile[][]>([]);
+  const allModels = shallowRef<MemberTile[]>([]);
+  const tabModels = shallowRef<MemberTile[]>([]);
+  const shownModels = ref<MemberTile[]>([]);
+  const shownPages = ref(1);
   const tabList = ref<string[]>(['全部']);
-  const tabCurrent = ref(1);
+  const modelTab = ref(1);
   /** The model area is three tiles high for "全部", two for a tag. */
   const tall = ref(false);
-  const chosenTemplate = ref(-1);
-  const currentMoban = ref<MemberTile | null>(null);
+  const chosenFont = ref(-1);
+  const chosenModel = ref<MemberTile | null>(null);
   const form = reactive({
     content: '',
     fontModelId: '' as number | string,
@@ -104,38 +104,38 @@ export function useAiSign() {
   const helpText = reactive<HelpContent>({ min: '模型说明', value: HELP_BODY });
   const helpOpen = ref(false);
   const noticeOpen = ref(false);
-  const titleText = ref<NoticeTitle>({});
+  const noticeText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
   /** The notice reports a refused job: its button only closes it. */
   const refused = ref(false);
 
   function showRows(rows: MemberTile[], all: boolean): void {
-    newtagData.value = rows;
-    mobanList.value = rows.slice(0, PAGE_SIZE);
-    myPage.value = 1;
+    tabModels.value = rows;
+    shownModels.value = rows.slice(0, PAGE_SIZE);
+    shownPages.value = 1;
     tall.value = all;
   }
 
   async function load(): Promise<boolean> {
     costCaption.value = featureTip('AI签名');
-    const fonts = await $api.getselectMemberList(4);
+    const fonts = await $api.listTemplateMembers(4);
     if (!fonts) return false;
-    deepglyphList.value = membersOf(fonts.data.data);
-    glyphList.value = fontsOfMode(deepglyphList.value, current.value);
-    const models = await $api.getselectMemberList(3);
+    allFonts.value = membersOf(fonts.data.data);
+    modeFonts.value = fontsOfMode(allFonts.value, modeIndex.value);
+    const models = await $api.listTemplateMembers(3);
     if (!models) return false;
     const body = models.data.data as { tagData?: unknown; allData?: unknown } | null;
     const groups = (Array.isArray(body?.tagData) ? body.tagData : [])
       .map(membersOf)
       .filter((g) => g.length > 0);
-    tagData.value = groups;
+    modelGroups.value = groups;
     tabList.value = ['全部', ...groups.map((g) => g[0].tag)];
-    deepmobanList.value = membersOf(body?.allData);
+    allModels.value = membersOf(body?.allData);
     // Without tags the area shows every model, as "全部" does.
     if (groups.length) showRows(groups[0], false);
     else {
-      tabCurrent.value = 0;
-      showRows(deepmobanList.value, true);
+      modelTab.value = 0;
+      showRows(allModels.value, true);
     }
     return true;
   }
@@ -147,50 +147,52 @@ export function useAiSign() {
   function changeTab(index: number): void {
     const mode = MODES[index];
     if (!mode) return;
-    current.value = index;
+    modeIndex.value = index;
     form.content = '';
-    glyphList.value = fontsOfMode(deepglyphList.value, index);
+    modeFonts.value = fontsOfMode(allFonts.value, index);
     // A font belongs to its mode's list: the new list starts without a choice.
     form.fontModelId = '';
-    chosenTemplate.value = -1;
+    chosenFont.value = -1;
   }
 
   function chooseRatio(index: number): void {
     if (SHAPES[index]) ratioIndex.value = index;
   }
 
-  function chooseglyph(font: MemberTile, position: number): void {
+  function chooseFont(font: MemberTile, position: number): void {
     form.fontModelId = font.memberId;
-    chosenTemplate.value = position;
+    chosenFont.value = position;
   }
 
-  function chooseMoban(model: MemberTile): void {
-    currentMoban.value = model;
+  function chooseModel(model: MemberTile): void {
+    chosenModel.value = model;
     form.sdModelId = model.memberId;
   }
 
-  function changeMobanTab(_name: string, index: number): void {
-    tabCurrent.value = index;
-    if (index === 0) return showRows(deepmobanList.value, true);
-    const group = tagData.value[index - 1];
+  function changeModelTab(_name: string, index: number): void {
+    modelTab.value = index;
+    if (index === 0) return showRows(allModels.value, true);
+    const group = modelGroups.value[index - 1];
     if (!group) return;
     // A tag's models stand in the order of their `code` from then on.
     group.sort((a, b) => a.code - b.code);
     showRows(group, false);
   }
 
-  function scrolltolower(): void {
-    if (mobanList.value.length >= newtagData.value.length) return;
-    myPage.value++;
-    mobanList.value.push(...newtagData.value.slice(PAGE_SIZE * (myPage.value - 1), PAGE_SIZE * myPage.value));
+  function showMoreModels(): void {
+    if (shownModels.value.length >= tabModels.value.length) return;
+    shownPages.value++;
+    shownModels.value.push(
+      ...tabModels.value.slice(PAGE_SIZE * (shownPages.value - 1), PAGE_SIZE * shownPages.value),
+    );
   }
 
-  function checkcontent(): boolean {
+  function checkContent(): boolean {
     if (!form.content) {
       toast('请输入您要生成的文字');
       return false;
     }
-    const mode = MODES[current.value];
+    const mode = MODES[modeIndex.value];
     if (form.content.length < mode.fewest) {
       toast(mode.placeholder);
       return false;
@@ -199,7 +201,7 @@ export function useAiSign() {
   }
 
   function notice(text: NoticeTitle, cover: string, isRefusal = false): void {
-    titleText.value = { ...text };
+    noticeText.value = { ...text };
     coverImg.value = cover;
     refused.value = isRefusal;
     noticeOpen.value = true;
@@ -210,12 +212,12 @@ export function useAiSign() {
 
   async function startJob(): Promise<void> {
     if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER);
-    if (!checkcontent()) return;
+    if (!checkContent()) return;
     if (form.fontModelId === '') return toast('请选择一种字体');
     if (form.sdModelId === '') return toast('您需要选择一个模型');
     store.setBusy(true);
     form.templateScaleType = ratioIndex.value + 1;
-    const reply = await $api.getsignGenerate({
+    const reply = await $api.createSignature({
       content: form.content,
       fontModelId: form.fontModelId,
       sdModelId: form.sdModelId,
@@ -225,7 +227,7 @@ export function useAiSign() {
     if (!reply) return;
     const { code, msg } = reply.data;
     if (code === 200) {
-      titleText.value = { ...STARTED };
+      noticeText.value = { ...STARTED };
       coverImg.value = STARTED_COVER;
       setTimeout(() => {
         store.setBusy(false);
@@ -249,31 +251,30 @@ export function useAiSign() {
   return {
     catalogueFailed: catalogue.failed,
     reloadCatalogue: () => void catalogue.run(),
-    current,
+    modeIndex,
     ratioIndex,
-    glyphList,
-    mobanList,
+    modeFonts,
+    shownModels,
     tabList,
-    tabCurrent,
+    modelTab,
     tall,
-    chosenTemplate,
-    currentMoban,
+    chosenFont,
+    chosenModel,
     form,
     costCaption,
     helpText,
     helpOpen,
     noticeOpen,
-    titleText,
+    noticeText,
     coverImg,
     changeTab,
     chooseRatio,
-    chooseglyph,
-    chooseMoban,
-    changeMobanTab,
-    scrolltolower,
+    chooseFont,
+    chooseModel,
+    changeModelTab,
+    showMoreModels,
     submit: waitWrapper(() => void submitLock.run(startJob), GUARD),
     closeNotice,
     back: () => void switchTab(HOME),
-    gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
   };
 }

@@ -37,7 +37,7 @@ async function openMake(options: LifeOptions & { query?: string } = {}): Promise
   return app;
 }
 
-const notice = (app: AppDriver) => app.page.querySelector<HTMLElement>('.notice-popub');
+const notice = (app: AppDriver) => app.page.querySelector<HTMLElement>('.notice-popup');
 const submit = (app: AppDriver) => app.tap(app.page.querySelector('.creation-foot__start')!);
 const lifeNum = (app: AppDriver) => app.service.db.accounts.byMobile('13800000000')!.lifeNum;
 

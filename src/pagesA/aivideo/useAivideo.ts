@@ -4,7 +4,7 @@ import { $api } from '@/api/methods';
 import { entryOf, fetchCommonMap, parseJson, type CommonMap } from '@/api/commonMap';
 import { switchTab } from '@/framework/navigator';
 import { onLoad, onShow } from '@/framework/pageContext';
-import { aiginTypeOf } from '@/app/screenLayout';
+import { screenLayoutOf } from '@/app/screenLayout';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
 import { getItem, setItem } from '@/store/storage';
 import { busyOverlayRequest } from '@/utils/busy';
@@ -56,7 +56,7 @@ export function useAivideo() {
   const chips = useChips(form);
   const durations = useDurations((seconds) => (form.videoSeconds = seconds));
   const notice = useLifeNotice(() => void switchTab(HOME));
-  const aiginType = ref<1 | 2>(2);
+  const screenLayout = ref<1 | 2>(2);
   const helpText = ref<HelpContent>({ min: '', value: '' });
   const helpOpen = ref(false);
   const tip = reactive({ show: false, title: '', text: '', rows: [] as TipRow[], tick: false });
@@ -87,12 +87,12 @@ export function useAivideo() {
   });
 
   onShow(() => {
-    aiginType.value = aiginTypeOf();
+    screenLayout.value = screenLayoutOf();
     music.readCacheList();
     if (getItem('tipshow') !== true) tip.show = true;
   });
 
-  function getTipshow(): void {
+  function closeTip(): void {
     if (tip.tick) setItem('tipshow', true);
     tip.show = false;
   }
@@ -103,14 +103,14 @@ export function useAivideo() {
     if (failure) return toast(failure.text);
     const { image_url, user_prompt, music_url, makeType, videoSeconds } = form;
     const body = { image_url, user_prompt, music_url, makeType, videoSeconds: videoSeconds as 1 | 2 };
-    const reply = await busyOverlayRequest(() => $api.getdigitalLifecreate(body));
+    const reply = await busyOverlayRequest(() => $api.createDigitalLife(body));
     notice.answered(reply, VIDEO_STARTED);
   }
 
   return {
     form,
     title,
-    aiginType,
+    screenLayout,
     helpText,
     helpOpen,
     tip,
@@ -120,7 +120,7 @@ export function useAivideo() {
     ...durations,
     ...notice,
     back: () => void switchTab(HOME),
-    getTipshow,
+    closeTip,
     submit: waitWrapper(() => void startJob(), SUBMIT_GUARD),
   };
 }

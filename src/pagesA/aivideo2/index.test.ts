@@ -34,7 +34,7 @@ async function openRemake(options: RemakeOptions = {}): Promise<AppDriver> {
 }
 
 const submit = (app: AppDriver) => app.tap(app.page.querySelector('.creation-foot__start')!);
-const notice = (app: AppDriver) => app.page.querySelector<HTMLElement>('.notice-popub');
+const notice = (app: AppDriver) => app.page.querySelector<HTMLElement>('.notice-popup');
 const photo = (app: AppDriver) => app.page.querySelector('.life__picture')?.getAttribute('src');
 const chosenRow = (app: AppDriver) =>
   musicRows(app).findIndex((r) => r.getAttribute('aria-selected') === 'true');

@@ -6,7 +6,7 @@ import { parseUploadAnswer, sendMultipart, txtOf } from '@/api/upload';
 import { $back } from '@/framework/members';
 import { navigateTo } from '@/framework/navigator';
 import { onLoad, onShow } from '@/framework/pageContext';
-import { aiginTypeOf } from '@/app/screenLayout';
+import { screenLayoutOf } from '@/app/screenLayout';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
 import { MAX_BYTES } from '@/components/IvUploadImage/takePicture';
 import { busyOverlayRequest, busyRequest } from '@/utils/busy';
@@ -38,18 +38,18 @@ export function useAivideo2() {
     videoSeconds: '',
     editType: undefined,
   });
-  const codeImg = ref('');
+  const sourcePicture = ref('');
   const music = useMusicList((url) => (form.music_url = url), true);
   const chips = useChips(form);
   const durations = useDurations((seconds) => (form.videoSeconds = seconds));
   const notice = useLifeNotice(() => void navigateTo(RECORDS));
-  const aiginType = ref<1 | 2>(2);
+  const screenLayout = ref<1 | 2>(2);
   const helpText = ref<HelpContent>({ min: '', value: '' });
   const helpOpen = ref(false);
 
   onLoad((query) => {
     durations.readCaptions();
-    aiginType.value = aiginTypeOf();
+    screenLayout.value = screenLayoutOf();
     void fetchCommonMap(CODES).then((map) => {
       if (!map) return;
       durations.durationTabs.value = durationLabels(map);
@@ -68,14 +68,14 @@ export function useAivideo2() {
   // prompt; a return for the same record keeps what the user typed, chose and uploaded here.
   onShow(() => {
     music.readCacheList();
-    if (hasToken()) void $api.getuserNum();
+    if (hasToken()) void $api.fetchPointBalances();
     const { id, params } = readStoredVideo();
     if (!shownRecord || shownRecord.id !== id) {
       shownRecord = { id };
       form.user_prompt = '';
       form.makeType = fieldIs(params.ifVip, 1) ? '24' : '23';
       form.image_url = params.image_url;
-      codeImg.value = params.image_url;
+      sourcePicture.value = params.image_url;
       form.music_url = params.music_url;
     }
     music.followMusic(form.music_url);
@@ -98,7 +98,7 @@ export function useAivideo2() {
     const url = txtOf(answer);
     if (answer?.code !== 200 || !url) return toast(answer?.msg || UPLOAD_FAILED);
     form.image_url = url;
-    codeImg.value = url;
+    sourcePicture.value = url;
   }
 
   async function choosePicture(): Promise<void> {
@@ -124,14 +124,14 @@ export function useAivideo2() {
       videoSeconds: videoSeconds as 1 | 2,
       editType,
     };
-    const reply = await busyOverlayRequest(() => $api.getdigitalLifecreate(body));
+    const reply = await busyOverlayRequest(() => $api.createDigitalLife(body));
     notice.answered(reply, VIDEO_STARTED);
   }
 
   return {
     form,
-    codeImg,
-    aiginType,
+    sourcePicture,
+    screenLayout,
     helpText,
     helpOpen,
     ...music,

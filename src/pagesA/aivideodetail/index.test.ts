@@ -38,7 +38,7 @@ const buttons = (app: AppDriver) =>
   [...app.page.querySelectorAll('.detail__button')].map((b) => b.textContent?.trim());
 const video = (app: AppDriver) => app.page.querySelector<HTMLVideoElement>('video');
 const cache = (app: AppDriver) => app.storage('downvideoLit') as { url: string; local: string }[];
-const notice = (app: AppDriver) => app.page.querySelector<HTMLElement>('.notice-popub');
+const notice = (app: AppDriver) => app.page.querySelector<HTMLElement>('.notice-popup');
 const downloadsOf = (app: AppDriver, url: string) =>
   app.platform.transfer.downloads.filter((d) => d.url === url).length;
 const extend = async (app: AppDriver) => app.tap('延长视频');

@@ -48,7 +48,7 @@ export function useAivideodetail() {
   });
   const videoUrl = ref<VideoEntry>();
   const videoSrc = ref('');
-  const isplayVideo = ref(false);
+  const videoShown = ref(false);
   const extendSheetOpen = ref(false);
   const chips = useChips(form);
   const notice = useLifeNotice(() => void redirectTo('/pagesA/form/mymodeImage'));
@@ -85,12 +85,12 @@ export function useAivideodetail() {
   });
 
   onShow(() => {
-    isplayVideo.value = true;
+    videoShown.value = true;
     void fetchCommonMap(['prompt_list']).then(
       (map) => map && chips.setPool(entryOf(map, 'prompt_list')?.value),
     );
   });
-  onHide(() => (isplayVideo.value = false));
+  onHide(() => (videoShown.value = false));
 
   /** Album failures and failed downloads take the progress toast down and say why. */
   async function saveToAlbum(path: string): Promise<boolean> {
@@ -111,13 +111,13 @@ export function useAivideodetail() {
     if (local !== undefined) saved = await saveToAlbum(local);
     else {
       let failure = '';
-      const temp = await download(url, (message) => (failure = message));
-      if (temp === undefined) {
+      const downloadedPath = await download(url, (message) => (failure = message));
+      if (downloadedPath === undefined) {
         platform.ui.hideToast();
         return permissionToast(failure);
       }
-      saved = await saveToAlbum(temp);
-      await keep('downvideoLit', url, temp);
+      saved = await saveToAlbum(downloadedPath);
+      await keep('downvideoLit', url, downloadedPath);
     }
     if (!saved) return;
     platform.ui.hideToast();
@@ -140,7 +140,7 @@ export function useAivideodetail() {
     if (!form.user_prompt) return toast('请输入描述词');
     const { image_url, user_prompt, music_url, relationChatLogId } = form;
     const reply = await busyOverlayRequest(() =>
-      $api.getdigitalLifeedit({ image_url, user_prompt, music_url, relationChatLogId }),
+      $api.editDigitalLife({ image_url, user_prompt, music_url, relationChatLogId }),
     );
     notice.answered(reply, VIDEO_EXTENDING);
   }
@@ -148,7 +148,7 @@ export function useAivideodetail() {
   return {
     form,
     videoSrc,
-    isplayVideo,
+    videoShown,
     extendSheetOpen,
     buttons,
     still,

@@ -7,7 +7,7 @@ import { NO_PICTURE } from '@/pagesA/enlarge2/protocol';
 
 /** What the page uses of the photo-edit component. */
 export interface PhotoEditRef {
-  readonly editImg: Image | undefined;
+  readonly selectedLayer: Image | undefined;
   getSaveImg(): void;
   getAddimg(source: string): Promise<void>;
   deleteList(): void;
@@ -36,22 +36,22 @@ const toast = (title: string, duration?: number): void =>
 
 /** The layer canvas page: the photo-edit component with a layer list, five tools and a popup. */
 export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
-  const img = ref('');
+  const backgroundPicture = ref('');
   /** The component is shown once the query is read: it takes its background when first shown. */
   const loaded = ref(false);
-  const movelist = shallowRef<Layer[]>([]);
+  const layers = shallowRef<Layer[]>([]);
   const layersOpen = ref(false);
   const sheetOpen = ref(false);
   const sheetTitle = ref<PopupTitle>('透明度');
   const sliderValue = ref(1);
   // Nothing fills the materials: the page has no source for them.
-  const list = ref<Material[]>([]);
+  const materials = ref<Material[]>([]);
   const tabList = ref<string[]>([]);
-  const currentItem = ref<Material>();
+  const chosenMaterial = ref<Material>();
 
   // The query's picture is used as it arrives.
   onLoad((query) => {
-    img.value = query.img ?? '';
+    backgroundPicture.value = query.img ?? '';
     loaded.value = true;
   });
 
@@ -65,7 +65,7 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
   function tapTool(name: ToolName): void {
     if (name === '素材') return openPopup('添加素材');
     if (name === '透明度') {
-      if (edit.value?.editImg) return openPopup('透明度');
+      if (edit.value?.selectedLayer) return openPopup('透明度');
       return toast('请先选择一个图层', 2000);
     }
     if (name === '重置') {
@@ -75,7 +75,7 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
   }
 
   function chooseMaterial(item: Material): void {
-    currentItem.value = currentItem.value === item ? undefined : item;
+    chosenMaterial.value = chosenMaterial.value === item ? undefined : item;
   }
 
   function closePopup(): void {
@@ -84,46 +84,46 @@ export function useCanvasPage(edit: Readonly<Ref<PhotoEditRef | null>>) {
 
   function confirmPopup(): void {
     if (sheetTitle.value === '添加素材') {
-      const item = currentItem.value;
+      const item = chosenMaterial.value;
       if (!item) return toast('请选择您要添加的素材');
       void edit.value?.getAddimg(item.imageUrl);
-      currentItem.value = undefined;
+      chosenMaterial.value = undefined;
     }
     sheetOpen.value = false;
   }
 
   function toggleLayers(): void {
-    if (!layersOpen.value && movelist.value.length === 0) return toast('请先添加图层');
+    if (!layersOpen.value && layers.value.length === 0) return toast('请先添加图层');
     layersOpen.value = !layersOpen.value;
   }
 
-  const updatelayers = (layers: Layer[]): void => void (movelist.value = [...layers]);
-  const layerselected = (layer: Image): void => void (sliderValue.value = layer.opacity);
+  const showLayers = (drawn: Layer[]): void => void (layers.value = [...drawn]);
+  const showLayerOpacity = (layer: Image): void => void (sliderValue.value = layer.opacity);
   const applyLayerOrder = (rows: readonly SortRow[]): void => edit.value?.reorderLayers(rows);
   /** "保存": the canvas as shown; with no background and no layer there is nothing to save. */
   function save(): void {
-    if (!img.value && movelist.value.length === 0) return toast(NO_PICTURE);
+    if (!backgroundPicture.value && layers.value.length === 0) return toast(NO_PICTURE);
     edit.value?.getSaveImg();
   }
 
   return {
-    img,
+    backgroundPicture,
     loaded,
-    movelist,
+    layers,
     layersOpen,
     sheetOpen,
     sheetTitle,
     sliderValue,
-    list,
+    materials,
     tabList,
-    currentItem,
+    chosenMaterial,
     tapTool,
     chooseMaterial,
     closePopup,
     confirmPopup,
     toggleLayers,
-    updatelayers,
-    layerselected,
+    showLayers,
+    showLayerOpacity,
     applyLayerOrder,
     save,
   };

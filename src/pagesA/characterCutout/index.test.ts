@@ -23,7 +23,7 @@ async function withPhoto(): Promise<{ app: AppDriver; photo: string }> {
   return { app, photo };
 }
 
-const start = (app: AppDriver) => app.tap(app.page.querySelector<HTMLElement>('.cutout-step1__start')!);
+const start = (app: AppDriver) => app.tap(app.page.querySelector<HTMLElement>('.cutout-upload__start')!);
 const chip = (app: AppDriver, name: string) =>
   [...app.page.querySelectorAll<HTMLElement>('.region-chips__chip')].find(
     (c) => c.textContent?.trim() === name,
@@ -49,7 +49,7 @@ describe('step 1', () => {
     await start(app);
     expect(app.lastToast?.title).toBe(toast);
     expect(app.store.busy).toBe(false);
-    expect(app.page.querySelector('.cutout-step1')).not.toBeNull();
+    expect(app.page.querySelector('.cutout-upload')).not.toBeNull();
     expect(app.text).toContain('重新上传');
   });
 

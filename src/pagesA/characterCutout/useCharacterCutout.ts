@@ -15,15 +15,15 @@ export interface SegmentPictures {
 export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
   const store = useStore();
   const currentStep = ref<1 | 2>(1);
-  const codeImg = ref('');
+  const sourcePicture = ref('');
   const maskUrl = ref('');
   const busyCaption = ref('');
 
   async function askRegions(overlayOff: () => void): Promise<void> {
-    if (!codeImg.value) return toast('请上传一张图片');
+    if (!sourcePicture.value) return toast('请上传一张图片');
     busyCaption.value = '智能抠图中，请勿退出！';
     store.setBusy(true);
-    const reply = await $api.aiPwCreate({ cutoutPicUrl: codeImg.value });
+    const reply = await $api.createCutout({ cutoutPicUrl: sourcePicture.value });
     overlayOff();
     const url = reply?.data?.data?.txt;
     if (!jobTaken(reply) || typeof url !== 'string') return;
@@ -34,7 +34,7 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
   async function startCutout(overlayOff: () => void, pictures: SegmentPictures): Promise<void> {
     busyCaption.value = '';
     store.setBusy(true);
-    const reply = await $api.piccutBySegment(pictures);
+    const reply = await $api.cutOutBySegment(pictures);
     overlayOff();
     if (!jobTaken(reply)) return;
     await dialog.value?.open({ title: '智能抠图中...', message: '稍后请在图文记录中查看' });
@@ -42,22 +42,22 @@ export function useCharacterCutout(dialog: Readonly<Ref<NoticeDialog | null>>) {
   }
 
   /** Back at step 2 shows step 1 with an empty upload box; at step 1 it leaves the page. */
-  function handleBack(): void {
+  function stepBack(): void {
     if (currentStep.value === 1) {
       $back();
       return;
     }
     currentStep.value = 1;
-    codeImg.value = '';
+    sourcePicture.value = '';
   }
 
   return {
     currentStep,
-    codeImg,
+    sourcePicture,
     maskUrl,
     busyCaption,
     findRegions: exclusive(askRegions),
     cutOut: exclusive(startCutout),
-    handleBack,
+    stepBack,
   };
 }

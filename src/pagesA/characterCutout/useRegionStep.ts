@@ -46,5 +46,5 @@ export function useRegionStep(
     handUp({ sourceBase64: bareBase64(set.bakImg), colorBase64: bareBase64(set.maskImg) });
   }
 
-  return { list: chips.list, maskSet: chips.maskSet, onTap: chips.onTap, save };
+  return { regionChips: chips.regionChips, maskSet: chips.maskSet, onTap: chips.onTap, save };
 }

@@ -44,7 +44,7 @@ export function useSpaceFusion(
     canvas.value?.init({ w: width, h: height });
   });
 
-  function handleSelectDimension(option: { scale: string }): void {
+  function chooseDimension(option: { scale: string }): void {
     const shape = SHAPES[option.scale];
     if (shape) void canvas.value?.$emitToRenderjs('setCanvasSzie', shape.canvas);
   }
@@ -73,7 +73,7 @@ export function useSpaceFusion(
       store.setBusy(false);
       return toast('图片上传失败，请重试');
     }
-    const reply = await $api.picFuse({
+    const reply = await $api.fusePerson({
       width,
       height,
       personImg,
@@ -95,5 +95,5 @@ export function useSpaceFusion(
     if (editor) await submit(editor, overlayOff);
   });
 
-  return { dimension, dimensionIndex, customerBackUrl, modelId, handleSelectDimension, save };
+  return { dimension, dimensionIndex, customerBackUrl, modelId, chooseDimension, save };
 }

@@ -50,7 +50,7 @@ export function useEditImage(
     const img = decodedQuery(query.img);
     if (leftWithoutPicture(img)) return;
     if (platform.device.systemInfo().platform === 'ios' && !img.includes('http'))
-      void $api.convertImageToBase64(img).then(placeBackground, () => placeBackground(img));
+      void $api.readPictureDataUrl(img).then(placeBackground, () => placeBackground(img));
     else placeBackground(img);
   });
 
@@ -75,14 +75,14 @@ export function useEditImage(
       'bakImg',
     ]);
     if (!set) return failed('图片处理失败，请重试');
-    const processed = await $api.getAibh({ base64Img: set.maskImg });
+    const processed = await $api.processMask({ base64Img: set.maskImg });
     if (!processed) return failed();
     const { code, msg } = processed.data;
     if (code !== 200 || !isPng(msg)) return failed(msg);
     const product = exported(await editor.emitToView('exportBase64', { types: 'maskImg' }), ['maskImg']);
     if (!product) return failed('图片处理失败，请重试');
     const strip = (text: string) => (text.startsWith(PNG_PREFIX) ? bareBase64(text) : text);
-    const reply = await $api.getfuse({
+    const reply = await $api.fuseProduct({
       maskImg: strip(msg),
       mixImg: strip(set.mixImg),
       bakImg: strip(set.bakImg),

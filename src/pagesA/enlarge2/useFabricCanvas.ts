@@ -195,11 +195,11 @@ export function useFabricCanvas(
     }
   }
 
-  function onGeteye(index: number, show: boolean): void {
+  function setLayerVisible(index: number, show: boolean): void {
     void emitToView('updateEye', { index, show });
   }
 
-  function onUpdateListlayers(rows: { path?: unknown }[]): void {
+  function restackLayers(rows: { path?: unknown }[]): void {
     void emitToView('updateLayer', { list: rows.map((r) => r.path) });
   }
 
@@ -220,7 +220,7 @@ export function useFabricCanvas(
     calculateProportion,
     generateImageInfo,
     onImageClick,
-    onGeteye,
-    onUpdateListlayers,
+    setLayerVisible,
+    restackLayers,
   };
 }

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { getAirecord } from '@/api/ai';
+import { pageAiRecords } from '@/api/ai';
 import { codeValue, fetchCommonMap } from '@/api/commonMap';
 import {
   PAGE_SIZE,
@@ -12,7 +12,7 @@ import {
   type MaterialTab,
 } from './materialSource';
 
-export type LoadmoreStatus = 'loading' | 'noMore';
+export type LoadMoreStatus = 'loading' | 'noMore';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -20,15 +20,15 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 /** The material picker's tabs, lists and paging. */
 export function useMaterialPopup(props: { materialType: string; code: string }) {
   const tabs = ref<MaterialTab[]>([]);
-  const current = ref('system');
-  const currentTab = ref(0);
-  const list = shallowRef<MaterialItem[]>([]);
-  const loadmoreStatus = ref<LoadmoreStatus>('loading');
+  const sourceTab = ref('system');
+  const tabPosition = ref(0);
+  const materials = shallowRef<MaterialItem[]>([]);
+  const loadMoreStatus = ref<LoadMoreStatus>('loading');
   const pageParams = { currentPage: 1, pageSize: PAGE_SIZE };
   let isEnd = false;
-  const localPageData = shallowRef<MaterialGroup[]>([]);
-  const currentType = ref('');
-  const currentLv2Type = ref(0);
+  const configuredGroups = shallowRef<MaterialGroup[]>([]);
+  const chosenGroupType = ref('');
+  const chosenGroup = ref(0);
   let localPage = 1;
   const reload = ref(true);
   // Answers for an earlier tab or group are dropped; one page is fetched at a time.
@@ -39,7 +39,7 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
   async function loadRecords(page: number): Promise<void> {
     const asked = generation;
     inFlight = true;
-    const reply = await getAirecord({
+    const reply = await pageAiRecords({
       currentPage: page,
       pageSize: PAGE_SIZE,
       param: { aiType: 8 },
@@ -52,10 +52,10 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     pageParams.currentPage = page;
     const size = Number(pageData.pageSize ?? PAGE_SIZE) || PAGE_SIZE;
     isEnd = Number(pageData.total) <= pageParams.currentPage * size;
-    if (isEnd) loadmoreStatus.value = 'noMore';
+    if (isEnd) loadMoreStatus.value = 'noMore';
     const rows = Array.isArray(pageData.data) ? pageData.data.filter(isRecord) : [];
-    list.value = [
-      ...list.value,
+    materials.value = [
+      ...materials.value,
       ...rows.map((r) => ({
         ...r,
         answer: String(r.answer ?? ''),
@@ -65,11 +65,11 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
   }
 
   function showGroupPage(append: boolean): void {
-    const group = localPageData.value[currentLv2Type.value];
+    const group = configuredGroups.value[chosenGroup.value];
     if (!group) return;
     const { items, last } = groupPage(group, localPage);
-    list.value = append ? [...list.value, ...items] : items;
-    loadmoreStatus.value = last ? 'noMore' : 'loading';
+    materials.value = append ? [...materials.value, ...items] : items;
+    loadMoreStatus.value = last ? 'noMore' : 'loading';
   }
 
   async function loadConfigured(): Promise<void> {
@@ -89,9 +89,9 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
       return;
     }
     if (!Array.isArray(parsed)) return;
-    localPageData.value = materialGroups(parsed);
-    currentLv2Type.value = 0;
-    currentType.value = localPageData.value[0]?.type ?? '';
+    configuredGroups.value = materialGroups(parsed);
+    chosenGroup.value = 0;
+    chosenGroupType.value = configuredGroups.value[0]?.type ?? '';
     localPage = 1;
     showGroupPage(false);
   }
@@ -101,22 +101,22 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
     if (!tab) return;
     generation++;
     inFlight = false;
-    currentTab.value = position;
-    current.value = tab.code;
-    list.value = [];
+    tabPosition.value = position;
+    sourceTab.value = tab.code;
+    materials.value = [];
     pageParams.currentPage = 1;
     isEnd = false;
-    loadmoreStatus.value = 'loading';
-    localPageData.value = [];
+    loadMoreStatus.value = 'loading';
+    configuredGroups.value = [];
     void (tab.code === 'user' ? loadRecords(1) : loadConfigured());
   }
 
   function changeGroup(position: number): void {
-    const group = localPageData.value[position];
+    const group = configuredGroups.value[position];
     if (!group) return;
     generation++;
-    currentLv2Type.value = position;
-    currentType.value = group.type;
+    chosenGroup.value = position;
+    chosenGroupType.value = group.type;
     localPage = 1;
     showGroupPage(false);
     // The waterfall is built anew for the new group.
@@ -126,9 +126,9 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
 
   function onReachBottom(): void {
     if (inFlight) return;
-    if (current.value === 'user') {
+    if (sourceTab.value === 'user') {
       if (!isEnd) void loadRecords(pageParams.currentPage + 1);
-    } else if (localPageData.value.length && loadmoreStatus.value !== 'noMore') {
+    } else if (configuredGroups.value.length && loadMoreStatus.value !== 'noMore') {
       localPage++;
       showGroupPage(true);
     }
@@ -141,13 +141,13 @@ export function useMaterialPopup(props: { materialType: string; code: string }) 
 
   return {
     tabs,
-    current,
-    currentTab,
-    list,
-    loadmoreStatus,
-    localPageData,
-    currentType,
-    currentLv2Type,
+    sourceTab,
+    tabPosition,
+    materials,
+    loadMoreStatus,
+    configuredGroups,
+    chosenGroupType,
+    chosenGroup,
     reload,
     mount,
     changeTab,

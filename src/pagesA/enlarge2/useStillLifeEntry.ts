@@ -12,56 +12,58 @@ export interface RatioChoice {
 
 /** The still-life entry: a background (album or library) and a ratio for the working page. */
 export function useStillLifeEntry(uploader: () => { uploadImage(): Promise<void> } | null | undefined) {
-  const codeImg = ref('');
-  const picScale = ref<RatioChoice[]>([
+  const sourcePicture = ref('');
+  const ratios = ref<RatioChoice[]>([
     { scale: '1:1', width: 60, height: 60, select: true },
     { scale: '3:4', width: 60, height: 80, select: false },
     { scale: '9:16', width: 45, height: 80, select: false },
   ]);
   const ratioIndex = ref(0);
   const materialsOpen = ref(false);
-  const sheet = ref(false);
+  const sourceSheetOpen = ref(false);
   const sheetActions = [{ name: '从相册选择' }, { name: '从素材库选择' }];
 
-  function handleUpload(): void {
-    sheet.value = true;
+  function openSourceSheet(): void {
+    sourceSheetOpen.value = true;
   }
 
-  function onSheetSelect(_action: unknown, index: number): void {
-    sheet.value = false;
+  function chooseSource(_action: unknown, index: number): void {
+    sourceSheetOpen.value = false;
     if (index === 0) void uploader()?.uploadImage();
     else materialsOpen.value = true;
   }
 
-  function onMaterial(item: { answer?: unknown }): void {
-    if (typeof item.answer === 'string' && item.answer) codeImg.value = item.answer;
+  function takeMaterial(item: { answer?: unknown }): void {
+    if (typeof item.answer === 'string' && item.answer) sourcePicture.value = item.answer;
     materialsOpen.value = false;
   }
 
   function chooseRatio(index: number): void {
-    picScale.value.forEach((p, i) => (p.select = i === index));
+    ratios.value.forEach((p, i) => (p.select = i === index));
     ratioIndex.value = index;
   }
 
   function submit(): void {
-    if (!codeImg.value) {
+    if (!sourcePicture.value) {
       toast('请上传背景图片');
       return;
     }
-    const { scale } = picScale.value[ratioIndex.value];
-    void navigateTo(`/pagesA/enlarge2/editImage?scale=${scale}&img=${encodeURIComponent(codeImg.value)}`);
+    const { scale } = ratios.value[ratioIndex.value];
+    void navigateTo(
+      `/pagesA/enlarge2/editImage?scale=${scale}&img=${encodeURIComponent(sourcePicture.value)}`,
+    );
   }
 
   return {
-    codeImg,
-    picScale,
+    sourcePicture,
+    ratios,
     ratioIndex,
     materialsOpen,
-    sheet,
+    sourceSheetOpen,
     sheetActions,
-    handleUpload,
-    onSheetSelect,
-    onMaterial,
+    openSourceSheet,
+    chooseSource,
+    takeMaterial,
     chooseRatio,
     submit,
   };

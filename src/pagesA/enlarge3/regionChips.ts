@@ -35,12 +35,12 @@ export async function fetchRegionChips(maskGroup: string): Promise<RegionChip[]>
  * name, a second tap takes it off. Taps count only once the background is on the canvas.
  */
 export function useRegionChips(canvas: Readonly<Ref<EditorHandle | null>>, backgroundPlaced: () => boolean) {
-  const list = shallowRef<RegionChip[]>([]);
+  const regionChips = shallowRef<RegionChip[]>([]);
   const maskSet = ref<string[]>([]);
 
   async function load(maskGroup: string, alive: () => boolean): Promise<void> {
     const chips = await fetchRegionChips(maskGroup);
-    if (alive()) list.value = chips;
+    if (alive()) regionChips.value = chips;
   }
 
   async function onTap(chip: RegionChip): Promise<void> {
@@ -56,5 +56,5 @@ export function useRegionChips(canvas: Readonly<Ref<EditorHandle | null>>, backg
     await editor.addImage({ url: chip.src, scale: 1, cacheKey: chip.name, readonly: true });
   }
 
-  return { list, maskSet, load, onTap };
+  return { regionChips, maskSet, load, onTap };
 }

@@ -82,7 +82,7 @@ export function usePersonEdit(
     return false;
   }
 
-  async function makeStep2(editor: EditorHandle, overlayOff: () => void): Promise<void> {
+  async function makePerson(editor: EditorHandle, overlayOff: () => void): Promise<void> {
     if (!regionsReady()) return;
     store.setBusy(true);
     const set = exported(await editor.emitToView('exportBase64'), ['maskImg', 'bakImg']);
@@ -90,7 +90,7 @@ export function usePersonEdit(
     if (!set) return failed();
     const { width, height, id: logId } = apiParams;
     if (newWorkflow.value) {
-      const cut = await $api.piccutBySegment({
+      const cut = await $api.cutOutBySegment({
         sourceBase64: bareBase64(set.bakImg),
         colorBase64: bareBase64(set.maskImg),
       });
@@ -98,7 +98,7 @@ export function usePersonEdit(
       if (!jobTaken(cut) || typeof personImg !== 'string') return void store.setBusy(false);
       return done(
         overlayOff,
-        await $api.aiPwGenPerson({ logId, personImg, width, height, modelId: modelId.value }),
+        await $api.generatePerson({ logId, personImg, width, height, modelId: modelId.value }),
       );
     }
     const styled = (await editor.emitToView('setImageStyle', { url: set.maskImg, type: 2 })) as {
@@ -108,7 +108,7 @@ export function usePersonEdit(
     if (typeof styled?.url !== 'string') return failed();
     await done(
       overlayOff,
-      await $api.aiPwGenPerson({
+      await $api.generatePerson({
         logId,
         personImg: bareBase64(set.bakImg),
         personMaskImg: bareBase64(styled.url),
@@ -119,18 +119,18 @@ export function usePersonEdit(
     );
   }
 
-  async function makeStep3(editor: EditorHandle, overlayOff: () => void): Promise<void> {
+  async function makeFinalPicture(editor: EditorHandle, overlayOff: () => void): Promise<void> {
     if (!modelId.value) return toast('请选择风格');
     store.setBusy(true);
     const set = exported(await editor.emitToView('exportBase64'), ['mixImg']);
     if (!alive()) return store.setBusy(false);
     if (!set) return failed();
-    const stored = await $api.Base64({ base64: set.mixImg });
+    const stored = await $api.uploadDataUrl({ base64: set.mixImg });
     const personImg = stored?.data?.data?.txt;
     if (typeof personImg !== 'string' || !personImg) return failed('图片上传失败，请重试');
     await done(
       overlayOff,
-      await $api.aiPwGenFinal({
+      await $api.generateFinalPicture({
         logId: apiParams.id,
         personImg,
         modelId: modelId.value,
@@ -143,7 +143,7 @@ export function usePersonEdit(
   async function make(overlayOff: () => void): Promise<void> {
     const editor = canvas.value;
     if (!editor) return;
-    await (step.value === 2 ? makeStep2(editor, overlayOff) : makeStep3(editor, overlayOff));
+    await (step.value === 2 ? makePerson(editor, overlayOff) : makeFinalPicture(editor, overlayOff));
   }
 
   /** The header's back arrow: before step 3 it asks, for the points are spent already. */
@@ -168,7 +168,7 @@ export function usePersonEdit(
     newWorkflow,
     modelId,
     customerBackUrl,
-    list: chips.list,
+    regionChips: chips.regionChips,
     maskSet: chips.maskSet,
     onTap: chips.onTap,
     onMake: exclusive(make),

@@ -17,11 +17,11 @@ export type MattingRow = AiRecord & { image?: string };
 /** The person editor entry: a subject from the user's cut-outs, split into regions by the service. */
 export function usePersonEntry() {
   const store = useStore();
-  const file = ref('');
-  const id = ref<number | string>('');
-  const list = shallowRef<MattingRow[]>([]);
-  const mattingRecordPage = { currentPage: 1, pageSize: PAGE_SIZE };
-  const isMattingRecordEnd = ref(false);
+  const subjectPicture = ref('');
+  const subjectId = ref<number | string>('');
+  const mattingRows = shallowRef<MattingRow[]>([]);
+  const mattingPage = { currentPage: 1, pageSize: PAGE_SIZE };
+  const mattingsEnd = ref(false);
   const recordsOpen = ref(false);
   let fetching = false;
 
@@ -35,45 +35,45 @@ export function usePersonEntry() {
   });
 
   /** Fetches the page held now and shows the popup; page 1 starts the list afresh. */
-  async function openMattingRecord(): Promise<void> {
+  async function loadMattings(): Promise<void> {
     if (fetching) return;
     fetching = true;
-    const page = mattingRecordPage.currentPage;
+    const page = mattingPage.currentPage;
     const reply = await $api
-      .getAirecord({ ...mattingRecordPage, param: { aiType: AI_TYPE.cutout } })
+      .pageAiRecords({ ...mattingPage, param: { aiType: AI_TYPE.cutout } })
       .finally(() => (fetching = false));
     const data = reply?.data?.data;
     if (!data || !Array.isArray(data.data)) return;
     const rows = data.data.map((r) => ({ ...r, image: r.answer ? r.answer + THUMBNAIL : undefined }));
-    list.value = page === 1 ? rows : [...list.value, ...rows];
-    isMattingRecordEnd.value = list.value.length >= Number(data.total ?? 0);
+    mattingRows.value = page === 1 ? rows : [...mattingRows.value, ...rows];
+    mattingsEnd.value = mattingRows.value.length >= Number(data.total ?? 0);
     recordsOpen.value = true;
   }
 
   /** The upload box: the popup opens at page 1 each time. */
-  function openFromBox(): Promise<void> {
-    mattingRecordPage.currentPage = 1;
-    return openMattingRecord();
+  function openMattings(): Promise<void> {
+    mattingPage.currentPage = 1;
+    return loadMattings();
   }
 
-  function onMattingScrolltolower(): void {
-    if (isMattingRecordEnd.value || fetching) return;
-    mattingRecordPage.currentPage += 1;
-    void openMattingRecord();
+  function loadMoreMattings(): void {
+    if (mattingsEnd.value || fetching) return;
+    mattingPage.currentPage += 1;
+    void loadMattings();
   }
 
-  function onClickMattingRecord(row: MattingRow): void {
+  function chooseMatting(row: MattingRow): void {
     if (row.id === undefined || row.id === null || row.id === '' || !row.answer) return;
-    file.value = row.answer;
-    id.value = row.id;
+    subjectPicture.value = row.answer;
+    subjectId.value = row.id;
     recordsOpen.value = false;
   }
 
   async function make(overlayOff: () => void): Promise<void> {
-    if (!file.value) return toast('请上传图片');
-    const subject = file.value;
+    if (!subjectPicture.value) return toast('请上传图片');
+    const subject = subjectPicture.value;
     store.setBusy(true);
-    const reply = await $api.aiPwCreate({ cutoutPicUrl: subject });
+    const reply = await $api.createCutout({ cutoutPicUrl: subject });
     overlayOff();
     const maskGroup = reply?.data?.data?.txt;
     if (!jobTaken(reply) || typeof maskGroup !== 'string') return;
@@ -86,19 +86,19 @@ export function usePersonEntry() {
     const text = (v: string | number) => encodeURIComponent(String(v));
     await navigateTo(
       `/pagesA/enlarge3/edit?step=2&maskGroup=${text(maskGroup)}&stepOneAnswer=${text(subject)}` +
-        `&width=${size.width}&height=${size.height}&id=${text(id.value)}`,
+        `&width=${size.width}&height=${size.height}&id=${text(subjectId.value)}`,
     );
   }
 
   return {
-    file,
-    id,
-    list,
-    isMattingRecordEnd,
+    subjectPicture,
+    subjectId,
+    mattingRows,
+    mattingsEnd,
     recordsOpen,
-    openMattingRecord: openFromBox,
-    onMattingScrolltolower,
-    onClickMattingRecord,
+    openMattings,
+    loadMoreMattings,
+    chooseMatting,
     submit: exclusive(make),
   };
 }

@@ -102,7 +102,7 @@ export function useComputeCentre() {
   const review = useReviewCheck(PAGE_CODES, applyConfig);
 
   function loadBalances(): void {
-    void $api.getuserNum().then((reply) => {
+    void $api.fetchPointBalances().then((reply) => {
       const data = reply?.data.data;
       if (data && typeof data === 'object') balances.value = data;
     });
@@ -158,7 +158,7 @@ export function useComputeCentre() {
   async function buyPack(): Promise<void> {
     if (!packAgreed.value) return toast('请阅读并同意协议');
     await lock.run(async () => {
-      const reply = await busyRequest('', () => $api.getbuyAiBag());
+      const reply = await busyRequest('', () => $api.buyAiPack());
       const orderInfo = reply?.data.code === 200 ? txtOf(reply.data) : undefined;
       if (orderInfo) await payOrder(orderInfo, 1);
     });
@@ -180,12 +180,12 @@ export function useComputeCentre() {
     const num = lifeToPay.value;
     await lock.run(async () => {
       if (!payByAlipay.value) {
-        const reply = await busyRequest('', () => $api.getrechargeLifeNum2({ num }));
+        const reply = await busyRequest('', () => $api.buyLifePointsFromWallet({ num }));
         if (reply?.data.code !== 200) return;
         lifePaySheetOpen.value = false;
         return paid('生命点充值成功！');
       }
-      const reply = await busyRequest('', () => $api.getactivepay({ businessType: 6, num }));
+      const reply = await busyRequest('', () => $api.startPayment({ businessType: 6, num }));
       const orderInfo = reply?.data.code === 200 ? txtOf(reply.data) : undefined;
       if (orderInfo) await payOrder(orderInfo, 2);
     });

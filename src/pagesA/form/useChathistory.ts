@@ -19,8 +19,8 @@ export function useChathistory() {
 
   return {
     titleText: 'Quorvy记录',
-    ListItem: pages.rows,
-    loadmoreStatus: pages.loadmoreStatus,
+    rows: pages.rows,
+    loadMoreStatus: pages.loadMoreStatus,
     empty: pages.empty,
     signedOut: pages.signedOut,
     retry: () => void pages.retry(),

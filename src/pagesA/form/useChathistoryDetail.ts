@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { onLoad } from '@/framework/pageContext';
-import { getCopy } from '@/api/helpers';
+import { copyToClipboard } from '@/api/helpers';
 import type { AiRecord } from '@/api/records';
 import { chatRecordPoster } from '@/components/SharePoster/fills';
 import { DRAW_TOAST_SHORT, useSharePoster } from '@/components/SharePoster/useSharePoster';
@@ -39,7 +39,7 @@ export function useChathistoryDetail() {
   }
 
   function copyAnswer(): void {
-    void getCopy(detail.value.answer ?? '', '内容已复制');
+    void copyToClipboard(detail.value.answer ?? '', '内容已复制');
   }
 
   return {
@@ -47,7 +47,7 @@ export function useChathistoryDetail() {
     detail,
     sharePoster,
     copyAnswer,
-    posterShow: poster.posterShow,
+    posterOpen: poster.posterOpen,
     path: poster.path,
     closePoster: poster.close,
     savePoster: waitWrapper(() => void poster.save(), 1000),

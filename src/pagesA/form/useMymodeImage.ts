@@ -1,5 +1,5 @@
 import { nextTick, ref } from 'vue';
-import { getCopy } from '@/api/helpers';
+import { copyToClipboard } from '@/api/helpers';
 import { AI_TYPE, type ListedRecord } from '@/api/records';
 import { save } from '@/api/upload';
 import { onLoad, onUnload } from '@/framework/pageContext';
@@ -29,8 +29,8 @@ export function useMymodeImage() {
   const titleText = 'Forelume记录';
   const tabList = TABS.map(([label]) => label);
   const store = useStore();
-  const current = ref(0);
-  const itemIndex = ref(0);
+  const shownTab = ref(0);
+  const loadedTab = ref(0);
   const list = usePictureRecords({ parseParams: true, poster: generationRecordPoster, save });
 
   onLoad(() => {
@@ -41,8 +41,8 @@ export function useMymodeImage() {
 
   const guardedChange = waitWrapper((label: string, index: number): true => {
     const tab = TABS[index];
-    if (index !== itemIndex.value && tab?.[0] === label) {
-      itemIndex.value = index;
+    if (index !== loadedTab.value && tab?.[0] === label) {
+      loadedTab.value = index;
       void list.pages.load({ aiType: tab[1] });
     }
     return true;
@@ -52,11 +52,11 @@ export function useMymodeImage() {
   function changeTab(label: string, index: number): void {
     if (guardedChange(label, index)) return;
     // The strip has moved itself already; it goes back once that move has been drawn.
-    void nextTick(() => (current.value = itemIndex.value));
+    void nextTick(() => (shownTab.value = loadedTab.value));
   }
 
-  function getCopyText(text: string): void {
-    void getCopy(text, '内容已复制');
+  function copyText(text: string): void {
+    void copyToClipboard(text, '内容已复制');
   }
 
   /** Hands the row, as listed, to the video detail. */
@@ -69,10 +69,10 @@ export function useMymodeImage() {
     ...list,
     titleText,
     tabList,
-    current,
-    itemIndex,
+    shownTab,
+    loadedTab,
     changeTab,
-    getCopyText,
+    copyText,
     preview,
   };
 }

@@ -13,7 +13,7 @@ export interface ToolTab {
   aiType: number;
 }
 
-const tabData: ToolTab[] = [
+const toolTabs: ToolTab[] = [
   { name: '静物编辑', aiType: AI_TYPE.stillLife },
   { name: '人物编辑', aiType: AI_TYPE.person },
   { name: '智能抠图', aiType: AI_TYPE.cutout },
@@ -31,16 +31,16 @@ const text = (value: unknown) =>
 /** "图文记录": the image tools' results by tab, with preview, save, poster and re-edit. */
 export function useMytuwenImage() {
   const titleText = '图文记录';
-  const current = ref(0);
-  const itemIndex = ref(0);
+  const shownTab = ref(0);
+  const loadedTab = ref(0);
   const list = usePictureRecords({ parseParams: true, poster: toolRecordPoster, save });
 
-  onLoad(() => void list.pages.load(filterOf(tabData[0].aiType)));
+  onLoad(() => void list.pages.load(filterOf(toolTabs[0].aiType)));
 
   function changeTab(label: string, index: number): void {
-    const tab = tabData[index];
-    if (index === itemIndex.value || tab?.name !== label) return;
-    itemIndex.value = index;
+    const tab = toolTabs[index];
+    if (index === loadedTab.value || tab?.name !== label) return;
+    loadedTab.value = index;
     void list.pages.load(filterOf(tab.aiType));
   }
 
@@ -65,7 +65,7 @@ export function useMytuwenImage() {
   }
 
   /** Re-edit by kind; still-life edits have no road back, and a result still in work has no picture. */
-  function onEidtItemClick(row: ListedRecord): void {
+  function reEdit(row: ListedRecord): void {
     const kind = Number(row.aiType);
     if (kind !== AI_TYPE.person && kind !== AI_TYPE.cutout) return;
     if (!answerOf(row)) {
@@ -79,11 +79,11 @@ export function useMytuwenImage() {
   return {
     ...list,
     titleText,
-    tabData,
-    tabLabels: tabData.map((t) => t.name),
-    current,
-    itemIndex,
+    toolTabs,
+    tabLabels: toolTabs.map((t) => t.name),
+    shownTab,
+    loadedTab,
     changeTab,
-    onEidtItemClick,
+    reEdit,
   };
 }

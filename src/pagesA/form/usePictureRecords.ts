@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import { getpreViewImg2 } from '@/api/helpers';
+import { previewPictures } from '@/api/helpers';
 import { answerOf, decorateRecords, previewOf, type ListedRecord } from '@/api/records';
 import type { PosterBoard } from '@/platform';
 import { onReachBottom } from '@/framework/pageContext';
@@ -33,7 +33,7 @@ export function usePictureRecords(options: PictureRecordsOptions) {
   function imageClick(row: ListedRecord): void {
     if (!answerOf(row)) return;
     const { urls, current } = previewOf(pages.rows.value, row);
-    getpreViewImg2(urls, current);
+    previewPictures(urls, current);
   }
 
   function saveRecord(row: ListedRecord): void {
@@ -48,14 +48,14 @@ export function usePictureRecords(options: PictureRecordsOptions) {
 
   return {
     pages,
-    drawData: pages.rows,
+    recordRows: pages.rows,
     /** What the page's frame (`RecordsPage`) shows, and its handlers. */
     frame: reactive({
       empty: pages.empty,
-      status: pages.loadmoreStatus,
+      status: pages.loadMoreStatus,
       signedOut: pages.signedOut,
       hasRows: computed(() => pages.rows.value.length > 0),
-      posterShow: poster.posterShow,
+      posterOpen: poster.posterOpen,
       path: poster.path,
     }),
     frameOn: {

@@ -28,7 +28,7 @@ export function useGift() {
     },
   );
 
-  function check(): void {
+  function checkTransfer(): void {
     if (!form.toMobile) return toast('请输入转赠账户');
     if (!MOBILE.test(form.toMobile)) return toast('请填写11位手机号码');
     if (!form.convertNum) return toast('请输入转赠的数量');
@@ -39,12 +39,12 @@ export function useGift() {
   // its way, however slow its answer.
   const submit = waitWrapper(async (): Promise<void> => {
     if (lock.locked.value) return;
-    const reply = await lock.request('提交中...', () => $api.getconvertNum({ ...form }));
+    const reply = await lock.request('提交中...', () => $api.convertPoints({ ...form }));
     confirmOpen.value = false;
     if (reply?.data.code !== 200) return;
     doneNoticeOpen.value = true;
     Object.assign(form, { convertNum: '', toMobile: '', convertType: '' });
   }, CONFIRM_WAIT);
 
-  return { form, confirmOpen, doneNoticeOpen, check, submit };
+  return { form, confirmOpen, doneNoticeOpen, checkTransfer, submit };
 }

@@ -123,10 +123,10 @@ describe('polling', () => {
       const { app } = await openProgress([answer]);
       await app.wait(2500);
       expect(percentage(app)).toBe('0%');
-      const notice = app.page.querySelector('.notice-popub');
+      const notice = app.page.querySelector('.notice-popup');
       expect(notice).not.toBeNull();
       if (text) expect(app.text).toContain(text);
-      expect(app.page.querySelector('.notice-popub img')?.getAttribute('src')).toBe(
+      expect(app.page.querySelector('.notice-popup img')?.getAttribute('src')).toBe(
         '/static/character/09.png',
       );
       await app.wait(10000);
@@ -156,7 +156,7 @@ describe('polling', () => {
     app.service.controls.failNext(POLL, fault);
     await app.wait(2500);
     if (toast) expect(app.lastToast?.title).toBe(toast);
-    expect(app.page.querySelector('.notice-popub')).toBeNull();
+    expect(app.page.querySelector('.notice-popup')).toBeNull();
     await app.wait(5000);
     expect(polls(app)).toBe(3);
     expect(percentage(app)).toBe('49%');
@@ -247,7 +247,7 @@ describe('upscaling', () => {
     await app.tap(upButton(app));
     expect(app.route).toBe(ROUTE);
     expect(app.store.busy).toBe(false);
-    if (notice) expect(app.page.querySelector('.notice-popub')?.textContent).toContain(notice);
+    if (notice) expect(app.page.querySelector('.notice-popup')?.textContent).toContain(notice);
     if (toast) expect(app.lastToast?.title).toBe(toast);
     expect(picture(app)?.getAttribute('src')).toBe(opened.picture);
   });

@@ -45,13 +45,13 @@ export function useImgLoading() {
   const resultButtons = ref(
     ['左上', '右上', '左下', '右下'].map((label, i) => ({ label, select: i === 0 ? 1 : 0 })),
   );
-  const titleText = ref({ title: '' });
+  const noticeText = ref({ title: '' });
   const noticeButtonText = '我知道了';
   const noticeOpen = ref(false);
   const coverImg = '/static/character/09.png';
 
   function notice(title: string): void {
-    titleText.value = { title };
+    noticeText.value = { title };
     noticeOpen.value = true;
   }
 
@@ -106,14 +106,14 @@ export function useImgLoading() {
 
   const savePicture = waitWrapper((): void => {
     if (!thumbnail.value) return toast('莫急，画着呐');
-    if (getItem('huaweiFlag')) void $api.getsaveImg(thumbnail.value, '图片');
+    if (getItem('huaweiFlag')) void $api.savePictureToAlbum(thumbnail.value, '图片');
     else void saveFirstTime(thumbnail.value);
   }, SAVE_GUARD);
 
   async function upscale(): Promise<void> {
     store.setBusy(true);
     form.contents = String(form.contents);
-    const reply = await $api.getquestionUPSCALE({ logId: form.logId, contents: form.contents });
+    const reply = await $api.startUpscale({ logId: form.logId, contents: form.contents });
     if (!reply) return;
     const { code, msg, data } = reply.data ?? {};
     const next = textOf(data?.txt);
@@ -128,7 +128,7 @@ export function useImgLoading() {
 
   // The guard keeps taps close together to one; the lock holds every tap while the job starts.
   const upscaleLock = createRequestLock();
-  const upimg = waitWrapper((): void => {
+  const upscaleResult = waitWrapper((): void => {
     if (!thumbnail.value) return toast('莫急，画着呐');
     void upscaleLock.run(upscale);
   }, UPSCALE_GUARD);
@@ -140,13 +140,13 @@ export function useImgLoading() {
     thumbnail,
     form,
     resultButtons,
-    titleText,
+    noticeText,
     noticeButtonText,
     noticeOpen,
     coverImg,
     back,
     chooseResult,
     savePicture,
-    upimg,
+    upscaleResult,
   };
 }

@@ -23,33 +23,33 @@ function textOf(v: unknown): string {
 /** The two invitation programmes: the user's own codes, and binding an inviter in each. */
 export function useInviterCode() {
   const tabName = ['Vistro88VIP', 'MarevoNucora会员'] as const;
-  const type = ref<0 | 1>(0);
-  const ToptabIndex = ref<0 | 1 | ''>('');
+  const programme = ref<0 | 1>(0);
+  const shownTab = ref<0 | 1 | ''>('');
   const userInfo = ref<UserInfo>({});
-  const vsuserInfo = ref<SvSelf>({});
-  const vsparentInviterCode = ref<string>();
+  const vipSelf = ref<SvSelf>({});
+  const vipParentCode = ref<string>();
   const inviterCode = ref('');
-  const titleObj = ref({ title: '', message: '' });
+  const noticeText = ref({ title: '', message: '' });
   const coverImg = ref('');
   const noticeOpen = ref(false);
-  const bindShow = ref(false);
+  const bindOpen = ref(false);
 
   const ownCode = computed(() =>
-    textOf(type.value === 0 ? vsuserInfo.value.inviterCode : userInfo.value.inviterCode),
+    textOf(programme.value === 0 ? vipSelf.value.inviterCode : userInfo.value.inviterCode),
   );
   const parentCode = computed(() =>
-    textOf(type.value === 0 ? vsparentInviterCode.value : userInfo.value.parentInviterCode),
+    textOf(programme.value === 0 ? vipParentCode.value : userInfo.value.parentInviterCode),
   );
 
-  async function getById(): Promise<void> {
-    const reply = await $api.getById();
+  async function reloadUserInfo(): Promise<void> {
+    const reply = await $api.fetchUserRecord();
     const record = recordOf(reply?.data.data);
     if (!record) return;
     userInfo.value = record;
     storeUserInfo(record);
   }
 
-  async function getSlef(): Promise<void> {
+  async function loadVipSelf(): Promise<void> {
     let self: ApiResponse<SvSelf | null>;
     try {
       self = await $utils.request<ApiResponse<SvSelf | null>>('/sv/my/self');
@@ -57,76 +57,74 @@ export function useInviterCode() {
       return;
     }
     if (self?.code !== 200) return;
-    vsuserInfo.value = self.data ?? {};
+    vipSelf.value = self.data ?? {};
     let team: ApiResponse<SvTeamInfo | null>;
     try {
       team = await $utils.request<ApiResponse<SvTeamInfo | null>>('/sv/my/teamInfo');
     } catch {
       return;
     }
-    if (team?.code === 200) vsparentInviterCode.value = team.data?.inviterUser?.inviterCode;
+    if (team?.code === 200) vipParentCode.value = team.data?.inviterUser?.inviterCode;
   }
 
   onLoad(() => {
-    void getById();
-    void getSlef();
+    void reloadUserInfo();
+    void loadVipSelf();
   });
 
   function chooseTab(index: 0 | 1): void {
-    type.value = index;
-    ToptabIndex.value = index;
+    programme.value = index;
+    shownTab.value = index;
   }
 
-  function getCopy(code: string): void {
-    void $api.getCopy(code, '邀请码已复制');
+  function copyCode(code: string): void {
+    void $api.copyToClipboard(code, '邀请码已复制');
   }
 
-  function getCode(): void {
+  function askForInviterCode(): void {
     if (!hasToken()) {
-      titleObj.value = { title: '您还没有登录', message: '请登录后再试试吧' };
+      noticeText.value = { title: '您还没有登录', message: '请登录后再试试吧' };
       coverImg.value = '/static/character/04.png';
       noticeOpen.value = true;
       return;
     }
-    bindShow.value = true;
+    bindOpen.value = true;
   }
 
-  async function bindWith(
-    send: (body: { inviterCode: string }) => ReturnType<typeof $api.getbindInviterCode>,
-  ) {
+  async function bindWith(send: (body: { inviterCode: string }) => ReturnType<typeof $api.bindInviter>) {
     // Only the open popup's button binds (a second tap may land while it closes).
-    if (!bindShow.value) return;
+    if (!bindOpen.value) return;
     if (!inviterCode.value) return platform.ui.toast({ title: '请输入邀请码', icon: 'none' });
     const code = inviterCode.value;
     const reply = await busyRequest('正在绑定...', () => send({ inviterCode: code }));
     if (reply?.data.code !== 200) return;
-    bindShow.value = false;
+    bindOpen.value = false;
     platform.ui.toast({ title: '邀请码绑定成功', icon: 'none' });
-    void getSlef();
-    void getById();
+    void loadVipSelf();
+    void reloadUserInfo();
     inviterCode.value = '';
   }
 
-  const getbindInviterCode = () => bindWith($api.getbindInviterCode);
-  const bind88vip = () => bindWith($api.bindInviterCode);
+  const bindInviter = () => bindWith($api.bindInviter);
+  const bindVipInviter = () => bindWith($api.bindVipInviter);
 
   function bindCode(): Promise<void> {
-    return type.value === 1 ? getbindInviterCode() : bind88vip();
+    return programme.value === 1 ? bindInviter() : bindVipInviter();
   }
 
   return {
     tabName,
-    ToptabIndex,
+    shownTab,
     ownCode,
     parentCode,
     inviterCode,
-    titleObj,
+    noticeText,
     coverImg,
     noticeOpen,
-    bindShow,
+    bindOpen,
     chooseTab,
-    getCopy,
-    getCode,
+    copyCode,
+    askForInviterCode,
     bindCode,
   };
 }

@@ -37,7 +37,7 @@ const method = (app: AppDriver, name: '支付宝' | '碎片支付') =>
 async function openSheet(app: AppDriver, name: '支付宝' | '碎片支付', tick = true): Promise<void> {
   await app.tap(el(app, '.marevo__choose'));
   await app.tap(method(app, name));
-  if (tick) await app.tap(el(app, '.pay-sheet .fufei__tick'));
+  if (tick) await app.tap(el(app, '.pay-sheet .paid-agreement__tick'));
 }
 
 const pay = (app: AppDriver) => app.tap(el(app, '.pay-sheet__pay'));
@@ -107,7 +107,7 @@ describe('the purchase panel', () => {
     await typeInto(app, '.pay-sheet__pwd', '');
     await pay(app);
     expect(app.lastToast).toMatchObject({ title: '请阅读并同意协议', icon: 'none' });
-    await app.tap(el(app, '.pay-sheet .fufei__tick'));
+    await app.tap(el(app, '.pay-sheet .paid-agreement__tick'));
     await pay(app);
     expect(app.lastToast?.title).toBe('请输入支付密码');
     expect(app.requests('/active/pay')).toHaveLength(0);
@@ -258,7 +258,7 @@ describe('the purchase panel', () => {
     expect(sheetOpen(app)).toBe(false);
     await app.tap(method(app, '碎片支付'));
     expect(el<HTMLInputElement>(app, '.pay-sheet__pwd').value).toBe('');
-    expect(el(app, '.pay-sheet .fufei__tick').getAttribute('aria-checked')).toBe('true');
+    expect(el(app, '.pay-sheet .paid-agreement__tick').getAttribute('aria-checked')).toBe('true');
   });
 
   it('asks for a payment password first, and counts one set meanwhile when the page shows again', async () => {
@@ -267,7 +267,7 @@ describe('the purchase panel', () => {
     await app.tap(method(app, '碎片支付'));
     expect(app.text).toContain('您当前的账户未设置支付密码');
     expect(sheetOpen(app)).toBe(false);
-    await app.tap(el(app, '.tzpopub__button--ok'));
+    await app.tap(el(app, '.confirm-popup__button--ok'));
     expect(app.route).toBe('pagesA/marevo/payPwd');
     expect(app.stack.at(-1)).toBe('pagesA/marevo/payPwd');
     app.service.setUser(RENEWING, { payPwd: '112233' });

@@ -29,7 +29,7 @@ export function roleBelow(user: UserInfo, n: number): boolean {
 }
 
 /** A flag of the user record: true, or 1 written as a number or as text. */
-export function flagSet(value: unknown): boolean {
+export function isYes(value: unknown): boolean {
   return value === true || value === 'true' || numberOf(value) === 1;
 }
 

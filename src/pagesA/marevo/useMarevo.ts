@@ -10,7 +10,7 @@ import { createRequestLock } from '@/utils/requestLock';
 import { useSignInGate } from '@/utils/signInGate';
 import { fieldIs, numberOf, recordOf, storeUserInfo, type UserInfo } from '@/utils/session';
 import type { ConfirmTitle } from '@/components/ConfirmPopup/ConfirmPopup.vue';
-import { flagSet, localTime, nameLines, type NameLine } from './programme';
+import { isYes, localTime, nameLines, type NameLine } from './programme';
 
 const CODES = ['activate_price', 'renew_price', 'marevo_info', 'marevo_info2'];
 const DAY_MS = 86400000;
@@ -69,7 +69,7 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   };
 
   async function refreshUser(): Promise<void> {
-    const reply = await $api.getById();
+    const reply = await $api.fetchUserRecord();
     const record = recordOf(reply?.data.data);
     if (!record) return;
     userInfo.value = record;
@@ -117,17 +117,17 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   function chooseFragments(): void {
     if (askSignIn()) return;
-    if (!flagSet(userInfo.value.ifPayPwd)) return confirm.value?.popup.open('center');
+    if (!isYes(userInfo.value.ifPayPwd)) return confirm.value?.popup.open('center');
     openSheet(3, 4);
   }
 
-  function goSetPassword(): void {
+  function openSetPassword(): void {
     confirm.value?.popup.close();
     void navigateTo('/pagesA/marevo/payPwd?type=1');
   }
 
   async function payByAlipay(type: 1 | 2): Promise<void> {
-    const reply = await busyRequest('', () => $api.getactivepay({ businessType: type }));
+    const reply = await busyRequest('', () => $api.startPayment({ businessType: type }));
     if (!reply) return;
     const orderInfo = txtOf(reply.data.data);
     if (reply.data.code !== 200 || !orderInfo) return toast('取消支付');
@@ -143,7 +143,7 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   async function payByFragments(type: 3 | 4): Promise<void> {
     const reply = await busyRequest('', () =>
-      $api.getactivepay({ businessType: type, payPwd: payPwd.value }),
+      $api.startPayment({ businessType: type, payPwd: payPwd.value }),
     );
     if (reply?.data.code !== 200) return;
     paySheetOpen.value = false;
@@ -203,7 +203,7 @@ export function useMarevo(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     toggleMethods,
     chooseAlipay,
     chooseFragments,
-    goSetPassword,
+    openSetPassword,
     pay,
     closeSheet,
     closeNotice,

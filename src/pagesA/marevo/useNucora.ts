@@ -52,21 +52,21 @@ export function useNucora() {
   const { signedOut } = useSignInGate();
   const userInfo = ref<UserInfo>({});
   const wallet = ref<Partial<WalletInfo>>({});
-  const iconlist = ref<EntryRow[]>([{ icon: '/static/marevo/entry-ai.png', name: 'AI签名套图' }]);
+  const entryRows = ref<EntryRow[]>([{ icon: '/static/marevo/entry-ai.png', name: 'AI签名套图' }]);
 
   const showSign = computed(() => present(userInfo.value.signState) && !fieldIs(userInfo.value.signState, 0));
   const star = computed(() => starCard(userInfo.value));
   const total = computed(() => walletTotal(wallet.value));
 
   async function load(): Promise<void> {
-    const reply = await $api.getById();
+    const reply = await $api.fetchUserRecord();
     const record = recordOf(reply?.data.data);
     if (!record) return;
     userInfo.value = record;
-    if (roleBelow(record, 2)) iconlist.value = iconlist.value.filter((row) => row.name !== 'AI签名套图');
-    void $api.checkRecieveRechargeMemberReward();
+    if (roleBelow(record, 2)) entryRows.value = entryRows.value.filter((row) => row.name !== 'AI签名套图');
+    void $api.checkMemberGift();
     storeUserInfo(record);
-    const answer = await $api.getwallet();
+    const answer = await $api.fetchWallet();
     const data = answer?.data.data;
     if (data && typeof data === 'object') wallet.value = data;
   }
@@ -82,5 +82,5 @@ export function useNucora() {
 
   if (!signedOut.value) void load();
 
-  return { userInfo, wallet, iconlist, showSign, star, total, signedOut, open, openEntry };
+  return { userInfo, wallet, entryRows, showSign, star, total, signedOut, open, openEntry };
 }

@@ -33,9 +33,9 @@ export function usePayPwd() {
   const tabbed = ref(false);
   const form = reactive({ oldPwd: '', newPwd: '', smsCode: '' });
   const userInfo = ref<UserInfo>({});
-  const count = ref(COUNTDOWN);
+  const countdown = ref(COUNTDOWN);
   const linkEnabled = ref(true);
-  const noticeShow = ref(false);
+  const noticeOpen = ref(false);
   const submitLock = createRequestLock();
   const smsLock = createRequestLock();
   let timer: ReturnType<typeof setInterval> | undefined;
@@ -46,7 +46,7 @@ export function usePayPwd() {
   function freeLink(): void {
     if (timer !== undefined) clearInterval(timer);
     timer = undefined;
-    count.value = COUNTDOWN;
+    countdown.value = COUNTDOWN;
     linkEnabled.value = true;
   }
 
@@ -56,18 +56,18 @@ export function usePayPwd() {
 
   async function sendSms(): Promise<void> {
     if (!linkEnabled.value) return;
-    count.value = COUNTDOWN;
+    countdown.value = COUNTDOWN;
     linkEnabled.value = false;
     const mobile = String(userInfo.value.mobile ?? '');
     const reply = await smsLock.request(
       '正在发送验证码...',
-      () => $api.getAssendSms({ mobile, channel: 'restPwd' }),
+      () => $api.sendSmsCode({ mobile, channel: 'restPwd' }),
       { onFailure: freeLink },
     );
     if (reply?.data.code !== 200) return freeLink();
     timer = setInterval(() => {
-      count.value -= 1;
-      if (count.value <= 0) freeLink();
+      countdown.value -= 1;
+      if (countdown.value <= 0) freeLink();
     }, 1000);
     toast('验证码已发送');
   }
@@ -81,12 +81,12 @@ export function usePayPwd() {
       smsCode: mode.value === 1 ? '' : form.smsCode,
       type: mode.value,
     };
-    const reply = await submitLock.request('提交中...', () => $api.getinitPayPwd(body));
-    if (reply?.data.code === 200) noticeShow.value = true;
+    const reply = await submitLock.request('提交中...', () => $api.setPayPassword(body));
+    if (reply?.data.code === 200) noticeOpen.value = true;
   }
 
   function closeNotice(): void {
-    noticeShow.value = false;
+    noticeOpen.value = false;
     void navigateBack();
   }
 
@@ -107,9 +107,9 @@ export function usePayPwd() {
     tabIndex,
     form,
     userInfo,
-    count,
+    countdown,
     linkEnabled,
-    noticeShow,
+    noticeOpen,
     doneText,
     chooseTab,
     sendSms,

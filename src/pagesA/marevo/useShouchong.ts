@@ -24,10 +24,10 @@ export function useShouchong() {
   const lock = createRequestLock();
   const { signedOut } = useSignInGate();
 
-  const state = computed(() => numberOf(claimState.value) ?? claimState.value);
+  const claim = computed(() => numberOf(claimState.value) ?? claimState.value);
 
   async function loadState(): Promise<void> {
-    const reply = await $api.getById();
+    const reply = await $api.fetchUserRecord();
     const record = recordOf(reply?.data.data);
     if (!record) return;
     userInfo.value = record;
@@ -36,7 +36,7 @@ export function useShouchong() {
       claimState.value = 1;
       return;
     }
-    const check = await $api.checkRecieveRechargeMemberReward();
+    const check = await $api.checkMemberGift();
     const data = check?.data.data;
     const txt = data && typeof data === 'object' ? (data as { txt?: unknown }).txt : undefined;
     claimState.value = present(txt) && (typeof txt === 'number' || typeof txt === 'string') ? txt : 1;
@@ -49,7 +49,7 @@ export function useShouchong() {
 
   async function receive(): Promise<void> {
     if (claimed.value) return;
-    const reply = await lock.request('领取中...', () => $api.recieveRechargeMemberReward());
+    const reply = await lock.request('领取中...', () => $api.claimMemberGift());
     if (reply?.data.code !== 200) return;
     claimed.value = true;
     platform.ui.toast({ title: '领取成功', icon: 'success', duration: 500 });
@@ -61,5 +61,5 @@ export function useShouchong() {
     void loadLines();
   }
 
-  return { userInfo, claimState, state, lines, signedOut, receive };
+  return { userInfo, claimState, claim, lines, signedOut, receive };
 }

@@ -60,16 +60,16 @@ export function useTeam() {
   const incomeFigures = shallowRef<Tile[]>(incomeTiles({}));
   const star = shallowRef<Tile>();
   const members = usePagedRows<TeamMemberRow, null>((_none, currentPage) =>
-    $api.getteamInRecord({ currentPage, pageSize: PAGE_SIZE, param: {} }),
+    $api.pageTeamMembers({ currentPage, pageSize: PAGE_SIZE, param: {} }),
   );
 
   async function loadTeam(): Promise<void> {
-    const data = (await $api.getmyTeam())?.data.data;
+    const data = (await $api.fetchMyTeam())?.data.data;
     if (data && typeof data === 'object') teamFigures.value = teamTiles(data);
   }
 
   async function loadIncome(): Promise<void> {
-    const data = (await $api.getmyTeamIncome())?.data.data;
+    const data = (await $api.fetchTeamIncome())?.data.data;
     if (data && typeof data === 'object') incomeFigures.value = incomeTiles(data);
   }
 

@@ -12,7 +12,7 @@ import { hasToken, numberOf, recordOf, storeUserInfo, type UserInfo } from '@/ut
 import type { ConfirmTitle } from '@/components/ConfirmPopup/ConfirmPopup.vue';
 import type { ConfirmPopup } from './useMarevo';
 import { usePagedRows } from './pagedRows';
-import { flagSet, present, withdrawTip } from './programme';
+import { isYes, present, withdrawTip } from './programme';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const PAGE_SIZE = 20;
@@ -52,15 +52,15 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const fees = ref<Partial<Record<'cash_out_fee_rate' | 'convert_fee_rate', CommonEntry>>>({});
   const amount = ref('');
   const form = reactive({ toUserMobile: '', convertNum: '', smsCode: '', payPwd: '' });
-  const withdrawShow = ref(false);
-  const transferShow = ref(false);
+  const withdrawOpen = ref(false);
+  const transferOpen = ref(false);
   const notice = ref<{ text: string; after: 'withdraw' | 'transfer' } | null>(null);
   const confirming = ref<Confirming>();
   const confirmTexts = ref<ConfirmTitle>({ title: '提示', message: '' });
   const lock = createRequestLock();
 
   const ledger = usePagedRows<WalletLedgerRow, WalletTab>((t, currentPage) =>
-    $api.getDetails({ currentPage, pageSize: PAGE_SIZE, param: { pointsType: t + 1 } }),
+    $api.pageWalletLedger({ currentPage, pageSize: PAGE_SIZE, param: { pointsType: t + 1 } }),
   );
 
   const transferPlaceholder = computed(() => {
@@ -69,24 +69,24 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   });
 
   async function loadUser(): Promise<void> {
-    const record = recordOf((await $api.getById())?.data.data);
+    const record = recordOf((await $api.fetchUserRecord())?.data.data);
     if (!record) return;
     userInfo.value = record;
     storeUserInfo(record);
   }
 
   async function loadWallet(): Promise<void> {
-    const data = (await $api.getwallet())?.data.data;
+    const data = (await $api.fetchWallet())?.data.data;
     if (data && typeof data === 'object') wallet.value = data;
   }
 
   async function loadIncome(): Promise<void> {
-    const reply = await $api.getTodayIn();
+    const reply = await $api.fetchTodayIncome();
     if (reply) income.value = reply.data.data ?? {};
   }
 
   async function loadPayee(): Promise<void> {
-    const reply = await $api.getZfbBindInfo();
+    const reply = await $api.fetchAlipayAccount();
     if (reply) payee.value = reply.data.data ?? null;
   }
 
@@ -126,7 +126,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   function startWithdraw(): void {
     if (!payee.value) return ask('bindPayee');
-    withdrawShow.value = true;
+    withdrawOpen.value = true;
   }
 
   function checkWithdraw(): void {
@@ -135,12 +135,12 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     const balance = numberOf(wallet.value.pointsNum);
     if (balance !== undefined && n > balance) return toast('您的余额不足');
     ask('withdraw', withdrawTip(n, fees.value.cash_out_fee_rate?.value));
-    withdrawShow.value = false;
+    withdrawOpen.value = false;
   }
 
   function startTransfer(): void {
-    if (!flagSet(userInfo.value.ifPayPwd)) return ask('setPassword');
-    transferShow.value = true;
+    if (!isYes(userInfo.value.ifPayPwd)) return ask('setPassword');
+    transferOpen.value = true;
   }
 
   function checkTransfer(): void {
@@ -148,12 +148,12 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     if (!MOBILE.test(form.toUserMobile)) return toast('请填写11位手机号码');
     if (!form.convertNum) return toast('请输入转赠的碎片数量');
     if (!form.payPwd) return toast('请输入密码');
-    transferShow.value = false;
+    transferOpen.value = false;
     ask('transfer');
   }
 
   async function withdraw(): Promise<void> {
-    const reply = await lock.request('提交中...', () => $api.getcashOutApply({ cashNum: amount.value }));
+    const reply = await lock.request('提交中...', () => $api.applyCashOut({ cashNum: amount.value }));
     if (reply?.data.code !== 200) return;
     amount.value = '';
     notice.value = { text: '申请成功，请耐心等待！', after: 'withdraw' };
@@ -166,7 +166,7 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
       smsCode: form.smsCode,
       payPwd: passwordDigest(form.payPwd),
     };
-    const reply = await lock.request('提交中...', () => $api.getpointsNumconvert(body));
+    const reply = await lock.request('提交中...', () => $api.transferPoints(body));
     if (reply?.data.code !== 200) return;
     notice.value = { text: '碎片转赠成功！', after: 'transfer' };
   }
@@ -216,8 +216,8 @@ export function useWallet(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     fees,
     amount,
     form,
-    withdrawShow,
-    transferShow,
+    withdrawOpen,
+    transferOpen,
     notice,
     confirmTexts,
     ledger,

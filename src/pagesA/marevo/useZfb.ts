@@ -24,13 +24,13 @@ export function useZfb() {
   const fields = reactive<ZfbAccount>({ zfbAccount: '', zfbName: '' });
   const sheet = reactive<ZfbAccount>({ zfbAccount: '', zfbName: '' });
   const bound = ref(false);
-  const sheetShow = ref(false);
-  const noticeShow = ref(false);
+  const sheetOpen = ref(false);
+  const noticeOpen = ref(false);
   const lock = createRequestLock();
   const { signedOut, askSignIn } = useSignInGate();
 
   async function loadPayee(): Promise<void> {
-    const reply = await $api.getZfbBindInfo();
+    const reply = await $api.fetchAlipayAccount();
     if (!reply) return;
     const payee = reply.data.data;
     if (!payee) {
@@ -44,18 +44,18 @@ export function useZfb() {
 
   async function bind(payee: ZfbAccount): Promise<void> {
     const body = { zfbAccount: payee.zfbAccount, zfbName: payee.zfbName };
-    const reply = await lock.request('提交中...', () => $api.getbindZfb(body));
+    const reply = await lock.request('提交中...', () => $api.bindAlipayAccount(body));
     if (reply?.data.code !== 200) return;
     Object.assign(fields, body);
-    sheetShow.value = false;
-    noticeShow.value = true;
+    sheetOpen.value = false;
+    noticeOpen.value = true;
   }
 
   function submit(): void {
     if (askSignIn()) return;
     if (bound.value) {
       Object.assign(sheet, { zfbAccount: fields.zfbAccount, zfbName: fields.zfbName });
-      sheetShow.value = true;
+      sheetOpen.value = true;
     } else if (checked(fields)) void bind(fields);
   }
 
@@ -64,7 +64,7 @@ export function useZfb() {
   }
 
   function closeNotice(): void {
-    noticeShow.value = false;
+    noticeOpen.value = false;
     void navigateBack();
   }
 
@@ -72,5 +72,5 @@ export function useZfb() {
     if (!askSignIn()) void loadPayee();
   });
 
-  return { fields, sheet, bound, sheetShow, noticeShow, signedOut, submit, submitChange, closeNotice };
+  return { fields, sheet, bound, sheetOpen, noticeOpen, signedOut, submit, submitChange, closeNotice };
 }

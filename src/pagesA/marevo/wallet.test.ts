@@ -28,10 +28,10 @@ const shownIn = (app: AppDriver, testid: string) => {
   const box = app.page.querySelector<HTMLElement>(`[data-testid=${testid}]`);
   return !!box && box.closest<HTMLElement>('.van-popup')?.style.display !== 'none';
 };
-const confirmText = (app: AppDriver) => el(app, '.tzpopub__text').textContent;
+const confirmText = (app: AppDriver) => el(app, '.confirm-popup__text').textContent;
 const confirmShown = (app: AppDriver) =>
-  el(app, '.tzpopub__text').closest<HTMLElement>('.van-popup')?.style.display !== 'none';
-const confirmOk = (app: AppDriver) => el(app, '.tzpopub__button--ok');
+  el(app, '.confirm-popup__text').closest<HTMLElement>('.van-popup')?.style.display !== 'none';
+const confirmOk = (app: AppDriver) => el(app, '.confirm-popup__button--ok');
 const tab = (app: AppDriver, i: 0 | 1) =>
   app.tap(app.page.querySelectorAll<HTMLElement>('.programme-tabs__tab')[i]);
 const ledgerTitles = (app: AppDriver) =>

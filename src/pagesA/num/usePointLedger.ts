@@ -2,7 +2,7 @@ import { computed, ref } from 'vue';
 import { $api } from '@/api/methods';
 import type { PointsLogEntry } from '@/api/pointsNum';
 import { onLoad, onReachBottom, onShow } from '@/framework/pageContext';
-import type { LoadmoreStatus } from '@/utils/recordPages';
+import type { LoadMoreStatus } from '@/utils/recordPages';
 import { fieldIs, numberOf } from '@/utils/session';
 import { usePagedRows } from '@/pagesA/marevo/pagedRows';
 
@@ -41,13 +41,13 @@ export const isDebit = (row: PointsLogEntry): boolean => fieldIs(row.addSub, -1)
 export function usePointLedger() {
   const numType = ref('');
   const ledger = usePagedRows<PointsLogEntry, string>((type, currentPage) =>
-    $api.getnumLogPage({ currentPage, pageSize: PAGE_SIZE, param: { numType: type } }),
+    $api.pagePointsLog({ currentPage, pageSize: PAGE_SIZE, param: { numType: type } }),
   );
   const answered = ref(false);
 
   const titleText = computed(() => (numberOf(numType.value) === 1 ? '算力明细' : '生命点明细'));
   const emptyText = computed(() => `暂无${titleText.value}`);
-  const loadmoreStatus = computed<LoadmoreStatus>(() => {
+  const loadMoreStatus = computed<LoadMoreStatus>(() => {
     if (ledger.failed.value) return 'failed';
     return answered.value && ledger.rows.value.length >= ledger.total.value ? 'noMore' : 'loading';
   });
@@ -63,7 +63,7 @@ export function usePointLedger() {
     answered,
     failed: ledger.failed,
     signedOut: ledger.signedOut,
-    loadmoreStatus,
+    loadMoreStatus,
     retry: () => void ledger.retry().then((taken) => taken && (answered.value = true)),
   };
 }

@@ -22,7 +22,7 @@ const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' }
 
 /** The still-life cut-out: one photo uploaded to the cut-out job, its result listed in the records. */
 export function usePicCutout(dialog: Readonly<Ref<CutoutDialog | null>>) {
-  const codeImg = ref<UploadValue>('');
+  const sourcePicture = ref<UploadValue>('');
   const modelId = ref(0);
   const prompt = ref('');
   const title = ref('');
@@ -41,16 +41,16 @@ export function usePicCutout(dialog: Readonly<Ref<CutoutDialog | null>>) {
     );
     if (!answer) return toast('网络不给力，请稍后再试~');
     if (answer.code !== 200) return toast(typeof answer.msg === 'string' ? answer.msg : '');
-    codeImg.value = '';
+    sourcePicture.value = '';
     await dialog.value?.open({ title: '智能抠图中...', message: '稍后请在图文记录中查看' });
     await switchTab(IMAGE_TOOLS_TAB);
   }
 
   const submit = waitWrapper((): void => {
-    const path = codeImg.value;
+    const path = sourcePicture.value;
     if (typeof path !== 'string' || !path) return toast('请上传一张图片');
     void startJob(path);
   }, GUARD);
 
-  return { codeImg, title, costCaption, submit };
+  return { sourcePicture, title, costCaption, submit };
 }

@@ -36,8 +36,8 @@ export function usePicCutoutEdit(
   let answer = '';
   let id = '';
   let gone = false;
-  const value = ref(BRUSH.start);
-  const isOpenEraser = ref(false);
+  const brushSize = ref(BRUSH.start);
+  const eraserOn = ref(false);
   const canUndo = ref(false);
   const canRedo = ref(false);
 
@@ -73,24 +73,24 @@ export function usePicCutoutEdit(
   const send = (command: EraserCommand): void => void canvas.value?.eraser(command);
 
   function toggleEraser(): void {
-    isOpenEraser.value = !isOpenEraser.value;
-    send({ type: isOpenEraser.value ? 'open' : 'close' });
+    eraserOn.value = !eraserOn.value;
+    send({ type: eraserOn.value ? 'open' : 'close' });
   }
 
   function changeBrush(size: number): void {
-    value.value = size;
+    brushSize.value = size;
     send({ type: 'updateBrushSize', params: { value: size } });
   }
 
   const undo = (): void => send({ type: 'undo' });
   const redo = (): void => send({ type: 'redo' });
 
-  function updateUndoStatus(status: Partial<UndoStatus>): void {
+  function setUndoState(status: Partial<UndoStatus>): void {
     canUndo.value = status.canUndo === true;
     canRedo.value = status.canRedo === true;
   }
 
-  /** Export, upload and `piccutEdit`; any failure ends here with the overlay down and the edits kept. */
+  /** Export, upload and `saveCutoutEdit`; any failure ends here with the overlay down and the edits kept. */
   async function saveOnce(editor: TouchUpCanvas): Promise<void> {
     store.setBusy(true);
     const exported = await editor.emitToView<OnlyExport>('exportBase64ByOnly');
@@ -106,7 +106,7 @@ export function usePicCutoutEdit(
       store.setBusy(false);
       return platform.ui.toast({ title: '图片上传失败，请重试', icon: 'none' });
     }
-    const reply = await $api.piccutEdit({ logId: id, picUrl });
+    const reply = await $api.saveCutoutEdit({ logId: id, picUrl });
     store.setBusy(false);
     if (gone || reply?.data.code !== 200) return;
     await dialog.value?.open({ title: '保存成功' });
@@ -124,15 +124,15 @@ export function usePicCutoutEdit(
   }
 
   return {
-    value,
-    isOpenEraser,
+    brushSize,
+    eraserOn,
     canUndo,
     canRedo,
     toggleEraser,
     changeBrush,
     undo,
     redo,
-    updateUndoStatus,
+    setUndoState,
     save,
   };
 }

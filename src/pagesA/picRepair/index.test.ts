@@ -21,8 +21,8 @@ async function open(modelId: string | undefined, storage: Record<string, unknown
 const title = (app: AppDriver) => app.page.querySelector('.iv-header__title')?.textContent;
 const shown = (app: AppDriver) =>
   app.page.querySelector<HTMLImageElement>('.repair__photo')?.getAttribute('src');
-const notice = (app: AppDriver) => app.page.querySelector('.notice-popub')?.textContent ?? '';
-const cover = (app: AppDriver) => app.page.querySelector('.notice-popub img')?.getAttribute('src');
+const notice = (app: AppDriver) => app.page.querySelector('.notice-popup')?.textContent ?? '';
+const cover = (app: AppDriver) => app.page.querySelector('.notice-popup img')?.getAttribute('src');
 
 async function choose(
   app: AppDriver,

@@ -23,8 +23,8 @@ const toast = (title: string): void => platform.ui.toast({ title, icon: 'none' }
 /** Picture repair: one photo sent for colouring (55) or a high-definition repair (56). */
 export function usePicRepair() {
   const modelId = ref('');
-  const codeImg = ref('');
-  const titleText = ref<NoticeTitle>({});
+  const sourcePicture = ref('');
+  const noticeText = ref<NoticeTitle>({});
   const coverImg = ref('');
   const noticeButtonText = '我知道了';
   const noticeOpen = ref(false);
@@ -35,7 +35,7 @@ export function usePicRepair() {
   });
 
   function notice(text: NoticeTitle, cover: string): void {
-    titleText.value = text;
+    noticeText.value = text;
     coverImg.value = cover;
     noticeOpen.value = true;
   }
@@ -45,7 +45,7 @@ export function usePicRepair() {
     if (!picked) return;
     if (picked.size > MAX_BYTES) return toast('图片大小不能超过4MB');
     platform.ui.showLoading('图片识别中...');
-    codeImg.value = picked.path;
+    sourcePicture.value = picked.path;
     platform.ui.hideLoading();
   }
 
@@ -56,10 +56,10 @@ export function usePicRepair() {
 
   async function send(): Promise<void> {
     const answer = await busyOverlayRequest(() =>
-      sendPictureJob('/ai/picRepair', codeImg.value, { modelId: modelId.value }),
+      sendPictureJob('/ai/picRepair', sourcePicture.value, { modelId: modelId.value }),
     );
     if (!answer) return toast('网络不给力，请稍后再试~');
-    if (answer.code === 200) return notice(titleText.value, coverImg.value);
+    if (answer.code === 200) return notice(noticeText.value, coverImg.value);
     if (answer.code === 401) {
       removeItem('token');
       return notice(SIGN_IN_NOTICE, SIGN_IN_COVER);
@@ -68,9 +68,9 @@ export function usePicRepair() {
   }
 
   const submit = waitWrapper((): void => {
-    titleText.value = { title: '画质修复中...', message: '稍后请在Forelume记录中查看' };
+    noticeText.value = { title: '画质修复中...', message: '稍后请在Forelume记录中查看' };
     coverImg.value = '/static/character/01.png';
-    if (!codeImg.value) return toast('请上传一张图片');
+    if (!sourcePicture.value) return toast('请上传一张图片');
     // Only the two repairs exist; any other model sends nothing.
     if (!REPAIR_TITLES[modelId.value]) return;
     void send();
@@ -80,8 +80,8 @@ export function usePicRepair() {
 
   return {
     modelId,
-    codeImg,
-    titleText,
+    sourcePicture,
+    noticeText,
     coverImg,
     noticeButtonText,
     noticeOpen,

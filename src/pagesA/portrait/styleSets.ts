@@ -12,7 +12,10 @@ export type StyleSet =
 
 export const NO_STYLES: StyleSet = { kind: 'flat', styles: [] };
 
-/** The app event by which a chosen style reaches the face-swap page. */
+/**
+ * The app event by which a chosen style reaches the face-swap page, as {currentItem: the preview,
+ * currentItem1: the source picture, type: the person count}; the fields keep the event's names.
+ */
 export const FACE_SWAP_EVENT = 'faceTransplant:select';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>

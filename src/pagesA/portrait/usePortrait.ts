@@ -33,19 +33,26 @@ export function usePortrait(
   styleBox: Readonly<Ref<StyleBox | null>>,
 ) {
   const store = useStore();
-  const form = reactive({ type: 1, source: '', source1: '', target: '', sys: false, currentItem1: '' });
+  const form = reactive({
+    type: 1,
+    face: '',
+    secondFace: '',
+    target: '',
+    systemStyle: false,
+    styleSource: '',
+  });
   const costCaption = ref('');
 
   /** A style chosen in the pickers. Only a pair of pictures with its person count fills the form. */
   function handleFaceTransplantSelect(payload: unknown): void {
     if (payload === null || typeof payload !== 'object') return;
-    const { currentItem, currentItem1, type } = payload as Record<string, unknown>;
-    if (typeof currentItem1 !== 'string' || !currentItem1) return;
+    const { currentItem: preview, currentItem1: source, type } = payload as Record<string, unknown>;
+    if (typeof source !== 'string' || !source) return;
     if (type !== 1 && type !== 2) return;
     form.type = type;
-    form.sys = true;
-    form.currentItem1 = currentItem1;
-    form.target = typeof currentItem === 'string' && currentItem ? currentItem : currentItem1;
+    form.systemStyle = true;
+    form.styleSource = source;
+    form.target = typeof preview === 'string' && preview ? preview : source;
   }
 
   onLoad(() => {
@@ -64,11 +71,11 @@ export function usePortrait(
   function onStyleInput(value: UploadValue): void {
     if (typeof value !== 'string' || !value) return;
     form.target = value;
-    form.sys = false;
+    form.systemStyle = false;
     form.type = 1;
   }
 
-  const faceInput = (field: 'source' | 'source1') => (value: UploadValue) => {
+  const faceInput = (field: 'face' | 'secondFace') => (value: UploadValue) => {
     form[field] = typeof value === 'string' ? value : '';
   };
 
@@ -76,17 +83,17 @@ export function usePortrait(
   const submitLock = createRequestLock();
 
   async function startJob(): Promise<void> {
-    if (!form.source) return toast('请上传人脸图');
+    if (!form.face) return toast('请上传人脸图');
     if (!form.target) return toast('请上传风格图');
     store.setBusy(true);
     // Only the faces this person count takes; a second face kept from before stays in the form.
-    const faces = (form.type === 2 ? [form.source, form.source1] : [form.source]).filter(Boolean);
+    const faces = (form.type === 2 ? [form.face, form.secondFace] : [form.face]).filter(Boolean);
     const raced = await answerWithin(
       () =>
-        $api.facefusion({
+        $api.fuseFaces({
           channel: 1,
           type: form.type,
-          files: [form.sys ? form.currentItem1 : form.target],
+          files: [form.systemStyle ? form.styleSource : form.target],
           faceUrl: faces.join(','),
           customerFiles: faces,
         }),
@@ -115,8 +122,8 @@ export function usePortrait(
     costCaption,
     selectUploadMode: () => void selectUploadMode(),
     onStyleInput,
-    onSourceInput: faceInput('source'),
-    onSource1Input: faceInput('source1'),
+    onFaceInput: faceInput('face'),
+    onSecondFaceInput: faceInput('secondFace'),
     handleFaceTransplantSelect,
     submit: waitWrapper(() => void submitLock.run(startJob), GUARD),
   };

@@ -22,26 +22,27 @@ function valueOf(answer: ApiResponse | undefined, code: string): unknown {
 
 /** The system style picker: ready-made styles for one or two persons, sent back by event. */
 export function useSystem() {
-  const tab = ['单人', '双人'];
-  const currentItrm = ref(0);
-  const typeName = ref('单人');
-  const type = computed(() => (typeName.value === '单人' ? 1 : 2));
-  const tabs = ref<{ name: string }[]>([]);
-  const currentTab = ref(0);
-  const ossImages = shallowRef<StyleSet>(NO_STYLES);
-  const list = shallowRef<StyleSet>(NO_STYLES);
-  const currentName = ref('');
-  const currentOssModel = ref<string[]>([]);
-  const currentModel = ref<string[]>([]);
-  const currentItem = ref('');
-  const currentItem1 = ref('');
+  const countTabs = ['单人', '双人'];
+  const countTab = ref(0);
+  const countName = ref('单人');
+  const personCount = computed(() => (countName.value === '单人' ? 1 : 2));
+  const categoryTabs = ref<{ name: string }[]>([]);
+  const categoryTab = ref(0);
+  const previewSets = shallowRef<StyleSet>(NO_STYLES);
+  const sourceSets = shallowRef<StyleSet>(NO_STYLES);
+  const openStyleName = ref('');
+  const shownPreviews = ref<string[]>([]);
+  const shownSources = ref<string[]>([]);
+  const chosenPreview = ref('');
+  const chosenSource = ref('');
   // A pair keeps the person count it was chosen under.
   let chosenType = 1;
-  const minh = platform.device.systemInfo().windowHeight - 50;
+  const stylesHeight = platform.device.systemInfo().windowHeight - 50;
   const stylesOpen = ref(false);
 
-  const category = () => (tabs.value.length ? (tabs.value[currentTab.value]?.name ?? '') : undefined);
-  const currentListByTab = computed(() => stylesOf(ossImages.value, category()));
+  const category = () =>
+    categoryTabs.value.length ? (categoryTabs.value[categoryTab.value]?.name ?? '') : undefined;
+  const tabStyles = computed(() => stylesOf(previewSets.value, category()));
 
   function format(answer: ApiResponse | undefined, code: string): StyleSet | undefined {
     return parseStyleSet(valueOf(answer, code));
@@ -54,33 +55,34 @@ export function useSystem() {
   }
 
   function init(): void {
-    const shown = currentItrm.value;
+    const shown = countTab.value;
     const { preview, source } = CODES[shown];
     void request(preview).then((answer) => {
       // Answers for a person count no longer shown are dropped.
-      if (currentItrm.value !== shown || answer?.code !== 200) return;
-      ossImages.value = format(answer, preview) ?? NO_STYLES;
+      if (countTab.value !== shown || answer?.code !== 200) return;
+      previewSets.value = format(answer, preview) ?? NO_STYLES;
     });
     void request(source).then((answer) => {
-      const parsed = currentItrm.value === shown ? format(answer, source) : undefined;
+      const parsed = countTab.value === shown ? format(answer, source) : undefined;
       if (!parsed) return;
-      list.value = parsed;
-      tabs.value = parsed.kind === 'grouped' ? parsed.groups.map((g) => ({ name: g.name })) : [];
+      sourceSets.value = parsed;
+      categoryTabs.value = parsed.kind === 'grouped' ? parsed.groups.map((g) => ({ name: g.name })) : [];
     });
   }
 
   onLoad(init);
 
   function chooseCount(index: number): void {
-    currentItrm.value = index;
-    typeName.value = tab[index];
+    countTab.value = index;
+    countName.value = countTabs[index];
     init();
   }
 
   function open(style: Style): void {
-    currentName.value = style.type;
-    currentOssModel.value = style.data;
-    currentModel.value = stylesOf(list.value, category()).find((s) => s.type === style.type)?.data ?? [];
+    openStyleName.value = style.type;
+    shownPreviews.value = style.data;
+    shownSources.value =
+      stylesOf(sourceSets.value, category()).find((s) => s.type === style.type)?.data ?? [];
     stylesOpen.value = true;
   }
 
@@ -89,40 +91,40 @@ export function useSystem() {
   }
 
   function choose(index: number): void {
-    currentItem.value = currentOssModel.value[index] ?? '';
-    currentItem1.value = currentModel.value[index] ?? '';
-    chosenType = type.value;
+    chosenPreview.value = shownPreviews.value[index] ?? '';
+    chosenSource.value = shownSources.value[index] ?? '';
+    chosenType = personCount.value;
   }
 
   function confirmStyles(): void {
-    if (!currentItem1.value) {
+    if (!chosenSource.value) {
       platform.ui.toast({ title: '请选择一组风格', icon: 'none' });
       return;
     }
     platform.events.emit(FACE_SWAP_EVENT, {
-      currentItem: currentItem.value,
-      currentItem1: currentItem1.value,
+      currentItem: chosenPreview.value,
+      currentItem1: chosenSource.value,
       type: chosenType,
     });
     $back();
   }
 
   return {
-    tab,
-    currentItrm,
-    tabs,
-    currentTab,
-    currentListByTab,
-    currentName,
-    currentOssModel,
-    currentItem,
-    minh,
+    countTabs,
+    countTab,
+    categoryTabs,
+    categoryTab,
+    tabStyles,
+    openStyleName,
+    shownPreviews,
+    chosenPreview,
+    stylesHeight,
     stylesOpen,
     chooseCount,
     open,
     close,
     choose,
     confirmStyles,
-    joinOssUrl: (url: string) => url + OSS,
+    resizedUrl: (url: string) => url + OSS,
   };
 }

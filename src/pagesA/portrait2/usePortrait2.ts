@@ -5,7 +5,7 @@ import { removeItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { codeValue, entryOf, fetchCommonMap } from '@/api/commonMap';
 import { parseUploadAnswer, sendMultipart } from '@/api/upload';
-import { navigateTo, switchTab } from '@/framework/navigator';
+import { switchTab } from '@/framework/navigator';
 import { onLoad, onReachBottom } from '@/framework/pageContext';
 import { featureTip } from '@/components/CostTip/featureTip';
 import type { HelpContent } from '@/components/HelpText/HelpText.vue';
@@ -74,23 +74,23 @@ function modelsOf(data: unknown): ModelTile[] {
 /** The smart portrait: a model, a rendering and a checked face photo, sent as one upload. */
 export function usePortrait2() {
   const store = useStore();
-  const labelList = ref<LabelRow[]>([]);
+  const labels = ref<LabelRow[]>([]);
   const tabList = ref<string[]>([]);
-  const tabCurrent = ref(0);
+  const labelTab = ref(0);
   const relationLabelId = ref<number | string>('');
-  const allModelList = shallowRef<ModelTile[]>([]);
-  const modelList = ref<ModelTile[]>([]);
+  const labelModels = shallowRef<ModelTile[]>([]);
+  const shownModels = ref<ModelTile[]>([]);
   const currentPage = ref(1);
   const form = reactive({ modelId: '' as number | string, imgUrl: '', ifLight: '' as number | '' });
   const tabIndex = ref<number | ''>('');
-  const base64img = ref('');
-  const codeImg = ref('');
+  const faceBase64 = ref('');
+  const sourcePicture = ref('');
   const costCaption = ref('');
   const helpText = reactive<HelpContent>({ min: '模型说明', value: '' });
   const renderingsOpen = ref(false);
   const helpOpen = ref(false);
   const noticeOpen = ref(false);
-  const titleText = ref<NoticeTitle>({});
+  const noticeText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
   /** The notice reports a problem: its button drops the photo. */
   const problemNotice = ref(false);
@@ -98,7 +98,7 @@ export function usePortrait2() {
   const refused = ref(false);
 
   function notice(text: NoticeTitle, cover: string, kind: 'problem' | 'started' | 'refused'): void {
-    titleText.value = { ...text };
+    noticeText.value = { ...text };
     coverImg.value = cover;
     problemNotice.value = kind === 'problem';
     refused.value = kind === 'refused';
@@ -106,23 +106,23 @@ export function usePortrait2() {
   }
 
   async function loadModels(labelId: number | string): Promise<boolean> {
-    const reply = await $api.getModelList({ relationLabelId: labelId });
+    const reply = await $api.listModels({ relationLabelId: labelId });
     if (!reply) return false;
     // A label chosen since then has its own answer coming.
     if (relationLabelId.value !== labelId) return true;
-    allModelList.value = modelsOf(reply.data.data);
-    modelList.value = allModelList.value.slice(0, PAGE_SIZE);
+    labelModels.value = modelsOf(reply.data.data);
+    shownModels.value = labelModels.value.slice(0, PAGE_SIZE);
     return true;
   }
 
   // Labels and models that could not be had are offered again, not shown as none.
   const catalogue = useFailedLoad(async () => {
-    if (!labelList.value.length) {
-      const reply = await $api.getLabelList({ type: 2 });
+    if (!labels.value.length) {
+      const reply = await $api.listLabels({ type: 2 });
       if (!reply) return false;
-      labelList.value = labelsOf(reply.data.data);
-      tabList.value = labelList.value.map((l) => l.name);
-      const first = labelList.value[0];
+      labels.value = labelsOf(reply.data.data);
+      tabList.value = labels.value.map((l) => l.name);
+      const first = labels.value[0];
       if (!first) return true;
       relationLabelId.value = first.id;
     }
@@ -141,18 +141,18 @@ export function usePortrait2() {
   });
 
   onReachBottom(() => {
-    const next = allModelList.value.slice(currentPage.value * PAGE_SIZE, (currentPage.value + 1) * PAGE_SIZE);
+    const next = labelModels.value.slice(currentPage.value * PAGE_SIZE, (currentPage.value + 1) * PAGE_SIZE);
     if (!next.length) return;
-    modelList.value.push(...next);
+    shownModels.value.push(...next);
     currentPage.value++;
   });
 
-  function changeMobanTab(_name: string, index: number): void {
-    const label = labelList.value[index];
+  function changeModelTab(_name: string, index: number): void {
+    const label = labels.value[index];
     if (!label) return;
-    tabCurrent.value = index;
+    labelTab.value = index;
     currentPage.value = 1;
-    modelList.value = [];
+    shownModels.value = [];
     relationLabelId.value = label.id;
     void catalogue.run();
   }
@@ -178,16 +178,16 @@ export function usePortrait2() {
   function setPhoto(path: string): void {
     if (form.imgUrl && form.imgUrl !== path) platform.files.release(form.imgUrl);
     form.imgUrl = path;
-    codeImg.value = path;
+    sourcePicture.value = path;
   }
 
   /** The face check against its timer; true when the photo is to be taken. */
   async function faceChecked(picked: PickedImage): Promise<boolean> {
     const dataUrl = await platform.files.readDataUrl(picked.path).catch(() => '');
     if (!dataUrl) return false;
-    base64img.value = dataUrl.slice(dataUrl.indexOf(',') + 1);
+    faceBase64.value = dataUrl.slice(dataUrl.indexOf(',') + 1);
     const raced = await answerWithin(
-      () => $api.getcheckFace({ image: base64img.value, image_type: 'BASE64' }),
+      () => $api.detectFace({ image: faceBase64.value, image_type: 'BASE64' }),
       FACE_CHECK_TIMEOUT,
     );
     if (raced.kind === 'late') {
@@ -228,7 +228,7 @@ export function usePortrait2() {
   async function submitJob(): Promise<void> {
     if (tabIndex.value === '') return toast('请选择一种风格');
     if (!form.imgUrl) return toast('请上传一张人脸照片');
-    titleText.value = { ...STARTED };
+    noticeText.value = { ...STARTED };
     coverImg.value = STARTED_COVER;
     renderingsOpen.value = false;
     store.setBusy(true);
@@ -277,23 +277,22 @@ export function usePortrait2() {
   return {
     catalogueFailed: catalogue.failed,
     reloadCatalogue: () => void catalogue.run(),
-    labelList,
+    labels,
     tabList,
-    tabCurrent,
-    modelList,
+    labelTab,
+    shownModels,
     form,
     tabIndex,
-    codeImg,
+    sourcePicture,
     costCaption,
     helpText,
     renderingsOpen,
     helpOpen,
     noticeOpen,
-    titleText,
+    noticeText,
     coverImg,
     back: () => void switchTab(HOME),
-    gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
-    changeMobanTab,
+    changeModelTab,
     imageClick,
     changeTab,
     submit,

@@ -13,14 +13,14 @@ const THUMBNAIL = '?x-oss-process=image/resize,w_300/quality,q_30';
 
 /** The model-detail picker: a parent model from storage and its children, one sent back by event. */
 export function usePortraitdetail() {
-  const list = ref<ModelRow[]>([]);
+  const models = ref<ModelRow[]>([]);
   const currentItem = ref<ModelRow>({});
   const mainImg = ref('');
   const pageTitle = ref('');
   const form = reactive({ modelId: '' as unknown });
   const indicator = ref(false);
 
-  function changeMoban(row: ModelRow): void {
+  function chooseModel(row: ModelRow): void {
     currentItem.value = row;
     mainImg.value = textOf(row.modelImg);
     form.modelId = row.id;
@@ -29,19 +29,19 @@ export function usePortraitdetail() {
   onLoad(() => {
     const stored = getItem('zxdata');
     const parent: ModelRow = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
-    changeMoban(parent);
+    chooseModel(parent);
     pageTitle.value = textOf(parent.name);
-    list.value = [parent];
+    models.value = [parent];
     // Without a parent there are no children to ask for.
     if (textOf(parent.id) === '') return;
     void $api
-      .getModelList({
+      .listModels({
         parentModelId: parent.id as number | string,
         relationLabelId: parent.relationLabelId as number | string,
       })
       .then((reply) => {
-        list.value.push(...rowsOf(reply?.data?.data));
-        indicator.value = list.value.length > 4;
+        models.value.push(...rowsOf(reply?.data?.data));
+        indicator.value = models.value.length > 4;
       });
   });
 
@@ -51,12 +51,12 @@ export function usePortraitdetail() {
   }
 
   return {
-    list,
+    models,
     mainImg,
     pageTitle,
     form,
     indicator,
-    changeMoban,
+    chooseModel,
     submit,
     thumbnail: (row: ModelRow) => textOf(row.modelImg) + THUMBNAIL,
     imageOf: (row: ModelRow) => textOf(row.modelImg),

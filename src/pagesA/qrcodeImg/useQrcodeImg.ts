@@ -5,7 +5,7 @@ import { useStore } from '@/store';
 import { getItem, setItem } from '@/store/storage';
 import { $api } from '@/api/methods';
 import { codeValue, fetchCommonMap, parseJson } from '@/api/commonMap';
-import { navigateTo, switchTab } from '@/framework/navigator';
+import { switchTab } from '@/framework/navigator';
 import { onLoad, onShow, onUnload } from '@/framework/pageContext';
 import { useFailedLoad } from '@/utils/failedLoad';
 import { featureTip } from '@/components/CostTip/featureTip';
@@ -95,8 +95,8 @@ export function useQrcodeImg() {
   const store = useStore();
   const costCaption = ref('');
   const generatorUrl = ref('');
-  const current = ref(0);
-  const codeImg = ref('');
+  const contentMode = ref(0);
+  const sourcePicture = ref('');
   const base64Img = ref('');
   const qrCodeContent = shallowRef<QrContent | ''>('');
   const codeText = ref('');
@@ -108,7 +108,7 @@ export function useQrcodeImg() {
   const initialUserNumber = ref<number>();
   const problemNotice = ref(false);
   const noticeOpen = ref(false);
-  const titleText = ref<NoticeTitle>({});
+  const noticeText = ref<NoticeTitle>({});
   const coverImg = ref(PROBLEM_COVER);
   const helpOpen = ref(false);
 
@@ -119,7 +119,7 @@ export function useQrcodeImg() {
   let open = true;
 
   function notice(text: NoticeTitle, cover: string, problem: boolean): void {
-    titleText.value = { ...text };
+    noticeText.value = { ...text };
     coverImg.value = cover;
     problemNotice.value = problem;
     noticeOpen.value = true;
@@ -127,7 +127,7 @@ export function useQrcodeImg() {
 
   /** Requests the balance; the answer, when one comes, is the latest balance received. */
   async function readBalance(): Promise<void> {
-    const reply = await $api.getuserNum();
+    const reply = await $api.fetchPointBalances();
     const aiNum = reply?.data.code === 200 ? reply.data.data?.aiNum : undefined;
     if (typeof aiNum !== 'number' || !Number.isFinite(aiNum)) return;
     userNumber.value = aiNum;
@@ -136,7 +136,7 @@ export function useQrcodeImg() {
 
   // Models that could not be had are offered again, not shown as none.
   const models = useFailedLoad(async () => {
-    const reply = await $api.getselectMemberList(2);
+    const reply = await $api.listTemplateMembers(2);
     if (!reply) return false;
     qrModels.value = modelsOf(reply.data.data);
     return true;
@@ -187,7 +187,7 @@ export function useQrcodeImg() {
   async function decode(): Promise<void> {
     platform.ui.showLoading('二维码检测中...');
     try {
-      const reply = await $api.getdecodeQrCode({ base64Img: base64Img.value });
+      const reply = await $api.decodeQrCode({ base64Img: base64Img.value });
       const data = reply?.data.data;
       if (isRecord(data) && typeof data.txt === 'string' && data.txt) {
         qrCodeContent.value = data as QrContent;
@@ -202,8 +202,8 @@ export function useQrcodeImg() {
   }
 
   function showPicture(path: string): void {
-    if (codeImg.value && codeImg.value !== path) platform.files.release(codeImg.value);
-    codeImg.value = path;
+    if (sourcePicture.value && sourcePicture.value !== path) platform.files.release(sourcePicture.value);
+    sourcePicture.value = path;
   }
 
   /** Reads the picked picture for the decode; a picture that cannot be read is let go. */
@@ -211,7 +211,7 @@ export function useQrcodeImg() {
     const dataUrl = await platform.files.readDataUrl(picked.path).catch(() => '');
     base64Img.value = dataUrl;
     if (dataUrl) return true;
-    if (codeImg.value !== picked.path) platform.files.release(picked.path);
+    if (sourcePicture.value !== picked.path) platform.files.release(picked.path);
     toast('图片读取失败，请重试');
     return false;
   }
@@ -251,13 +251,13 @@ export function useQrcodeImg() {
 
   async function generate(): Promise<void> {
     if (!hasToken()) return notice(SIGNED_OUT, PROBLEM_COVER, true);
-    if (current.value === 0) {
-      if (!codeImg.value) return toast('您还没有上传二维码');
+    if (contentMode.value === 0) {
+      if (!sourcePicture.value) return toast('您还没有上传二维码');
     } else if (!codeText.value) return toast('请输入二维码链接');
     if (chooseTemplate.value === '') return toast('您需要选择一个模型');
     const page = generatorPage(generatorUrl.value);
     if (!page) return toast('二维码服务暂不可用');
-    let content: QrContent | string = current.value === 0 ? qrCodeContent.value : codeText.value;
+    let content: QrContent | string = contentMode.value === 0 ? qrCodeContent.value : codeText.value;
     await readBalance();
     if (!open) return;
     if (qrCodeContent.value && !codeText.value) content = qrCodeContent.value;
@@ -278,7 +278,7 @@ export function useQrcodeImg() {
       webView?.close();
       webView = platform.webView.open(address);
     }, ADDRESS_DELAY);
-    titleText.value = { ...STARTED };
+    noticeText.value = { ...STARTED };
     coverImg.value = STARTED_COVER;
     problemNotice.value = false;
     store.setBusy(true);
@@ -309,24 +309,23 @@ export function useQrcodeImg() {
 
   return {
     costCaption,
-    current,
-    codeImg,
+    contentMode,
+    sourcePicture,
     codeText,
     qrModels,
     modelsFailed: models.failed,
     reloadModels: () => void models.run(),
     chosenModel,
     noticeOpen,
-    titleText,
+    noticeText,
     coverImg,
     helpOpen,
-    changeTab: (index: number) => void (current.value = index),
+    changeTab: (index: number) => void (contentMode.value = index),
     choosePicture: waitWrapper(() => void upload(), GUARD),
-    editImg: waitWrapper(() => void reupload(), GUARD),
+    reuploadPicture: waitWrapper(() => void reupload(), GUARD),
     submit: waitWrapper(() => void generate(), GUARD),
     chooseModel,
     closeNotice,
     back: () => void switchTab(HOME),
-    gohuihua: () => void navigateTo('/pages/user/setting/huihua'),
   };
 }

@@ -36,30 +36,30 @@ export const charCount = (text: string): number => [...text].length;
 /** The text-to-image form: a prompt and a ratio, submitted as one painting job. */
 export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
   const form = reactive({ prompt: '', rate: 1 as 1 | 2 | 3 });
-  const picScale = ref<RatioChoice[]>([
+  const ratios = ref<RatioChoice[]>([
     { titles: '头像图', scale: '1:1', value: 1, select: 1, width: 60, height: 60 },
     { titles: '媒体图', scale: '3:4', value: 2, select: 0, width: 60, height: 80 },
     { titles: '媒体图', scale: '9:16', value: 3, select: 0, width: 40, height: 80 },
   ]);
-  const randomDescriptiveWords = ref<string[]>([]);
+  const promptWords = ref<string[]>([]);
   const costCaption = ref('');
 
   onLoad(() => {
     void fetchCommonMap(['ivapp_wst_msc']).then((map) => {
       if (!map) return;
       const words = codeValue(map, 'ivapp_wst_msc');
-      randomDescriptiveWords.value = words ? words.split('$') : [];
+      promptWords.value = words ? words.split('$') : [];
     });
     costCaption.value = featureTip('文生图');
   });
 
   function chooseRatio(index: number, choice: RatioChoice): void {
     form.rate = choice.value;
-    picScale.value.forEach((c, i) => (c.select = i === index ? 1 : 0));
+    ratios.value.forEach((c, i) => (c.select = i === index ? 1 : 0));
   }
 
   function randomPrompt(): void {
-    const words = randomDescriptiveWords.value;
+    const words = promptWords.value;
     if (words.length) form.prompt = words[Math.floor(Math.random() * words.length)];
   }
 
@@ -74,7 +74,9 @@ export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
     }
     if (!form.prompt) return toast('请输入您需要的绘图描述');
     if (charCount(form.prompt) > PROMPT_MAX) return toast('绘图描述上限为300字');
-    const reply = await busyOverlayRequest(() => $api.getaiimagine({ prompt: form.prompt, rate: form.rate }));
+    const reply = await busyOverlayRequest(() =>
+      $api.startPainting({ prompt: form.prompt, rate: form.rate }),
+    );
     if (reply?.data.code !== 200) return;
     form.prompt = '';
     // Its cover follows the main tab shown last.
@@ -86,8 +88,8 @@ export function useTextRawImg(dialog: Readonly<Ref<DialogControl | null>>) {
 
   return {
     form,
-    picScale,
-    randomDescriptiveWords,
+    ratios,
+    promptWords,
     costCaption,
     back: $back,
     chooseRatio,

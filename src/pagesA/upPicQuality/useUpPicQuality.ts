@@ -51,9 +51,9 @@ export function useUpPicQuality() {
 
   onUnload(() => poll?.stop());
 
-  const saveImg = waitWrapper((): void => {
+  const savePicture = waitWrapper((): void => {
     if (waiting.value) return notYet();
-    void $api.getsaveImg(images.value, '图片');
+    void $api.savePictureToAlbum(images.value, '图片');
   }, SAVE_GUARD);
 
   const openPoster = waitWrapper((): void => {
@@ -82,10 +82,10 @@ export function useUpPicQuality() {
     proportions: () => store.proportions,
     images,
     waiting,
-    posterShow: poster.posterShow,
+    posterOpen: poster.posterOpen,
     path: poster.path,
     closePoster: poster.close,
-    saveImg,
+    savePicture,
     openPoster,
     savePoster,
     back,

@@ -21,7 +21,9 @@ export async function sendCashierNotice(fetchFn: FetchFn, orderInfo: string): Pr
   });
   let code: unknown;
   try {
-    code = await exchange(fetchFn, request, NOTICE_TIMEOUT, async (res) => codeOf(await res.json()));
+    code = await exchange(fetchFn, request, NOTICE_TIMEOUT, async (response) =>
+      codeOf(await response.json()),
+    );
   } catch {
     throw new PaymentError('fail', 'the cashier could not reach the service');
   }

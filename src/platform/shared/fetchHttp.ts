@@ -3,9 +3,9 @@ import { PlatformError, TIMEOUT_ERR_MSG, UNREADABLE_ERR_MSG, isTimeout } from '.
 
 export type FetchFn = (request: Request) => Promise<Response>;
 
-function headersOf(res: Response): Record<string, string> {
+function headersOf(response: Response): Record<string, string> {
   const out: Record<string, string> = {};
-  res.headers.forEach((value, key) => (out[key.toLowerCase()] = value));
+  response.headers.forEach((value, key) => (out[key.toLowerCase()] = value));
   return out;
 }
 
@@ -30,7 +30,7 @@ export async function exchange<T>(
   fetchFn: FetchFn,
   request: Request,
   timeout: number,
-  read: (res: Response) => Promise<T>,
+  read: (response: Response) => Promise<T>,
 ): Promise<T> {
   const controller = new AbortController();
   const timedOut = new PlatformError(TIMEOUT_ERR_MSG);
@@ -46,9 +46,9 @@ export async function exchange<T>(
 }
 
 /** The body's text; a body cut off after its headers fails as unreadable, not as a lost connection. */
-async function bodyText(res: Response): Promise<string> {
+async function bodyText(response: Response): Promise<string> {
   try {
-    return await res.text();
+    return await response.text();
   } catch (failure) {
     throw isTimeout(failure) ? failure : new PlatformError(UNREADABLE_ERR_MSG);
   }
@@ -59,10 +59,10 @@ export function fetchHttp(fetchFn: FetchFn): Pick<HttpPort, 'request'> {
   return {
     async request(req: HttpRequest): Promise<HttpReply> {
       const request = new Request(req.url, { method: req.method, headers: req.headers, body: req.body });
-      return exchange(fetchFn, request, req.timeout, async (res) => ({
-        statusCode: res.status,
-        header: headersOf(res),
-        data: parseBody(await bodyText(res)),
+      return exchange(fetchFn, request, req.timeout, async (response) => ({
+        statusCode: response.status,
+        header: headersOf(response),
+        data: parseBody(await bodyText(response)),
       }));
     },
   };

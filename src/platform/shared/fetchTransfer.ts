@@ -23,16 +23,16 @@ export function fetchTransfer(fetchFn: FetchFn, files: FilesPort) {
         form.append(name, blob, fileName(path, blob));
       }
       const request = new Request(req.url, { method: 'POST', headers: req.headers, body: form });
-      return exchange(fetchFn, request, req.timeout, async (res) => ({
-        statusCode: res.status,
-        data: await res.text(),
+      return exchange(fetchFn, request, req.timeout, async (response) => ({
+        statusCode: response.status,
+        data: await response.text(),
       }));
     },
     async download(req: DownloadRequest): Promise<DownloadReply> {
       const request = new Request(req.url, { method: 'GET', headers: req.headers ?? {} });
-      const { statusCode, blob } = await exchange(fetchFn, request, req.timeout, async (res) => ({
-        statusCode: res.status,
-        blob: await res.blob(),
+      const { statusCode, blob } = await exchange(fetchFn, request, req.timeout, async (response) => ({
+        statusCode: response.status,
+        blob: await response.blob(),
       }));
       return { statusCode, tempFilePath: await files.saveBlob(blob) };
     },

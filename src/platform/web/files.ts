@@ -32,9 +32,9 @@ export function webFiles(): FilesPort {
     if (own) return own;
     if (isLasting(path)) return (await lasting()).blob(path);
     if (path.startsWith('data:')) return dataUrlToBlob(path);
-    const res = await fetch(path);
-    if (!res.ok) throw new Error(`no such file: ${path}`);
-    return res.blob();
+    const response = await fetch(path);
+    if (!response.ok) throw new Error(`no such file: ${path}`);
+    return response.blob();
   };
   return {
     writeDataUrl: async (dataUrl) => keep(dataUrlToBlob(dataUrl)),

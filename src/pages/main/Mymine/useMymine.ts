@@ -83,7 +83,7 @@ export function partnerUrl(token: string): string {
  */
 export function useMymine() {
   const userInfo = shallowRef<UserInfo>({});
-  const isLogin = ref(false);
+  const realUser = ref(false);
   const name = platform.device.systemInfo().platform;
   const phoneType = name === 'android' || name === 'ios' ? name : '';
   const versionCode = ref('');
@@ -101,12 +101,12 @@ export function useMymine() {
 
   const programmeOn = computed(() => fieldIs(programmeSwitch.value?.value, 1));
   const showBanner = computed(
-    () => !reviewLayout.value && programmeOn.value && isLogin.value && inviterCode.value !== '',
+    () => !reviewLayout.value && programmeOn.value && realUser.value && inviterCode.value !== '',
   );
   const showExpiry = computed(() => vipExpireAt.value.length > 6);
   const showVipCard = computed(() => reviewLayout.value && phoneType === 'ios');
 
-  function getTeamInfo(): void {
+  function loadVipTeam(): void {
     $utils.request<ApiResponse>('/sv/my/teamInfo').then(
       (body) => {
         if (body?.code !== 200) return;
@@ -121,7 +121,7 @@ export function useMymine() {
     );
   }
 
-  function getSelf(): void {
+  function loadVipExpiry(): void {
     $utils.request<ApiResponse>('/sv/my/self').then(
       (body) => (vipExpireAt.value = body?.code === 200 ? textAt(body.data, 'expireAt') : ''),
       () => undefined,
@@ -135,7 +135,7 @@ export function useMymine() {
       applyGuestToken(true, guestToken.value);
       return;
     }
-    const programme = programmeOn.value && isLogin.value && !!userInfo.value.parentInviterCode;
+    const programme = programmeOn.value && realUser.value && !!userInfo.value.parentInviterCode;
     menuRows.value = programme ? [PROGRAMME_ROW, ...NORMAL_ROWS] : NORMAL_ROWS;
     reviewLayout.value = false;
   }
@@ -145,8 +145,8 @@ export function useMymine() {
     const current = () => mine === sequence;
     // Signed out there is no annual-VIP record to ask for (the service would only refuse it).
     if (hasToken()) {
-      getTeamInfo();
-      getSelf();
+      loadVipTeam();
+      loadVipExpiry();
     }
     const map = await fetchCommonMap(['yk_token', 'version_arr', 'kg']);
     if (!current() || !map) return;
@@ -163,14 +163,14 @@ export function useMymine() {
     await sleep(USER_FETCH_DELAY);
     if (!current()) return;
     if (hasToken()) {
-      const reply = await $api.getById();
+      const reply = await $api.fetchUserRecord();
       if (!current() || !reply) return;
       const record = recordOf(reply.data.data);
       userInfo.value = record ?? {};
       if (record) storeUserInfo(record);
-      isLogin.value = isRealUser(record);
+      realUser.value = isRealUser(record);
     } else {
-      isLogin.value = false;
+      realUser.value = false;
     }
     await sleep(REVIEW_CHECK_DELAY);
     if (current()) applyReviewLayout();
@@ -202,14 +202,14 @@ export function useMymine() {
     await lock.run(async () => {
       const result = await buyMembershipByApple();
       if (!result) return;
-      const reply = await $api.getIosApplePa(JSON.stringify(result));
+      const reply = await $api.sendStoreReceipt(JSON.stringify(result));
       if (reply?.data.code === 200) vipSheetOpen.value = false;
     });
   }
 
   return {
     userInfo,
-    isLogin,
+    realUser,
     phoneType,
     reviewLayout,
     inviterCode,

@@ -16,7 +16,7 @@ export function chatBalance(resume: () => void) {
 
   /** Reads the balance; answers what to say when the answer came without one. */
   async function read(): Promise<string | undefined> {
-    const reply = await $api.getuserNum();
+    const reply = await $api.fetchPointBalances();
     // Answered empty: the request layer has shown the service's message.
     if (!reply) return undefined;
     const data = reply.data.data;

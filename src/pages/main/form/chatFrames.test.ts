@@ -8,7 +8,7 @@ function sent(answer = ''): { state: FrameState; row: ChatRow } {
     waiting: row,
     typing: true,
     answering: true,
-    titleText: { title: '', message: '' },
+    noticeText: { title: '', message: '' },
     coverImg: '',
     noticeOpen: false,
   };
@@ -121,7 +121,7 @@ describe('chat frames', () => {
     for (const code of [500, 501]) {
       const { state, row } = sent('已有');
       applyFrame(state, json({ code, content }));
-      expect(state.titleText).toEqual({ title: lines[0], message: lines[1] });
+      expect(state.noticeText).toEqual({ title: lines[0], message: lines[1] });
       expect(state).toMatchObject({
         noticeOpen: true,
         typing: false,

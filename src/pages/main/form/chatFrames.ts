@@ -11,7 +11,7 @@ export interface FrameState {
   waiting: ChatRow | undefined;
   typing: boolean;
   answering: boolean;
-  titleText: { title: string; message: string };
+  noticeText: { title: string; message: string };
   coverImg: string;
   noticeOpen: boolean;
 }
@@ -22,7 +22,7 @@ export function newFrameState(): FrameState {
     waiting: undefined,
     typing: false,
     answering: false,
-    titleText: { title: '', message: '' },
+    noticeText: { title: '', message: '' },
     coverImg: NOTICE_COVER,
     noticeOpen: false,
   };
@@ -127,7 +127,7 @@ function applyParsed(state: FrameState, frame: Frame): boolean {
   }
   if (code === FRAME_CODE.refused || code === FRAME_CODE.blocked) {
     const [title = '', message = ''] = content.replace(/，/g, ',').split(',');
-    state.titleText = { title, message };
+    state.noticeText = { title, message };
     state.coverImg = NOTICE_COVER;
     state.noticeOpen = true;
     finish(state);

@@ -1,6 +1,6 @@
 import type { AiRecord } from '@/api/records';
 import type { ChatRow } from '@/components/ChatMessage/chatRow';
-import { getDateDiff } from './chatTime';
+import { chatTimeLabel } from './chatTime';
 
 export type { ChatRow };
 
@@ -8,13 +8,13 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 /**
  * The conversation from a page of chat records (newest first): oldest first, each labelled by
- * `getDateDiff` with a label equal to the one above blanked, every "\n" of a stored answer
+ * `chatTimeLabel` with a label equal to the one above blanked, every "\n" of a stored answer
  * doubled so that each of its lines is a paragraph.
  */
 export function historyRows(records: AiRecord[], now = Date.now()): ChatRow[] {
   let last = '';
   return [...records].reverse().map((record) => {
-    const label = getDateDiff(textOf(record.createTime), now);
+    const label = chatTimeLabel(textOf(record.createTime), now);
     const shown = label === last ? '' : label;
     last = label;
     return {

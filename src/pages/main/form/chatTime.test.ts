@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTimeStr, getDateDiff } from './chatTime';
+import { dateTimeStr, chatTimeLabel } from './chatTime';
 import { historyRows } from './chatRows';
 import { greetingMarkdown, GREETING } from './useChat';
 
@@ -28,7 +28,7 @@ describe('time labels', () => {
     ['no date', '昨天', '刚刚'],
     ['an impossible date', '2026-02-31 10:00:00', '刚刚'],
   ])('%s', (_c, time, label) => {
-    expect(getDateDiff(time, NOW)).toBe(label);
+    expect(chatTimeLabel(time, NOW)).toBe(label);
   });
 
   it('fills a pattern from the local time, two digits each but the year, first letters only', () => {

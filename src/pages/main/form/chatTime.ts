@@ -19,7 +19,7 @@ function parseLocal(time: string): Date | undefined {
  * past one day, whole hours, whole minutes, else "刚刚". Bounds are strict: exactly one hour reads
  * "60分钟前", exactly one minute "刚刚"; a text that is no date reads "刚刚".
  */
-export function getDateDiff(time: string, now = Date.now()): string {
+export function chatTimeLabel(time: string, now = Date.now()): string {
   const date = parseLocal(time);
   if (!date) return '刚刚';
   const d = now - date.getTime();

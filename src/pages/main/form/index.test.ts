@@ -34,7 +34,7 @@ const rows = (app: AppDriver) => [...app.page.querySelectorAll<HTMLElement>('.ch
 const lastRow = (app: AppDriver) => rows(app).at(-1)!;
 const field = (app: AppDriver) => app.page.querySelector<HTMLTextAreaElement>('.chat__field')!;
 const typing = (app: AppDriver) => app.page.querySelector('.chat__typing') !== null;
-const notice = (app: AppDriver) => app.page.querySelector('.notice-popub')?.textContent ?? '';
+const notice = (app: AppDriver) => app.page.querySelector('.notice-popup')?.textContent ?? '';
 const sendButton = (app: AppDriver) => app.page.querySelector<HTMLElement>('[aria-label=发送]')!;
 
 async function ask(app: AppDriver, question: string): Promise<void> {
@@ -177,7 +177,7 @@ describe('asking', () => {
     if (lines) {
       expect(notice(app)).toContain(lines[0]);
       expect(notice(app)).toContain(lines[1]);
-      expect(app.page.querySelector<HTMLImageElement>('.notice-popub img')?.src).toContain(cover);
+      expect(app.page.querySelector<HTMLImageElement>('.notice-popup img')?.src).toContain(cover);
     }
     await app.wait(20);
     expect(controls.received).toHaveLength(sent);

@@ -1,9 +1,9 @@
 import { reactive, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { settings } from '@/config';
-import { getAirecord } from '@/api/ai';
+import { pageAiRecords } from '@/api/ai';
 import { AI_TYPE, recordsOf } from '@/api/records';
-import { getCopy } from '@/api/helpers';
+import { copyToClipboard } from '@/api/helpers';
 import { onPageScroll, onShow, onUnload, usePageScroll } from '@/framework/pageContext';
 import { useReviewCheck } from '@/app/useReviewCheck';
 import { DRAW_TOAST_SHORT, useSharePoster } from '@/components/SharePoster/useSharePoster';
@@ -12,7 +12,7 @@ import { waitWrapper } from '@/utils/guard';
 import { fetchUserInfo, hasToken, type UserInfo } from '@/utils/session';
 import { finish, newFrameState, NOTICE_COVER, type FrameState } from './chatFrames';
 import { historyRows, type ChatRow } from './chatRows';
-import { dateTimeStr, getDateDiff } from './chatTime';
+import { dateTimeStr, chatTimeLabel } from './chatTime';
 import { useChatSocket } from './useChatSocket';
 import { endScroller, frameFeed, SCROLL_DELAY } from './chatFeed';
 import { chatBalance } from './chatBalance';
@@ -45,8 +45,8 @@ const toastPlain = (title: string) => platform.ui.toast({ title, icon: 'none' })
 
 /** The chat tab: the conversation over the chat socket, its checks, menus and share poster. */
 export function useChat() {
-  const list = ref<ChatRow[]>([]);
-  const state = reactive<FrameState>(newFrameState());
+  const rows = ref<ChatRow[]>([]);
+  const answerState = reactive<FrameState>(newFrameState());
   const search = ref('');
   const balance = chatBalance(() => ask());
   const userInfo = shallowRef<UserInfo>({});
@@ -61,10 +61,10 @@ export function useChat() {
   let alive = true;
   const toEnd = endScroller(scroll);
   const scrollToEnd = toEnd.request;
-  const feed = frameFeed(state, scrollToEnd);
+  const feed = frameFeed(answerState, scrollToEnd);
   // A connection can die without a word (the network gone): an answer silent this long is cut.
   const silence = silenceWatch(settings.chatSilenceMs, () => {
-    if (!state.waiting) return;
+    if (!answerState.waiting) return;
     answerLost();
     socket.reconnect();
   });
@@ -76,14 +76,14 @@ export function useChat() {
     silence.stop();
     // Frames that came before the end are applied first: they may have ended the answer.
     feed.flush();
-    const cut = state.waiting !== undefined;
-    finish(state);
+    const cut = answerState.waiting !== undefined;
+    finish(answerState);
     if (cut && alive) toastPlain(ANSWER_CUT);
   }
 
   async function loadHistory(): Promise<void> {
     const mine = ++historyAsked;
-    const reply = await getAirecord({
+    const reply = await pageAiRecords({
       currentPage: 1,
       pageSize: HISTORY_SIZE,
       param: { aiType: AI_TYPE.chat },
@@ -93,19 +93,19 @@ export function useChat() {
     const page = envelope?.code === 200 ? envelope.data : undefined;
     if (page && typeof page === 'object') {
       // Rows sent during this visit stay after the history.
-      list.value = [...historyRows(recordsOf(page.data)), ...list.value];
+      rows.value = [...historyRows(recordsOf(page.data)), ...rows.value];
     }
     setTimeout(scrollToEnd, SCROLL_DELAY);
-    if (!state.waiting) {
-      state.typing = false;
-      state.answering = false;
+    if (!answerState.waiting) {
+      answerState.typing = false;
+      answerState.answering = false;
     }
   }
 
   const socket = useChatSocket({
     opened() {
       void (async () => {
-        if (list.value.length === 0 && hasToken()) await loadHistory();
+        if (rows.value.length === 0 && hasToken()) await loadHistory();
         setTimeout(scrollToEnd, SCROLL_DELAY);
       })();
       if (!sendOnOpen) return;
@@ -139,7 +139,7 @@ export function useChat() {
         socket.reconnect();
       } else {
         historyAsked += 1;
-        list.value = [];
+        rows.value = [];
       }
     });
   });
@@ -152,14 +152,14 @@ export function useChat() {
   });
 
   function notice(text: { title: string; message: string }, cover: string): void {
-    state.titleText = { ...text };
-    state.coverImg = cover;
-    state.noticeOpen = true;
+    answerState.noticeText = { ...text };
+    answerState.coverImg = cover;
+    answerState.noticeOpen = true;
   }
 
   /** The send: the checks in order, then the question goes out; its row joins once it was sent. */
   function ask(): void {
-    if (state.answering) return;
+    if (answerState.answering) return;
     const question = search.value;
     if (question.trim() === '') return toastPlain('请输入内容哦');
     if (question.length > MAX_QUESTION) return toastPlain('文字描述上限为500字');
@@ -173,32 +173,32 @@ export function useChat() {
       toastPlain('尚未连接ov小助手，正在为您重新连接');
       socket.connectSocket();
       sendOnOpen = true;
-      state.typing = false;
-      state.answering = false;
+      answerState.typing = false;
+      answerState.answering = false;
       return;
     }
-    state.typing = true;
-    state.answering = true;
+    answerState.typing = true;
+    answerState.answering = true;
     setTimeout(scrollToEnd, SCROLL_DELAY);
     search.value = '';
     if (!socket.send(JSON.stringify({ content: question }))) {
       toastPlain(CONNECT_FAILED);
-      state.typing = false;
-      state.answering = false;
+      answerState.typing = false;
+      answerState.answering = false;
       search.value = question;
       socket.reconnect();
       return;
     }
-    list.value.push({
+    rows.value.push({
       key: `v${++visitRows}`,
-      createTime: getDateDiff(dateTimeStr('y-m-d h:i:s')),
+      createTime: chatTimeLabel(dateTimeStr('y-m-d h:i:s')),
       reqParam: question,
       answer: '',
       messageType: 1,
       endNum: 0,
       avatar: typeof userInfo.value.avatar === 'string' ? userInfo.value.avatar : undefined,
     });
-    state.waiting = list.value[list.value.length - 1];
+    answerState.waiting = rows.value[rows.value.length - 1];
     silence.start();
   }
 
@@ -208,13 +208,13 @@ export function useChat() {
   }
 
   function openPromptMenu(index: number): void {
-    if (state.answering) return;
+    if (answerState.answering) return;
     promptMenuRow.value = index;
     answerMenuRow.value = '';
   }
 
   function openAnswerMenu(index: number): void {
-    if (state.answering) return;
+    if (answerState.answering) return;
     answerMenuRow.value = index;
     promptMenuRow.value = '';
   }
@@ -226,7 +226,7 @@ export function useChat() {
 
   function copyText(text: string): void {
     closeMenus();
-    void getCopy(text, '内容已复制');
+    void copyToClipboard(text, '内容已复制');
   }
 
   function openPoster(row: ChatRow): void {
@@ -235,14 +235,14 @@ export function useChat() {
   }
 
   return {
-    list,
-    state,
+    rows,
+    answerState,
     search,
     promptMenuRow,
     answerMenuRow,
     topButtonShown,
     greeting: greetingMarkdown(GREETING),
-    posterShow: poster.posterShow,
+    posterOpen: poster.posterOpen,
     path: poster.path,
     closePoster: poster.close,
     savePoster: waitWrapper(() => void poster.save(), 1000),
@@ -255,6 +255,6 @@ export function useChat() {
     copyText,
     openPoster,
     scrollToTop: () => scroll(0, 300),
-    closeNotice: () => void (state.noticeOpen = false),
+    closeNotice: () => void (answerState.noticeOpen = false),
   };
 }

@@ -21,7 +21,7 @@ async function openTemplates({ signedIn = true, faults = {}, ...options }: Open 
   return app;
 }
 
-const notice = (app: AppDriver) => app.page.querySelector('.notice-popub')?.textContent ?? '';
+const notice = (app: AppDriver) => app.page.querySelector('.notice-popup')?.textContent ?? '';
 const tab = (app: AppDriver, name: string) =>
   [...app.page.querySelectorAll<HTMLElement>('.moban__tab')].find((t) => t.textContent === name)!;
 

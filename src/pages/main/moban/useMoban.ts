@@ -7,7 +7,7 @@ import { onShow } from '@/framework/pageContext';
 import { getItem, setItem } from '@/store/storage';
 import type { FeatureTipRecord } from '@/store/keys';
 import { fetchUserInfo, hasToken, membersOnlyClosed, type UserInfo } from '@/utils/session';
-import { aiginTypeOf } from '@/app/screenLayout';
+import { screenLayoutOf } from '@/app/screenLayout';
 
 const MEMBERS_ONLY = { title: '该功能只对MarevoNucora会员开放', message: '不便之处，请多见谅！' };
 const SIGNED_OUT = { title: '您还没有登录', message: '请登录后再试试吧' };
@@ -15,18 +15,18 @@ const SIGNED_OUT = { title: '您还没有登录', message: '请登录后再试�
 /** The templates tab: the five feature cards, and the housekeeping of every show. */
 export function useMoban() {
   const tabList = ['AI写真', 'AI签名', '数字生命', '画质修复', '魔幻二维码'];
-  const current = ref(0);
-  const aiginType = ref(aiginTypeOf());
+  const shownTab = ref(0);
+  const screenLayout = ref(screenLayoutOf());
   const phoneType = ref<'android' | 'ios' | ''>('');
   const versionCode = ref('');
   const userInfo = ref<UserInfo>({});
-  const titleText = ref({ ...MEMBERS_ONLY });
+  const noticeText = ref({ ...MEMBERS_ONLY });
   const noticeButtonText = '我知道了';
   const coverImg = '/static/character/04.png';
   const noticeOpen = ref(false);
 
   function notice(text: { title: string; message: string }): void {
-    titleText.value = { ...text };
+    noticeText.value = { ...text };
     noticeOpen.value = true;
   }
 
@@ -35,11 +35,12 @@ export function useMoban() {
   }
 
   const open = (url: string): void => void navigateTo(url);
-  const goPortrait = (kind: 1 | 2) => open(kind === 1 ? '/pagesA/portrait2/index' : '/pagesA/portrait/index');
-  const getAIsign = () => open('/pagesA/aiSign/index');
-  const digitalLifeImageFusion = () => open('/pagesA/digitalLifeImageFusion/index');
-  const getpicRepair = (modelId: number) => open(`/pagesA/picRepair/index?modelId=${modelId}`);
-  const getqrCode = () => open('/pagesA/qrcodeImg/index');
+  const openPortrait = (kind: 1 | 2) =>
+    open(kind === 1 ? '/pagesA/portrait2/index' : '/pagesA/portrait/index');
+  const openAiSign = () => open('/pagesA/aiSign/index');
+  const openSpaceFusion = () => open('/pagesA/digitalLifeImageFusion/index');
+  const openPicRepair = (modelId: number) => open(`/pagesA/picRepair/index?modelId=${modelId}`);
+  const openArtQr = () => open('/pagesA/qrcodeImg/index');
 
   /** Digital life: signed in, and not closed to this page's own record (an empty one lets through). */
   function openVideo(makeType: number): void {
@@ -56,7 +57,7 @@ export function useMoban() {
 
   function readDevice(): void {
     const info = platform.device.systemInfo();
-    aiginType.value = aiginTypeOf(info.screenHeight);
+    screenLayout.value = screenLayoutOf(info.screenHeight);
     phoneType.value = info.platform;
   }
 
@@ -68,7 +69,7 @@ export function useMoban() {
   }
 
   /** `iv_logon` first; the cost captions only as a parsed list, and only beside it. */
-  function getCommonMapByCodes(): void {
+  function loadSharedConfig(): void {
     void fetchCommonMap(['iv_logon', 'tips_info']).then((map) => {
       const logon = map && codeValue(map, 'iv_logon');
       if (logon === undefined || !map) return;
@@ -87,7 +88,7 @@ export function useMoban() {
         setItem('pushClientId', unicid);
         const device = phoneType.value;
         if (!hasToken() || !device) return;
-        void $api.getrecordLoginInfo({ unicid, device, version: versionCode.value });
+        void $api.recordSignIn({ unicid, device, version: versionCode.value });
       },
       () => undefined,
     );
@@ -99,25 +100,25 @@ export function useMoban() {
     loadUser();
     readDevice();
     readVersionCode();
-    getCommonMapByCodes();
+    loadSharedConfig();
     if (hasToken() && !getItem('pushClientId')) getPushClientId();
   });
 
   return {
     tabList,
-    current,
-    aiginType,
+    shownTab,
+    screenLayout,
     userInfo,
-    titleText,
+    noticeText,
     noticeButtonText,
     coverImg,
     noticeOpen,
     closeNotice,
-    goPortrait,
-    getAIsign,
+    openPortrait,
+    openAiSign,
     openVideo,
-    digitalLifeImageFusion,
-    getpicRepair,
-    getqrCode,
+    openSpaceFusion,
+    openPicRepair,
+    openArtQr,
   };
 }

@@ -18,10 +18,10 @@ export function useInvitationUser() {
   const posterBackgrounds = ref<Partial<CommonEntry>>({});
   const landingEntry = ref<Partial<CommonEntry>>({});
   const backgroundList = ref<string[]>([]);
-  const recommendIndex = ref(0);
+  const backgroundIndex = ref(0);
   const backgroundImage = ref('');
-  const posterShow = ref(false);
-  const previewShow = ref(false);
+  const posterOpen = ref(false);
+  const previewOpen = ref(false);
   const path = ref('');
   const poster = shallowRef<PosterBoard>(invitationBoard('', '', codeLine('')));
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -46,9 +46,9 @@ export function useInvitationUser() {
   }
   onUnload(() => timers.forEach(clearTimeout));
 
-  function random(): void {
-    recommendIndex.value = Math.floor(Math.random() * backgroundList.value.length);
-    backgroundImage.value = backgroundList.value[recommendIndex.value] ?? '';
+  function randomBackground(): void {
+    backgroundIndex.value = Math.floor(Math.random() * backgroundList.value.length);
+    backgroundImage.value = backgroundList.value[backgroundIndex.value] ?? '';
   }
 
   onShow(async () => {
@@ -58,12 +58,12 @@ export function useInvitationUser() {
     posterBackgrounds.value = entryOf(map, 'share_poster') ?? {};
     landingEntry.value = entryOf(map, 'iv_logon') ?? {};
     backgroundList.value = posterBackgrounds.value.value ? posterBackgrounds.value.value.split(',') : [];
-    random();
+    randomBackground();
   });
 
   async function drawPoster(): Promise<void> {
     if (!canDraw.value) return;
-    previewShow.value = true;
+    previewOpen.value = true;
     platform.ui.toast({ title: '海报生成中...', icon: 'loading', duration: 60000 });
     path.value = '';
     poster.value = invitationBoard(
@@ -71,7 +71,7 @@ export function useInvitationUser() {
       landingLink(landingEntry.value.value ?? '', inviterCode.value),
       codeLine(inviterCode.value),
     );
-    posterShow.value = true;
+    posterOpen.value = true;
     const keepToast = later(HIDE_TOAST_AFTER, () => platform.ui.hideToast());
     // Only the latest drawing may set the picture.
     const mine = ++drawing;
@@ -81,21 +81,21 @@ export function useInvitationUser() {
     } catch {
       if (mine !== drawing) return;
       // No dark, empty overlay: it goes, and the user learns why.
-      previewShow.value = false;
-      posterShow.value = false;
+      previewOpen.value = false;
+      posterOpen.value = false;
       keepToast();
       platform.ui.toast({ title: DRAW_FAILED, icon: 'none' });
     }
   }
 
   function hidePoster(): void {
-    previewShow.value = false;
-    later(CLOSE_OVERLAY_AFTER, () => (posterShow.value = false));
+    previewOpen.value = false;
+    later(CLOSE_OVERLAY_AFTER, () => (posterOpen.value = false));
   }
 
   async function downloadPoster(): Promise<void> {
-    previewShow.value = false;
-    posterShow.value = false;
+    previewOpen.value = false;
+    posterOpen.value = false;
     platform.ui.toast({ title: '正在下载海报...', icon: 'loading', duration: 60000 });
     try {
       await platform.album.saveImage(path.value);
@@ -114,11 +114,11 @@ export function useInvitationUser() {
     inviterCode,
     backgroundList,
     backgroundImage,
-    posterShow,
-    previewShow,
+    posterOpen,
+    previewOpen,
     path,
     canDraw,
-    random,
+    randomBackground,
     drawPoster,
     hidePoster,
     savePoster,

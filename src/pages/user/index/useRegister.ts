@@ -14,7 +14,7 @@ const toast = (title: string, position: 'middle' | 'bottom' = 'middle'): void =>
 /** Registration: phone number, SMS code and a password (sent as its digest). */
 export function useRegister(codeField: Readonly<Ref<CodeControl | null>>) {
   const phone = ref('');
-  const verCode = ref('');
+  const smsCode = ref('');
   const password = ref('');
   const repeatedPassword = ref('');
   const showAgree = ref(false);
@@ -28,7 +28,7 @@ export function useRegister(codeField: Readonly<Ref<CodeControl | null>>) {
   function firstFault(): [string, 'middle' | 'bottom'] | undefined {
     if (!showAgree.value) return ['请先同意协议', 'bottom'];
     if (phone.value.length !== 11) return ['请输入手机号码', 'bottom'];
-    if (!verCode.value) return ['请输入验证码', 'bottom'];
+    if (!smsCode.value) return ['请输入验证码', 'bottom'];
     if (!password.value) return ['请设置密码', 'bottom'];
     if (password.value.length < 6) return ['密码不能低于六位', 'bottom'];
     if (!meetsPasswordRule(password.value)) return [PASSWORD_RULE_TOAST, 'middle'];
@@ -36,15 +36,15 @@ export function useRegister(codeField: Readonly<Ref<CodeControl | null>>) {
     return undefined;
   }
 
-  async function startReg(): Promise<void> {
+  async function submitRegistration(): Promise<void> {
     if (registered) return;
     const fault = firstFault();
     if (fault) return toast(...fault);
     const reply = await busyRequest('正在注册...', () =>
-      $api.getauthsignUp({
+      $api.signUp({
         mobile: phone.value,
         password: passwordDigest(password.value),
-        smsCode: verCode.value,
+        smsCode: smsCode.value,
       }),
     );
     // Only a created account leads on to sign-in; a refusal keeps the form as typed.
@@ -53,5 +53,5 @@ export function useRegister(codeField: Readonly<Ref<CodeControl | null>>) {
     await navigateTo('/pages/user/public/loginphone');
   }
 
-  return { phone, verCode, password, repeatedPassword, showAgree, sendMsg, startReg };
+  return { phone, smsCode, password, repeatedPassword, showAgree, sendMsg, submitRegistration };
 }

@@ -16,7 +16,7 @@ const UPLOAD_FAILED = '图片上传失败，请重试';
 
 /** The profile: picture, nickname and gender of the cached record, saved to the service. */
 export function useUserinfo() {
-  const record = ref<UserInfo>({});
+  const userRecord = ref<UserInfo>({});
   const avatar = ref('');
   const name = ref('');
   // A nickname the user has typed since the page loaded survives a show (a trip to the
@@ -31,13 +31,13 @@ export function useUserinfo() {
   });
   const sex = ref<0 | 1>(1);
   const sexText = ref(SEX_TEXT[1]);
-  const currentIndex = ref(0);
-  const imgurl = ref('');
-  const pickerShow = ref(false);
-  const confirmShow = ref(false);
+  const sexIndex = ref(0);
+  const cropSource = ref('');
+  const pickerOpen = ref(false);
+  const confirmOpen = ref(false);
 
   function showRecord(r: UserInfo, keepTyped: boolean): void {
-    record.value = r;
+    userRecord.value = r;
     avatar.value = typeof r.avatar === 'string' ? r.avatar : '';
     if (!(keepTyped && nameTyped)) {
       name.value = typeof r.nickName === 'string' ? r.nickName : '';
@@ -45,29 +45,29 @@ export function useUserinfo() {
     }
     sex.value = numberOf(r.gender) === 0 ? 0 : 1;
     sexText.value = SEX_TEXT[sex.value];
-    currentIndex.value = sex.value === 1 ? 0 : 1;
+    sexIndex.value = sex.value === 1 ? 0 : 1;
   }
 
   onShow(() => showRecord(readUserInfo(), true));
 
   function chooseSex(index: 0 | 1): void {
-    currentIndex.value = index;
+    sexIndex.value = index;
     sex.value = index === 0 ? 1 : 0;
   }
 
   function closePicker(): void {
-    pickerShow.value = false;
+    pickerOpen.value = false;
     sexText.value = SEX_TEXT[sex.value];
   }
 
-  async function uploadImg(): Promise<void> {
+  async function pickAvatar(): Promise<void> {
     if (getItem('huaweiFlag') !== true) setItem('huaweiFlag', true);
     const picked = await pickPicture();
-    if (picked) imgurl.value = picked.path;
+    if (picked) cropSource.value = picked.path;
   }
 
   function cancelCrop(): void {
-    imgurl.value = '';
+    cropSource.value = '';
   }
 
   async function sendPicture(dataUrl: string): Promise<string> {
@@ -82,7 +82,7 @@ export function useUserinfo() {
    * outcome is told as a failure: the service's reason when it gave one, else ours.
    */
   async function uploadCroppedAvatar(dataUrl: string): Promise<void> {
-    imgurl.value = '';
+    cropSource.value = '';
     let body: string;
     try {
       body = await busyRequest('图片上传中...', () => sendPicture(dataUrl));
@@ -98,15 +98,15 @@ export function useUserinfo() {
   function openConfirm(): void {
     if (!userName.value) return toast('请输入您的昵称');
     if (nicknameLength(userName.value) > NICKNAME_MAX) return toast('昵称上限6位');
-    confirmShow.value = true;
+    confirmOpen.value = true;
   }
-  const messagebtn = waitWrapper(openConfirm, 2500);
+  const askToSave = waitWrapper(openConfirm, 2500);
 
-  async function getExchange(): Promise<void> {
+  async function saveProfile(): Promise<void> {
     // Only the open confirmation saves (a second tap may land while it closes).
-    if (!confirmShow.value) return;
+    if (!confirmOpen.value) return;
     const reply = await busyRequest('正在保存...', () =>
-      $api.geteditByToken({
+      $api.editProfile({
         avatar: avatar.value,
         nickName: name.value,
         gender: sex.value,
@@ -115,8 +115,8 @@ export function useUserinfo() {
     if (reply?.data.code !== 200) return;
     toast('保存成功');
     // The save is done: the confirmation goes even if the refresh below never answers.
-    confirmShow.value = false;
-    const fresh = await $api.getById();
+    confirmOpen.value = false;
+    const fresh = await $api.fetchUserRecord();
     const saved = recordOf(fresh?.data.data);
     if (!saved) return;
     storeUserInfo(saved);
@@ -124,20 +124,20 @@ export function useUserinfo() {
   }
 
   return {
-    record,
+    userRecord,
     avatar,
     userName,
     sexText,
-    currentIndex,
-    imgurl,
-    pickerShow,
-    confirmShow,
+    sexIndex,
+    cropSource,
+    pickerOpen,
+    confirmOpen,
     chooseSex,
     closePicker,
-    uploadImg,
+    pickAvatar,
     cancelCrop,
     uploadCroppedAvatar,
-    messagebtn,
-    getExchange,
+    askToSave,
+    saveProfile,
   };
 }

@@ -88,7 +88,7 @@ describe('password sign-in', () => {
     expect(app.platform.loading.history).toContain('正在登录中...');
     expect(app.platform.loading.shown).toBeNull();
     expect(app.storage('token')).toMatch(/^[0-9a-f]{48}$/);
-    expect(app.store.isLogin).toBe(true);
+    expect(app.store.signedIn).toBe(true);
     expect(app.stack).toEqual(['pages/main/moban/index']);
     expect(typeof app.storage('iv_jc')).toBe('string');
     expect(logged.join('\n')).not.toMatch(new RegExp(`${DEMO.password}|${passwordDigest(DEMO.password)}`));
@@ -169,7 +169,7 @@ describe('password sign-in', () => {
     await app.type('请输入密码', DEMO.password);
     await tick(app);
     await submit(app);
-    expect(app.store.isLogin).toBe(false);
+    expect(app.store.signedIn).toBe(false);
     expect(app.route).toBe(ROUTE);
   });
 });

@@ -33,9 +33,7 @@ async function storeTutorials(): Promise<void> {
 export async function sendSignUpCode(mobile: string, control: CodeControl | null): Promise<void> {
   if (!mobile) return toast('请输入手机号码');
   if (mobile.length !== 11) return toast('请输入正确的手机号码');
-  const reply = await busyRequest('正在发送验证码...', () =>
-    $api.getAssendSms({ mobile, channel: 'signUp' }),
-  );
+  const reply = await busyRequest('正在发送验证码...', () => $api.sendSmsCode({ mobile, channel: 'signUp' }));
   if (reply?.data.code !== 200) return toastRefusal(reply);
   toast('验证码已发送');
   control?.runCode();
@@ -44,7 +42,7 @@ export async function sendSignUpCode(mobile: string, control: CodeControl | null
 /** The sign-in page: password or SMS-code sign-in. Showing it signs the user out. */
 export function useLoginPhone(codeField: Readonly<Ref<CodeControl | null>>) {
   const store = useStore();
-  const type = ref<1 | 2>(1);
+  const signInMode = ref<1 | 2>(1);
   const phone = ref('');
   const password = ref('');
   const smsCode = ref('');
@@ -55,7 +53,7 @@ export function useLoginPhone(codeField: Readonly<Ref<CodeControl | null>>) {
   onShow(() => clearStorage());
 
   function chooseLoginMode(n: 1 | 2): void {
-    type.value = n;
+    signInMode.value = n;
     if (n === 1) smsCode.value = '';
     else password.value = '';
   }
@@ -69,11 +67,11 @@ export function useLoginPhone(codeField: Readonly<Ref<CodeControl | null>>) {
     if (!showAgree.value) return toast('请先同意协议');
     if (!phone.value) return toast('请输入手机号');
     if (phone.value.length !== 11) return toast('请输入正确的手机号码');
-    if (type.value === 1 && !password.value) return toast('请输入密码');
-    if (type.value === 2 && !smsCode.value) return toast('请输入验证码');
+    if (signInMode.value === 1 && !password.value) return toast('请输入密码');
+    if (signInMode.value === 2 && !smsCode.value) return toast('请输入验证码');
     const reply = await busyRequest('正在登录中...', () =>
-      $api.getAslogin({
-        signInType: type.value === 1 ? 2 : 1,
+      $api.signIn({
+        signInType: signInMode.value === 1 ? 2 : 1,
         mobile: phone.value,
         password: passwordDigest(password.value),
         smsCode: smsCode.value,
@@ -84,10 +82,10 @@ export function useLoginPhone(codeField: Readonly<Ref<CodeControl | null>>) {
     const token = tokenOf(reply.data.data);
     // A success without a token would sign nobody in; it counts as refused.
     if (reply.data.code !== 200 || !token) {
-      store.setLogin(false);
+      store.setSignedIn(false);
       return toastRefusal(reply);
     }
-    store.setLogin(true);
+    store.setSignedIn(true);
     setItem('token', token);
     void storeTutorials();
     leaving = true;
@@ -95,5 +93,5 @@ export function useLoginPhone(codeField: Readonly<Ref<CodeControl | null>>) {
     leaving = false;
   }
 
-  return { type, phone, password, smsCode, showAgree, chooseLoginMode, sendMsg, toLogin };
+  return { signInMode, phone, password, smsCode, showAgree, chooseLoginMode, sendMsg, toLogin };
 }

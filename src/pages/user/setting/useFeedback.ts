@@ -61,8 +61,8 @@ function isAnswer(body: unknown): body is FormAnswer {
 
 /** The feedback form: the user's comments and contact, sent with the device record built on load. */
 export function useFeedback() {
-  const xcxSelect = ref<unknown>('');
-  const sendDate = reactive<FeedbackRecord>({
+  const formSwitch = ref<unknown>('');
+  const feedback = reactive<FeedbackRecord>({
     appid: '',
     imei: '',
     p: 'a',
@@ -80,23 +80,23 @@ export function useFeedback() {
   let sent = false;
 
   onLoad(async () => {
-    xcxSelect.value = $queue.getData('xcxSelect');
+    formSwitch.value = $queue.getData('xcxSelect');
     const device = await deviceRecord();
-    Object.assign(sendDate, { ...device, content: sendDate.content, contact: sendDate.contact });
+    Object.assign(feedback, { ...device, content: feedback.content, contact: feedback.contact });
   });
   onUnload(() => clearTimeout(leaving));
 
   async function send(): Promise<void> {
     if (sent) return;
-    if (!sendDate.content.trim()) return toast('请输入反馈内容');
-    if ($queue.getChatSearchKeys(sendDate.content)) return toast('输入内容带有非法关键字请重新输入', 1500);
-    if (!sendDate.contact) return toast('请填写QQ或邮箱');
+    if (!feedback.content.trim()) return toast('请输入反馈内容');
+    if ($queue.getChatSearchKeys(feedback.content)) return toast('输入内容带有非法关键字请重新输入', 1500);
+    if (!feedback.contact) return toast('请填写QQ或邮箱');
     let body: unknown;
     try {
       body = await busyRequest('加载中...', () =>
         $Request.postJson('/app/message/insertMessage', {
-          title: sendDate.contact,
-          content: JSON.stringify(sendDate),
+          title: feedback.contact,
+          content: JSON.stringify(feedback),
           state: 2,
         }),
       );
@@ -113,5 +113,5 @@ export function useFeedback() {
     void platform.ui.modal({ title: '投诉失败', content: msg, showCancel: false });
   }
 
-  return { xcxSelect, sendDate, send };
+  return { formSwitch, feedback, send };
 }

@@ -62,7 +62,7 @@ export function useSettings() {
       realUser.value = false;
       return;
     }
-    const reply = await $api.getById();
+    const reply = await $api.fetchUserRecord();
     record.value = recordOf(reply?.data.data);
     realUser.value = isRealUser(record.value);
     if (realUser.value) rowCount.value = reviewLayout.value ? 4 : 3;
@@ -110,7 +110,7 @@ export function useSettings() {
       signInNoticeOpen.value = true;
       return;
     }
-    const reply = await busyRequest('正在注销...', () => $api.getauthbbb());
+    const reply = await busyRequest('正在注销...', () => $api.deleteAccount());
     if (reply.data.code !== 200) return toastRefusal(reply);
     forgetUser();
     toast('账户已注销');
@@ -120,7 +120,7 @@ export function useSettings() {
   async function restorePurchase(): Promise<void> {
     if (!hasToken()) return toast('请您登录后在开通会员');
     const result = await buyMembershipByApple();
-    if (result) void $api.getIosApplePa(JSON.stringify(result));
+    if (result) void $api.sendStoreReceipt(JSON.stringify(result));
   }
 
   return {

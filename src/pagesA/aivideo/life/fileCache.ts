@@ -49,16 +49,16 @@ export async function download(url: string, onFailure?: (message: string) => voi
  * append, so appends ending together (on this page or another) lose no entry, and a URL the list
  * already holds gets no second entry. Answers the lasting path, or nothing when it cannot be kept.
  */
-export async function keep(key: CacheKey, url: string, temp: string): Promise<string | undefined> {
+export async function keep(key: CacheKey, url: string, downloadedPath: string): Promise<string | undefined> {
   let local: string;
   try {
     const before = localOf(readCache(key), url);
     if (before !== undefined) return before;
-    local = await platform.files.persist(temp);
+    local = await platform.files.persist(downloadedPath);
   } catch {
     return undefined;
   } finally {
-    platform.files.release(temp);
+    platform.files.release(downloadedPath);
   }
   const list = storedList(key);
   const held = localOf(list.filter(isEntry), url);
@@ -69,8 +69,8 @@ export async function keep(key: CacheKey, url: string, temp: string): Promise<st
 
 /** Brings a remote file into a cache list: download, status 200, persist, append. */
 export async function bringIn(key: CacheKey, url: string, onFailure?: (message: string) => void) {
-  const temp = await download(url, onFailure);
-  return temp === undefined ? undefined : keep(key, url, temp);
+  const downloadedPath = await download(url, onFailure);
+  return downloadedPath === undefined ? undefined : keep(key, url, downloadedPath);
 }
 
 /** Where a media view plays a file: its lasting copy while that is there, else the remote URL. */

@@ -34,7 +34,7 @@ export function musicItems(value: string | undefined): MusicItem[] {
  * remote address, even of a cached item.
  */
 export function useMusicList(onChoose: (music: string) => void, remoteOnly = false) {
-  const mp3List = ref<MusicItem[]>([]);
+  const musicRows = ref<MusicItem[]>([]);
   /** The 1-based index of the highlighted row; 0 while none. */
   const chosenMusic = ref(0);
   let cacheList: CachedFile[] = [];
@@ -52,7 +52,7 @@ export function useMusicList(onChoose: (music: string) => void, remoteOnly = fal
       if (local !== undefined) item.cachemusic = local;
       else void bringIn('imageCache', item.music);
     }
-    mp3List.value = items;
+    musicRows.value = items;
   }
 
   async function chooseMusic(item: MusicItem, index: number): Promise<void> {
@@ -62,7 +62,7 @@ export function useMusicList(onChoose: (music: string) => void, remoteOnly = fal
     if (mine !== choice) return;
     const player = $AudioContext();
     player.src = src;
-    mp3List.value.forEach((m) => (m.isPlay = m === item));
+    musicRows.value.forEach((m) => (m.isPlay = m === item));
     player.play();
     chosenMusic.value = index + 1;
     onChoose(item.music);
@@ -75,10 +75,10 @@ export function useMusicList(onChoose: (music: string) => void, remoteOnly = fal
 
   /** The highlight follows the job's music: the first row that plays it. */
   function followMusic(music: string): void {
-    chosenMusic.value = mp3List.value.findIndex((m) => m.music === music) + 1;
+    chosenMusic.value = musicRows.value.findIndex((m) => m.music === music) + 1;
   }
 
   onUnload(() => $AudioContext().stop());
 
-  return { mp3List, chosenMusic, readCacheList, setMusic, chooseMusic, stopMusic, followMusic };
+  return { musicRows, chosenMusic, readCacheList, setMusic, chooseMusic, stopMusic, followMusic };
 }

@@ -7,13 +7,13 @@ import { REFUSED_COVER, SIGNED_OUT, STARTED_COVER, type NoticeText } from './sub
  * refusal of a job (`code` 501) shows the service's reason and only closes, keeping the form.
  */
 export function useLifeNotice(leave: () => void) {
-  const titleText = ref<NoticeText>({ title: '', message: '' });
+  const noticeText = ref<NoticeText>({ title: '', message: '' });
   const coverImg = ref(STARTED_COVER);
   const noticeOpen = ref(false);
   let leaves = false;
 
   function show(text: NoticeText, cover: string, leaving: boolean): void {
-    titleText.value = { ...text };
+    noticeText.value = { ...text };
     coverImg.value = cover;
     leaves = leaving;
     noticeOpen.value = true;
@@ -32,7 +32,7 @@ export function useLifeNotice(leave: () => void) {
   }
 
   return {
-    titleText,
+    noticeText,
     coverImg,
     noticeOpen,
     signedOut: () => show(SIGNED_OUT, REFUSED_COVER, true),

@@ -9,10 +9,10 @@ export function useChips(prompt: { user_prompt: string }) {
   let pool: string[] = [];
   const tabList = ref<string[]>([]);
   /** The 1-based index of the chip tapped last; 0 while none. */
-  const current = ref(0);
+  const chosenChip = ref(0);
 
   function randomPrompt(): void {
-    current.value = 0;
+    chosenChip.value = 0;
     tabList.value = drawChips(pool, tabList.value);
   }
 
@@ -23,9 +23,9 @@ export function useChips(prompt: { user_prompt: string }) {
   }
 
   function changeTab(text: string, index: number): void {
-    current.value = index + 1;
+    chosenChip.value = index + 1;
     prompt.user_prompt = appendChip(prompt.user_prompt, text);
   }
 
-  return { tabList, current, randomPrompt, setPool, changeTab };
+  return { tabList, chosenChip, randomPrompt, setPool, changeTab };
 }

@@ -13,7 +13,7 @@ const mintRow = (app: AppDriver, name: string) =>
       .find((r) => r.textContent?.includes(name))!
       .querySelector<HTMLElement>('.mint__go')!,
   );
-const confirmText = (app: AppDriver) => el(app, '.tzpopub__text').textContent;
+const confirmText = (app: AppDriver) => el(app, '.confirm-popup__text').textContent;
 const shown = (app: AppDriver, testid: string) =>
   app.page.querySelector<HTMLElement>(`[data-testid=${testid}]`)?.closest<HTMLElement>('.van-popup')?.style
     .display !== 'none' && app.page.querySelector(`[data-testid=${testid}]`) !== null;
@@ -64,7 +64,7 @@ describe('the minting shop', () => {
     const app = await openAs(MEMBER, ROUTE);
     await mintRow(app, '绘画加速卡');
     expect(confirmText(app)).toBe('请确认是否消耗50个碎片，兑换绘画加速卡？');
-    await doubleTap(app, el(app, '.tzpopub__button--ok'));
+    await doubleTap(app, el(app, '.confirm-popup__button--ok'));
     expect(app.requests('/active/exchange').map((r) => JSON.stringify(r.body))).toEqual([
       JSON.stringify({ productId: 4, udid: '' }),
     ]);
@@ -88,10 +88,10 @@ describe('the minting shop', () => {
     await typeInto(app, '[placeholder=请输入UDID]', '00008030-AB');
     await app.tap(el(app, '.mint-card__btn--ok'));
     expect(confirmText(app)).toBe('请确认是否消耗120个碎片，兑换UDID设备授权？');
-    await app.tap(el(app, '.tzpopub__button--ok'));
+    await app.tap(el(app, '.confirm-popup__button--ok'));
     await app.tap('我知道了');
     await mintRow(app, '生命点50点');
-    await app.tap(el(app, '.tzpopub__button--ok'));
+    await app.tap(el(app, '.confirm-popup__button--ok'));
     expect(app.requests('/active/exchange').map((r) => r.body)).toEqual([
       { productId: 3, udid: '00008030-AB' },
       { productId: 2, udid: '00008030-AB' },
@@ -101,10 +101,10 @@ describe('the minting shop', () => {
   it('sends nothing on "取消", opens no success popup on a refusal, and reloads the list on return', async () => {
     const app = await openAs(MEMBER, ROUTE, (s) => s.setUser(MEMBER, { beansNum: 10 }));
     await mintRow(app, '绘画加速卡');
-    await app.tap(el(app, '.tzpopub__button'));
+    await app.tap(el(app, '.confirm-popup__button'));
     expect(app.requests('/active/exchange')).toHaveLength(0);
     await mintRow(app, '绘画加速卡');
-    await app.tap(el(app, '.tzpopub__button--ok'));
+    await app.tap(el(app, '.confirm-popup__button--ok'));
     expect(app.lastToast?.title).toBe('碎片不足');
     expect(shown(app, 'success-popup')).toBe(false);
     await app.tap('铸造记录');

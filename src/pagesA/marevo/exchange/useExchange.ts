@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { $api } from '@/api/methods';
 import type { ExchangeProduct } from '@/api/active';
-import { getCopy } from '@/api/helpers';
+import { copyToClipboard } from '@/api/helpers';
 import { navigateTo } from '@/framework/navigator';
 import { onShow } from '@/framework/pageContext';
 import { createRequestLock } from '@/utils/requestLock';
@@ -37,14 +37,14 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
   const udid = ref('');
   const delivered = ref('');
   const confirmTexts = ref({ title: '提示', message: '' });
-  const udidShow = ref(false);
-  const successShow = ref(false);
+  const udidOpen = ref(false);
+  const successOpen = ref(false);
   const lock = createRequestLock();
   const { signedOut, askSignIn } = useSignInGate();
 
   // The products could not be had: not the same as a shop with none.
   const { failed, run: loadProducts } = useFailedLoad(async () => {
-    const list = (await $api.getexchangeProductList())?.data.data;
+    const list = (await $api.listExchangeProducts())?.data.data;
     if (Array.isArray(list)) products.value = list;
     return Array.isArray(list);
   });
@@ -59,13 +59,13 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
 
   function mint(product: ExchangeProduct): void {
     chosen.value = product;
-    if (needsUdid(String(product.productName))) udidShow.value = true;
+    if (needsUdid(String(product.productName))) udidOpen.value = true;
     else askConfirm(product);
   }
 
   function confirmUdid(): void {
     if (!udid.value) return platform.ui.toast({ title: '请输入UDID', icon: 'none' });
-    udidShow.value = false;
+    udidOpen.value = false;
     if (chosen.value) askConfirm(chosen.value);
   }
 
@@ -74,14 +74,14 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     const product = chosen.value;
     if (!product) return;
     const body = { productId: product.id, udid: udid.value };
-    const reply = await lock.request('铸造中...', () => $api.getactiveexchange(body));
+    const reply = await lock.request('铸造中...', () => $api.exchangeProduct(body));
     if (reply?.data.code !== 200) return;
     delivered.value = String(reply.data.data?.txt ?? '');
-    successShow.value = true;
+    successOpen.value = true;
   }
 
   function copyDelivered(): void {
-    void getCopy(delivered.value, '内容已复制');
+    void copyToClipboard(delivered.value, '内容已复制');
   }
 
   function openLog(): void {
@@ -100,8 +100,8 @@ export function useExchange(confirm: Readonly<Ref<ConfirmPopup | null>>) {
     udid,
     delivered,
     confirmTexts,
-    udidShow,
-    successShow,
+    udidOpen,
+    successOpen,
     mint,
     confirmUdid,
     confirmExchange,

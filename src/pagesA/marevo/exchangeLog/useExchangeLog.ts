@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { $api } from '@/api/methods';
 import type { ExchangeLogEntry, ExchangeProduct } from '@/api/active';
-import { getCopy } from '@/api/helpers';
+import { copyToClipboard } from '@/api/helpers';
 import { onLoad, onReachBottom } from '@/framework/pageContext';
 import { hasToken } from '@/utils/session';
 import { usePagedRows } from '../pagedRows';
@@ -15,19 +15,19 @@ const PAGE_SIZE = 20;
 export function useExchangeLog() {
   const products = ref<ExchangeProduct[]>([]);
   const log = usePagedRows<ExchangeLogEntry, null>((_key, currentPage) =>
-    $api.getexchangeLog({ currentPage, pageSize: PAGE_SIZE, param: {} }),
+    $api.pageExchangeLog({ currentPage, pageSize: PAGE_SIZE, param: {} }),
   );
 
   const productName = (row: ExchangeLogEntry): string | undefined =>
     products.value.find((p) => p.id === row.exchangeProductId)?.productName;
 
   async function loadProducts(): Promise<void> {
-    const reply = await $api.getexchangeProductList();
+    const reply = await $api.listExchangeProducts();
     if (reply && Array.isArray(reply.data.data)) products.value = reply.data.data;
   }
 
-  function copy(row: ExchangeLogEntry): void {
-    void getCopy(row.exchangeContent, '内容已复制');
+  function copyContent(row: ExchangeLogEntry): void {
+    void copyToClipboard(row.exchangeContent, '内容已复制');
   }
 
   onLoad(() => {
@@ -43,6 +43,6 @@ export function useExchangeLog() {
     signedOut: log.signedOut,
     retry: () => void log.retry(),
     productName,
-    copy,
+    copyContent,
   };
 }

@@ -8,7 +8,7 @@ const ROUTE = '/pagesA/marevo/mentor/index';
 afterEach(() => vi.useRealTimers());
 
 const mentees = (app: AppDriver) => app.page.querySelectorAll('[data-testid=mentee]');
-const footer = (app: AppDriver) => app.page.querySelector('.more')?.textContent;
+const footer = (app: AppDriver) => app.page.querySelector('.load-more-button')?.textContent;
 const answer = (data: unknown) => ({
   kind: 'http' as const,
   status: 200,

@@ -35,8 +35,8 @@ export const present = (record: object): boolean => Object.keys(record).length >
  */
 export function useMentorBind() {
   const keyword = ref('');
-  const dsInfo = shallowRef<FoundMentor>({});
-  const myds = shallowRef<MyMentor>({});
+  const foundMentor = shallowRef<FoundMentor>({});
+  const myMentor = shallowRef<MyMentor>({});
   const lock = createRequestLock();
   const { signedOut, askSignIn } = useSignInGate();
 
@@ -48,7 +48,7 @@ export function useMentorBind() {
 
   async function loadMine(): Promise<void> {
     const body = await $utils.request<ApiResponse>('/user/getTeamDetail').catch(() => undefined);
-    if (body) myds.value = recordOf<MyMentor>(body);
+    if (body) myMentor.value = recordOf<MyMentor>(body);
   }
 
   onLoad(() => {
@@ -57,17 +57,17 @@ export function useMentorBind() {
 
   async function search(): Promise<void> {
     if (askSignIn()) return;
-    dsInfo.value = {};
+    foundMentor.value = {};
     const param = keyword.value.trim();
     if (!param) return $utils.toast('请输入手机号或导师码');
     const body = await $utils.request<ApiResponse>('/user/searchDS', { param }).catch(() => undefined);
-    if (body) dsInfo.value = recordOf<FoundMentor>(body);
+    if (body) foundMentor.value = recordOf<FoundMentor>(body);
   }
 
   async function bind(): Promise<void> {
     await lock.run(async () => {
       const body = await $utils
-        .request<ApiResponse>('/user/bindDS', { param: dsInfo.value.dsCode })
+        .request<ApiResponse>('/user/bindDS', { param: foundMentor.value.dsCode })
         .catch(() => undefined);
       if (body?.code !== 200) return;
       await loadMine();
@@ -76,8 +76,8 @@ export function useMentorBind() {
   }
 
   function copyMobile(): void {
-    $utils.copy(myds.value.inviterUserInfo?.mobile, '手机号已复制');
+    $utils.copy(myMentor.value.inviterUserInfo?.mobile, '手机号已复制');
   }
 
-  return { keyword, dsInfo, myds, signedOut, search, bind, copyMobile };
+  return { keyword, foundMentor, myMentor, signedOut, search, bind, copyMobile };
 }

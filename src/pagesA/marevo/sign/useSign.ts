@@ -3,7 +3,7 @@ import { $api } from '@/api/methods';
 import type { SignDay } from '@/api/active';
 import { createRequestLock } from '@/utils/requestLock';
 import { useSignInGate } from '@/utils/signInGate';
-import { flagSet, mdOf, ymdOf } from '../programme';
+import { isYes, mdOf, ymdOf } from '../programme';
 
 export interface StripDay extends SignDay {
   /** "MM-DD" of `date`. */
@@ -38,58 +38,58 @@ export function dayCell(date: Date): DayCell {
 
 /** The daily sign-in: the week's strip, the calendar of past sign-ins, and signing in once a day. */
 export function useSign() {
-  const list = ref<StripDay[]>([]);
+  const stripDays = ref<StripDay[]>([]);
   const isSignIn = ref(false);
-  const showRecord = ref(false);
-  const signRecord = ref<string[]>([]);
+  const recordShown = ref(false);
+  const signedDays = ref<string[]>([]);
   const sendNum = ref<number | string>('');
-  const popupShow = ref(false);
+  const popupOpen = ref(false);
   const { signedOut, askSignIn } = useSignInGate();
   const lock = createRequestLock();
 
   async function loadStrip(): Promise<void> {
-    const reply = await $api.getsignRecord();
+    const reply = await $api.fetchSignCalendar();
     if (!reply) return;
     const days = Array.isArray(reply.data.data) ? reply.data.data : [];
     const today = ymdOf(new Date());
-    list.value = days.map((day) => {
-      if (day.date === today) isSignIn.value = flagSet(day.ifSign);
+    stripDays.value = days.map((day) => {
+      if (day.date === today) isSignIn.value = isYes(day.ifSign);
       return { ...day, newDate: labelOf(day.date) };
     });
   }
 
   async function loadSigned(): Promise<void> {
-    const reply = await $api.signRecordPage({ currentPage: 1, pageSize: 999, param: {} });
+    const reply = await $api.pageSignRecords({ currentPage: 1, pageSize: 999, param: {} });
     const rows = reply?.data.data?.data;
     if (!Array.isArray(rows)) return;
     for (const row of rows) {
       const day = signedDay(row?.signAt);
-      if (day) signRecord.value.push(day);
+      if (day) signedDays.value.push(day);
     }
   }
 
   async function signIn(): Promise<void> {
-    showRecord.value = false;
+    recordShown.value = false;
     const today = mdOf(new Date());
-    sendNum.value = list.value.find((d) => d.newDate === today)?.sendNum ?? '';
-    const reply = await lock.request('签到中...', () => $api.getActivesign(), {
+    sendNum.value = stripDays.value.find((d) => d.newDate === today)?.sendNum ?? '';
+    const reply = await lock.request('签到中...', () => $api.signToday(), {
       onFailure: () => void askSignIn(),
     });
     if (reply?.data.code !== 200) return;
-    popupShow.value = true;
-    signRecord.value = [];
+    popupOpen.value = true;
+    signedDays.value = [];
     await loadSigned();
   }
 
   function tapSignButton(): void {
     if (askSignIn()) return;
-    if (isSignIn.value) showRecord.value = false;
+    if (isSignIn.value) recordShown.value = false;
     else void signIn();
   }
 
   function closePopup(): void {
     void loadStrip();
-    popupShow.value = false;
+    popupOpen.value = false;
   }
 
   if (!signedOut.value) {
@@ -98,12 +98,12 @@ export function useSign() {
   }
 
   return {
-    list,
+    stripDays,
     isSignIn,
-    showRecord,
-    signRecord,
+    recordShown,
+    signedDays,
     sendNum,
-    popupShow,
+    popupOpen,
     signedOut,
     tapSignButton,
     closePopup,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, reactive } from 'vue';
 import { settle, startApp, type AppDriver } from '@test/harness';
 import { setTestPage } from '@test/pages';
-import MyList, { type MyListItem } from './MyList.vue';
+import PictureRecordList, { type PictureRecordRow } from './PictureRecordList.vue';
 import IvWaterfallList from '../IvWaterfallList/IvWaterfallList.vue';
 import { useWaterfall } from '../IvWaterfallList/waterfall';
 
@@ -11,48 +11,51 @@ vi.mock('@/framework/pageLoader', () => import('@test/pages').then((m) => m.page
 const ROUTE = 'pagesA/form/myImage';
 
 async function openPage(template: string, setup: () => Record<string, unknown>): Promise<AppDriver> {
-  setTestPage(ROUTE, defineComponent({ components: { MyList, IvWaterfallList }, setup, template }));
+  setTestPage(
+    ROUTE,
+    defineComponent({ components: { PictureRecordList, IvWaterfallList }, setup, template }),
+  );
   const app = await startApp();
   await app.open(`/${ROUTE}`);
   return app;
 }
 
-describe('MyList', () => {
-  const items: MyListItem[] = [
+describe('PictureRecordList', () => {
+  const items: PictureRecordRow[] = [
     { image: 'https://img.test/a.png', createAt: '2027-01-01 08:00', sdType: 1 },
     { image: 'https://img.test/b.png', createAt: '2027-01-02 09:30', sdType: 4 },
   ];
 
   it('reports taps on the picture, save and share with the item; no share for sdType 4', async () => {
-    const events: [string, MyListItem][] = [];
-    const on = (name: string) => (item: MyListItem) => events.push([name, item]);
+    const events: [string, PictureRecordRow][] = [];
+    const on = (name: string) => (item: PictureRecordRow) => events.push([name, item]);
     const app = await openPage(
-      `<MyList :myList="items" @imageClick="click" @getsaveImg="save" @getshareImg="share" />`,
-      () => ({ items, click: on('imageClick'), save: on('getsaveImg'), share: on('getshareImg') }),
+      `<PictureRecordList :rows="items" @imageClick="click" @save="save" @share="share" />`,
+      () => ({ items, click: on('imageClick'), save: on('save'), share: on('share') }),
     );
-    const blocks = [...app.page.querySelectorAll('.my-list__item')];
-    expect(blocks.map((b) => b.querySelector('.my-list__date')?.textContent)).toEqual(
+    const blocks = [...app.page.querySelectorAll('.picture-records__item')];
+    expect(blocks.map((b) => b.querySelector('.picture-records__date')?.textContent)).toEqual(
       items.map((i) => i.createAt),
     );
-    expect(blocks.map((b) => b.querySelectorAll('.my-list__icon').length)).toEqual([2, 1]);
+    expect(blocks.map((b) => b.querySelectorAll('.picture-records__icon').length)).toEqual([2, 1]);
     expect(blocks[1].querySelector('[aria-label=保存] img')?.getAttribute('src')).toBe(
       '/static/images/Download.png',
     );
 
-    await app.tap(blocks[0].querySelector('.my-list__picture')!);
+    await app.tap(blocks[0].querySelector('.picture-records__picture')!);
     await app.tap(blocks[0].querySelector('[aria-label=分享]')!);
     await app.tap(blocks[1].querySelector('[aria-label=保存]')!);
     expect(events).toEqual([
       ['imageClick', items[0]],
-      ['getshareImg', items[0]],
-      ['getsaveImg', items[1]],
+      ['share', items[0]],
+      ['save', items[1]],
     ]);
   });
 
   it('draws no buttons with withButtons off', async () => {
-    const app = await openPage(`<MyList :myList="items" :withButtons="false" />`, () => ({ items }));
-    expect(app.page.querySelectorAll('.my-list__item')).toHaveLength(2);
-    expect(app.page.querySelector('.my-list__bar')).toBeNull();
+    const app = await openPage(`<PictureRecordList :rows="items" :withButtons="false" />`, () => ({ items }));
+    expect(app.page.querySelectorAll('.picture-records__item')).toHaveLength(2);
+    expect(app.page.querySelector('.picture-records__bar')).toBeNull();
   });
 });
 
