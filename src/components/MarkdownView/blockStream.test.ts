@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import MarkdownIt from 'markdown-it';
 import { sanitizeHtml } from '@/utils/sanitize';
 import { BlockStream } from './blockStream';
 import { loadConverter } from './converter';
@@ -104,5 +105,20 @@ describe('a streamed answer', () => {
     stream.update(answer);
     expect(stream.plainCode()).toEqual([]);
     expect(stream.sealed.join('') + stream.tail).toBe(whole);
+  });
+
+  it('highlights late code with the links a later definition gave its block', () => {
+    let highlighting = false;
+    const md = new MarkdownIt({
+      highlight: (code) => (highlighting ? `<pre class="hljs"><code>${code}</code></pre>` : ''),
+    });
+    const answer =
+      '- 见[文档][d]\n\n  ```js\n  const a = 1;\n  ```\n\n中\n\n[d]: https://example.com/docs\n\n后\n';
+    const stream = new BlockStream(md, cleanEach);
+    for (let n = 1; n <= answer.length; n++) stream.update(answer.slice(0, n));
+    // The highlighter arrives after the definition: the block's code is drawn again, highlighted.
+    highlighting = true;
+    for (const i of stream.codeBlocks()) stream.redraw(i);
+    expect(stream.sealed.join('') + stream.tail).toBe(sanitizeHtml(md.render(answer)));
   });
 });

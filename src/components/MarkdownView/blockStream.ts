@@ -11,6 +11,8 @@ interface SealedBlock {
   source: string;
   /** Its HTML before cleaning: the same HTML cleans to the same output. */
   html: string;
+  /** The tokens of a block with fenced code, which its highlighting renders again. */
+  tokens?: Token[];
 }
 
 /**
@@ -141,7 +143,10 @@ export class BlockStream<T = string> {
 
   private highlight(i: number): void {
     const block = this.blocks[i];
-    block.html = this.md.render(block.source, this.envWith(this.refs));
+    const env = this.envWith(this.refs);
+    block.html = block.tokens
+      ? this.md.renderer.render(block.tokens, this.md.options, env)
+      : this.md.render(block.source, env);
     this.fresh.add(i);
   }
 
@@ -162,9 +167,10 @@ export class BlockStream<T = string> {
       this.md.parse(block, own);
       this.sealedRefs = own.references ?? {};
     }
-    const plain = live && FENCE.test(block);
+    const code = FENCE.test(block);
+    const plain = live && code;
     const html = this.md.renderer.render(tokens, plain ? this.plainOptions() : this.md.options, env);
-    const i = this.blocks.push({ source: block, html }) - 1;
+    const i = this.blocks.push({ source: block, html, tokens: code ? tokens : undefined }) - 1;
     this.fresh.add(i);
     if (plain) this.plain.add(i);
     this.sealedSource += block;
@@ -179,9 +185,12 @@ export class BlockStream<T = string> {
     let changed = false;
     this.blocks.forEach((block, i) => {
       if (!block.source.includes('[')) return;
-      const html = this.md.render(block.source, this.envWith(refs));
+      const env = this.envWith(refs);
+      const tokens = this.md.parse(block.source, env);
+      const html = this.md.renderer.render(tokens, this.md.options, env);
       if (html === block.html) return;
       block.html = html;
+      if (block.tokens) block.tokens = tokens;
       this.fresh.add(i);
       this.plain.delete(i);
       changed = true;
