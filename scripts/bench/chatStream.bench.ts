@@ -4,7 +4,7 @@
 // text once; at 1× and at 4× CPU throttle. Prints the scripting-time ratios, with the frames'
 // delivery and without it (the same frames delivered and left unused), the longest task and
 // collection while streaming (also answers whose code carries no language) and whether any frame
-// changed a history row. Script time is the renderer's own count and a trace of script execution
+// changed a history row; a streamed answer that ends drawn otherwise than the whole text stops it. Script time is the renderer's own count and a trace of script execution
 // alone (medians of several runs); the longest task comes from a trace of the timeline.
 import { devices, type CDPSession, type Page } from 'playwright-core';
 import { launchChromium } from '../browser';
@@ -205,6 +205,7 @@ async function measure(
         scriptMs(page, cdp, () => page.evaluate('window.fixture.whole(window.__text)')),
       ),
     );
+    const wholeView = await page.evaluate<string>(DRAWN);
 
     // The same text streamed, on a fresh page below the history.
     await open(page, origin);
@@ -216,6 +217,8 @@ async function measure(
       ),
     );
     await expectEnd(page);
+    if ((await page.evaluate<string>(DRAWN)) !== wholeView)
+      throw new Error('the streamed answer ended drawn otherwise than the whole text');
     m.historyChanges += await page.evaluate<number>('window.fixture.historyChanges()');
 
     // The same frames arriving with nothing done with them: the cost of their delivery alone.
@@ -227,6 +230,10 @@ async function measure(
   }
   return m;
 }
+
+/** What the last row's answer shows: its blocks' markup, whatever blocks the view drew it in. */
+const DRAWN =
+  "[...[...document.querySelectorAll('.chat-row')].at(-1).querySelectorAll('.md-view__block')].map((b) => b.innerHTML).join('')";
 
 async function expectEnd(page: Page): Promise<void> {
   const done = await page.evaluate<boolean>(
