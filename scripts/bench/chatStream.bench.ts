@@ -4,8 +4,9 @@
 // text once; at 1× and at 4× CPU throttle. Prints the scripting-time ratios, with the frames'
 // delivery and without it (the same frames delivered and left unused), the longest task and
 // collection while streaming (also answers whose code carries no language) and whether any frame
-// changed a history row; a streamed answer that ends drawn otherwise than the whole text stops it. Script time is the renderer's own count and a trace of script execution
-// alone (medians of several runs); the longest task comes from a trace of the timeline.
+// changed a history row; a streamed answer that ends drawn otherwise than the whole text stops
+// it. Script time is the renderer's own count and a trace of script execution alone (medians of
+// several runs); the longest task comes from a trace of the timeline.
 import { devices, type CDPSession, type Page } from 'playwright-core';
 import { launchChromium } from '../browser';
 import { fixtureSite } from './fixtureSite';
