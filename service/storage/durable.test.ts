@@ -311,6 +311,37 @@ describe('a paid job', () => {
   );
 });
 
+describe('a job whose transaction does not commit', () => {
+  it('is not held: it neither gives back points never taken nor takes over the next record', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const api = open(dataFolder());
+    const token = await api.signIn('13800000000', 'abc123');
+    const points = async () =>
+      (await api.post<{ aiNum: number }>('/pointsNum/userNum', {}, token)).body.data.aiNum;
+    const before = await points();
+    const { ai } = api.service.db;
+    const startJob = ai.startJob.bind(ai);
+    // The job's row is written, then its transaction fails, as a full disk fails a commit.
+    vi.spyOn(ai, 'startJob').mockImplementationOnce((plan) => {
+      startJob(plan);
+      throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+    });
+    const refused = await api.post('/ai/imagine', { prompt: '暴力', rate: 1 }, token);
+    expect(refused.body).toMatchObject({ code: 500, msg: '服务器暂时无法保存数据，请稍后再试' });
+    expect(await points()).toBe(before);
+
+    const taskId = (await api.post<{ txt: string }>('/ai/imagine', { prompt: '灯塔', rate: 1 }, token)).body
+      .data.txt;
+    const charged = await points();
+    vi.setSystemTime(Date.now() + PAINTING_MS);
+    const poll = await api.get<{ progress: number }>(`/ai/findTaskId?taskId=${taskId}`, token);
+    expect(poll.body.data.progress).toBe(100);
+    expect(await points()).toBe(charged);
+    expect(charged).toBeLessThan(before);
+    expect(unbalancedAccounts(api.service.db.sql)).toEqual([]);
+  });
+});
+
 describe('account deletion', () => {
   it('gives a later account an id of its own, so it never inherits the ledgers of a deleted one', async () => {
     const api = open(dataFolder());

@@ -2,6 +2,7 @@ import { stamp } from './accounts';
 import { ok, type Envelope } from '../envelope';
 import type { Sql } from '../storage/database';
 import { LiveRows } from '../storage/liveRows';
+import { afterCommit } from '../storage/commits';
 
 export interface AiRecordRow {
   id: number;
@@ -276,7 +277,9 @@ export class AiJobs {
     if (taskId) this.nextTask++;
     const job: Job = { record, state: 'running', startedAt, plan };
     if (taskId) job.task = { id: taskId, job, script: [] };
-    this.hold(job);
+    // Held only once its row is kept: a rolled-back job would give back points never taken, and
+    // its id goes to the next record.
+    afterCommit(this.sql, () => this.hold(job));
     return job;
   }
 

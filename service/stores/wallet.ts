@@ -2,6 +2,7 @@ import { stamp, type Accounts, type UserRow } from './accounts';
 import type { Fen } from '../money';
 import { Orders } from './orders';
 import type { Sql } from '../storage/database';
+import { atomically } from '../storage/commits';
 
 /** +1 a credit, -1 a debit. */
 export type Direction = 1 | -1;
@@ -104,7 +105,7 @@ export class Wallet {
 
   /** Runs `steps` as one transaction: all of it is kept, or none of it. */
   atomically<T>(steps: () => T): T {
-    return this.sql.transaction(steps)();
+    return atomically(this.sql, steps);
   }
 
   /** The point ledger, newest first. */
