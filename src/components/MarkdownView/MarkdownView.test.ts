@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, reactive, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import MarkdownView from './MarkdownView.vue';
 import { loadConverter } from './converter';
+import { BlockStream } from './blockStream';
+import { DRAW_SLACK, STREAM_BUDGET } from './streamBudget';
 import { $log } from '@/framework/members';
 import { sanitizeHtml } from '@/utils/sanitize';
 
@@ -128,18 +130,49 @@ describe('MarkdownView', () => {
     await w.setProps({ streaming: true });
     const parse = vi.spyOn(converter.md, 'parse');
     const answer = '说明：\n\n```js\nconst a = 1;\n```\n后';
+    const gap = STREAM_BUDGET / 10;
     for (let n = 1; n <= answer.length; n++) {
       await w.setProps({ resource: answer.slice(0, n) });
-      await vi.advanceTimersByTimeAsync(5);
+      await vi.advanceTimersByTimeAsync(gap);
     }
-    // A piece each 5 ms, drawn at most once each 120 ms; each draw parses the tail at most twice
-    // (once more after sealing a block).
-    expect(parse.mock.calls.length).toBeLessThanOrEqual(2 * (Math.ceil((answer.length * 5) / 120) + 1));
+    // A piece each tenth of the budget, drawn at most once per budget; each draw parses the tail at
+    // most twice (once more after sealing a block).
+    expect(parse.mock.calls.length).toBeLessThanOrEqual(
+      2 * (Math.ceil((answer.length * gap) / (STREAM_BUDGET - DRAW_SLACK)) + 1),
+    );
     expect(w.find('pre code').classes()).not.toContain('hljs');
     await w.setProps({ streaming: false });
     await w.vm.$nextTick();
     expect(w.find('pre code').classes()).toContain('hljs');
     expect(w.findAll('p').at(-1)?.text()).toBe('后');
+  });
+
+  it('draws a piece that comes once the budget is over in its own task, and a last piece with the end once', async () => {
+    const converter = await loadConverter();
+    await converter.loadHighlighter();
+    const row = reactive({ answer: '', streaming: true });
+    const Host = defineComponent(
+      () => () => h(MarkdownView, { source: () => row.answer, streaming: row.streaming }),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const w = mount(Host, { attachTo: document.body });
+    mounted.push(w);
+    await settled(w);
+    await vi.advanceTimersByTimeAsync(STREAM_BUDGET);
+    const update = vi.spyOn(BlockStream.prototype, 'update');
+    row.answer = '第一段';
+    // Microtasks only: a draw put off to a timer of its own would not show yet.
+    await flushPromises();
+    expect(w.find('p').text()).toBe('第一段');
+    expect(update).toHaveBeenCalledTimes(1);
+
+    await vi.advanceTimersByTimeAsync(STREAM_BUDGET);
+    update.mockClear();
+    row.answer += '\n\n```js\nconst a = 1;\n```';
+    row.streaming = false;
+    await flushPromises();
+    expect(update.mock.calls).toEqual([[row.answer, false]]);
+    expect(w.find('pre code').classes()).toContain('hljs');
   });
 
   it('highlights a code block sealed while the text streams in a task after the draw that sealed it', async () => {

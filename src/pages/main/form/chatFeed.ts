@@ -1,5 +1,6 @@
 import { nextTick } from 'vue';
 import { platform } from '@/platform';
+import { STREAM_BUDGET } from '@/components/MarkdownView/streamBudget';
 import { applyFrames, type FrameState } from './chatFrames';
 
 /** Milliseconds after a draw before the conversation scrolls to its end. */
@@ -38,7 +39,7 @@ export function endScroller(scroll: (top: number) => void): { request(): void; s
  * Markdown view draws, so that holding frames back shows no piece later than the view's own
  * budget would.
  */
-export const FRAME_BATCH = 120;
+export const FRAME_BATCH = STREAM_BUDGET;
 
 /**
  * What the chat page does with the text frames of its socket. A frame is applied as it comes,
