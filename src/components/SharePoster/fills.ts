@@ -28,8 +28,8 @@ async function posterLink(): Promise<string> {
   const stored = textOf(getItem('iv_logon'));
   if (stored) return stored;
   const map = await fetchCommonMap(['iv_logon']);
-  const link = map && codeValue(map, 'iv_logon');
   if (!map) throw new Error('the poster link was not answered');
+  const link = codeValue(map, 'iv_logon');
   if (!link) throw new PosterUnavailable(NO_LINK);
   setItem('iv_logon', link);
   return link;
