@@ -119,9 +119,11 @@ test('every tab item shows its route', async ({ page }) => {
     ['Forelume', 'pages/main/moban/index'],
   ];
   for (const [label, route] of tabs) {
-    await topPage(page).getByRole('button', { name: label }).tap();
+    // Exact: the My page also has rows named after the tools ("Forelume记录").
+    const tab = () => topPage(page).getByRole('button', { name: label, exact: true });
+    await tab().tap();
     await expect(topPage(page)).toHaveAttribute('data-route', route);
-    await expect(topPage(page).getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page');
+    await expect(tab()).toHaveAttribute('aria-current', 'page');
   }
 });
 
