@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { MarkdownFixture } from './fixtures/markdown';
 import { fixtureUrl } from './fixtures/server';
+import { DRAWN_AS_GATED } from '../test/markdownSamples';
 
 declare global {
   interface Window {
@@ -121,4 +122,14 @@ test('the lists of an answer keep their numbers and bullets', async ({ page }) =
   const view = page.locator('.md-view');
   await expect(view.locator('ol')).toHaveCSS('list-style-type', 'decimal');
   await expect(view.locator('ul')).toHaveCSS('list-style-type', 'disc');
+});
+
+// The browser's own parser, which the view's gate goes through: drawn nodes must match what it builds.
+test('Markdown drawn from its tokens is what the gate makes of its HTML', async ({ page }) => {
+  await page.goto(fixtureUrl('markdown'));
+  await page.waitForFunction(() => window.fixture !== undefined);
+  for (const [name, text] of DRAWN_AS_GATED) {
+    const { drawn, gated } = await page.evaluate((t) => window.fixture.drawnAndGated(t), text);
+    expect(drawn, name).toBe(gated);
+  }
 });

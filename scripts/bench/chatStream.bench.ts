@@ -161,10 +161,16 @@ async function throttled<T>(cdp: CDPSession, rate: number, action: () => Promise
   }
 }
 
-async function open(page: Page, origin: string): Promise<void> {
+/**
+ * A fresh page below a history of 100 exchanges. Drawing that history leaves some 20 MB of garbage,
+ * which the engine sweeps in one long collection as soon as the page goes quiet: it is collected
+ * here, so that what is measured next holds only its own collections.
+ */
+async function open(page: Page, cdp: CDPSession, origin: string): Promise<void> {
   await page.goto(`${origin}/e2e/fixtures/chat.html`);
   await page.waitForFunction('window.fixture !== undefined');
   await page.evaluate('window.fixture.history(100)');
+  await cdp.send('HeapProfiler.collectGarbage');
 }
 
 /** Several runs of one figure: their median and range. */
@@ -199,7 +205,7 @@ async function measure(
   const framesJson = JSON.stringify(frames(text));
   for (let run = 0; run < RUNS; run++) {
     // The whole text drawn once, on a fresh page.
-    await open(page, origin);
+    await open(page, cdp, origin);
     await page.evaluate(`window.__text = ${textJson}`);
     m.whole.values.push(
       await throttled(cdp, rate, () =>
@@ -209,7 +215,7 @@ async function measure(
     const wholeView = await page.evaluate<string>(DRAWN);
 
     // The same text streamed, on a fresh page below the history.
-    await open(page, origin);
+    await open(page, cdp, origin);
     await page.evaluate('window.fixture.historyChanges()');
     await page.evaluate(`window.__frames = ${framesJson}`);
     m.streamed.values.push(
@@ -258,7 +264,7 @@ async function longestWhileStreaming(
   rate: number,
   text: string,
 ): Promise<Longest> {
-  await open(page, origin);
+  await open(page, cdp, origin);
   await page.evaluate(`window.__frames = ${JSON.stringify(frames(text))}`);
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser to trace');

@@ -3,7 +3,8 @@ import createDOMPurify from 'dompurify';
 /**
  * The one gate for HTML that the app shows (service HTML, converted Markdown): text formatting,
  * lists, tables, pictures and web links survive; scripts, styles, frames, forms, event attributes
- * and every other URL scheme do not.
+ * and every other URL scheme do not. Markdown drawn from its tokens, without HTML, makes only what
+ * this gate keeps (`shownMarkup`).
  */
 const ALLOWED_TAGS = [
   'a',
@@ -62,6 +63,16 @@ const ALLOWED_ATTR = ['href', 'src', 'title', 'class', 'alt', ...PLAIN_ATTR];
 const KEPT_CLASS = /^(hljs(-[\w-]+)?|language-[\w+#.-]+)$/;
 const CLASS_TAGS = new Set(['SPAN', 'CODE', 'PRE']);
 
+/** What the gate lets through, for nodes made without HTML (Markdown drawn from its tokens). */
+export const shownMarkup = {
+  /** Elements of these (lower-case) tags are kept. */
+  tags: new Set(ALLOWED_TAGS),
+  /** Addresses (`href`, `src`) are kept when they match. */
+  address: /^https?:\/\//i,
+  /** Whether the class `name` is kept on an element of the (upper-case) `tagName`. */
+  keepsClass: (tagName: string, name: string): boolean => CLASS_TAGS.has(tagName) && KEPT_CLASS.test(name),
+};
+
 type Purifier = ReturnType<typeof createDOMPurify>;
 
 // One gate, two outputs: HTML text, or the cleaned nodes themselves, which a view inserts as they
@@ -74,7 +85,7 @@ function purifier(asNodes: boolean): Purifier {
   p.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
     if (node.hasAttribute('class')) {
-      const kept = CLASS_TAGS.has(node.tagName) ? [...node.classList].filter((c) => KEPT_CLASS.test(c)) : [];
+      const kept = [...node.classList].filter((c) => shownMarkup.keepsClass(node.tagName, c));
       if (kept.length) node.setAttribute('class', kept.join(' '));
       else node.removeAttribute('class');
     }
@@ -90,7 +101,7 @@ function purifier(asNodes: boolean): Purifier {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ADD_URI_SAFE_ATTR: PLAIN_ATTR,
-    ALLOWED_URI_REGEXP: /^https?:\/\//i,
+    ALLOWED_URI_REGEXP: shownMarkup.address,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     RETURN_DOM_FRAGMENT: asNodes,

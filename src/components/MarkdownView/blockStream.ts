@@ -1,6 +1,7 @@
 import type { Env, MarkdownIt, Token } from 'markdown-it';
 
 type References = NonNullable<Env['references']>;
+type Options = MarkdownIt['options'];
 
 /** A line that opens or closes a fenced code block. */
 const FENCE = /^ {0,3}(```|~~~)/m;
@@ -15,13 +16,21 @@ interface SealedBlock {
   tokens?: Token[];
 }
 
+/** A piece to show: its HTML, and the tokens it was rendered from, with the options used. */
+interface Piece {
+  html: string;
+  tokens: readonly Token[];
+  options: Options;
+}
+
 /**
  * Renders a Markdown text that grows at its end, exactly as the whole text would render. Blocks
  * that nothing to come can join any more are rendered once and kept; only the rest, the live
  * tail, is parsed and rendered again on each update. A kept block is drawn again only when a link
- * reference defined later in the text changes what it shows. Every piece of HTML goes through
- * `clean`, whose output (HTML text, or nodes) the stream hands on as it is; an update hands it
- * all its new pieces at once, so that they can be cleaned in one pass.
+ * reference defined later in the text changes what it shows. A piece is shown as `draw` makes it
+ * from its tokens; the pieces `draw` leaves (or all, without it) go through `clean` as HTML. Their
+ * output (HTML text, or nodes) the stream hands on as it is; an update hands `clean` all its new
+ * pieces at once, so that they can be cleaned in one pass.
  */
 export class BlockStream<T = string> {
   /** The sealed blocks, cleaned, in order; a block drawn again is a new entry. */
@@ -40,16 +49,17 @@ export class BlockStream<T = string> {
   private renderedRefs = '{}';
   private refs: References = {};
 
-  // Sealed blocks rendered anew in this update, still to be cleaned.
-  private fresh = new Set<number>();
+  // Sealed blocks rendered anew in this update, still to be shown.
+  private fresh = new Map<number, Piece>();
   // Sealed blocks whose code shows plain: sealed while the text streamed.
   private plain = new Set<number>();
 
   constructor(
     private md: MarkdownIt,
     private clean: (pieces: readonly string[]) => T[],
+    private draw?: (tokens: readonly Token[], options: Options) => T | undefined,
   ) {
-    this.tail = this.cleanOne('');
+    this.tail = this.showOne({ html: '', tokens: [], options: md.options });
   }
 
   /**
@@ -85,12 +95,12 @@ export class BlockStream<T = string> {
       this.plain.clear();
     }
     const options = live ? this.plainOptions() : this.md.options;
-    const fresh = [...this.fresh].sort((a, b) => a - b);
+    const fresh = [...this.fresh].sort(([a], [b]) => a - b);
     this.fresh.clear();
     this.tailHtml = this.md.renderer.render(tokens, options, env);
-    const cleaned = this.clean([...fresh.map((i) => this.blocks[i].html), this.tailHtml]);
-    fresh.forEach((i, k) => (this.sealed[i] = cleaned[k]));
-    this.tail = cleaned[fresh.length];
+    const shown = this.show([...fresh.map(([, piece]) => piece), { html: this.tailHtml, tokens, options }]);
+    fresh.forEach(([i], k) => (this.sealed[i] = shown[k]));
+    this.tail = shown[fresh.length];
     return changed;
   }
 
@@ -117,10 +127,10 @@ export class BlockStream<T = string> {
   /** Draws sealed block `i` again, its code highlighted (if the highlighter is in place). */
   redraw(i: number): void {
     if (!this.blocks[i]) return;
-    this.highlight(i);
+    const piece = this.highlight(i);
     this.fresh.delete(i);
     this.plain.delete(i);
-    this.sealed[i] = this.cleanOne(this.blocks[i].html);
+    this.sealed[i] = this.showOne(piece);
   }
 
   reset(): void {
@@ -132,7 +142,7 @@ export class BlockStream<T = string> {
     this.refs = {};
     this.fresh.clear();
     this.plain.clear();
-    this.tail = this.cleanOne('');
+    this.tail = this.showOne({ html: '', tokens: [], options: this.md.options });
     this.tailHtml = '';
     this.hasFence = false;
   }
@@ -141,17 +151,28 @@ export class BlockStream<T = string> {
     return { ...this.md.options, highlight: null };
   }
 
-  private highlight(i: number): void {
+  private highlight(i: number): Piece {
     const block = this.blocks[i];
     const env = this.envWith(this.refs);
-    block.html = block.tokens
-      ? this.md.renderer.render(block.tokens, this.md.options, env)
-      : this.md.render(block.source, env);
-    this.fresh.add(i);
+    const tokens = block.tokens ?? this.md.parse(block.source, env);
+    const { options } = this.md;
+    block.html = this.md.renderer.render(tokens, options, env);
+    const piece = { html: block.html, tokens, options };
+    this.fresh.set(i, piece);
+    return piece;
   }
 
-  private cleanOne(html: string): T {
-    return this.clean([html])[0];
+  /** The pieces shown: drawn from their tokens where `draw` can, the rest cleaned in one pass. */
+  private show(pieces: readonly Piece[]): T[] {
+    const drawn = pieces.map((piece) => this.draw?.(piece.tokens, piece.options));
+    const left = pieces.filter((_, k) => drawn[k] === undefined);
+    const cleaned = left.length ? this.clean(left.map((piece) => piece.html)) : [];
+    let next = 0;
+    return drawn.map((shown) => (shown === undefined ? cleaned[next++] : shown));
+  }
+
+  private showOne(piece: Piece): T {
+    return this.show([piece])[0];
   }
 
   // A fresh environment per pass: what one pass records must not leak into another.
@@ -169,9 +190,10 @@ export class BlockStream<T = string> {
     }
     const code = FENCE.test(block);
     const plain = live && code;
-    const html = this.md.renderer.render(tokens, plain ? this.plainOptions() : this.md.options, env);
+    const options = plain ? this.plainOptions() : this.md.options;
+    const html = this.md.renderer.render(tokens, options, env);
     const i = this.blocks.push({ source: block, html, tokens: code ? tokens : undefined }) - 1;
-    this.fresh.add(i);
+    this.fresh.set(i, { html, tokens, options });
     if (plain) this.plain.add(i);
     this.sealedSource += block;
   }
@@ -191,7 +213,7 @@ export class BlockStream<T = string> {
       if (html === block.html) return;
       block.html = html;
       if (block.tokens) block.tokens = tokens;
-      this.fresh.add(i);
+      this.fresh.set(i, { html, tokens, options: this.md.options });
       this.plain.delete(i);
       changed = true;
     });
