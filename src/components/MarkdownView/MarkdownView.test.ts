@@ -191,6 +191,25 @@ describe('MarkdownView', () => {
     expect(drawn).toBe(sanitizeHtml(converter.md.render(text)));
   });
 
+  it('compiles the grammar of a language new to the page in a task before highlighting its first block', async () => {
+    const converter = await loadConverter();
+    await converter.loadHighlighter();
+    const { default: hljs } = await import('highlight.js/lib/common');
+    const events: string[] = [];
+    const highlight = hljs.highlight.bind(hljs);
+    vi.spyOn(hljs, 'highlight').mockImplementation((code, options) => {
+      if (code === '') {
+        events.push('compile');
+        setTimeout(() => events.push('next task'));
+      } else events.push('highlight');
+      return highlight(code, options);
+    });
+    const w = await view('');
+    await w.setProps({ streaming: true, resource: '```rust\nfn main() {}\n```\n\n后面\n' });
+    await vi.waitFor(() => expect(w.find('pre code').classes()).toContain('hljs'));
+    expect(events).toEqual(['compile', 'next task', 'highlight']);
+  });
+
   const bareFence = (n: number) =>
     '```\n' +
     Array.from({ length: 8 }, (_, i) => `def step_${n}_${i}(x):\n    return x * ${i}`).join('\n') +

@@ -124,6 +124,14 @@ export class BlockStream<T = string> {
     return [...this.plain];
   }
 
+  /** The languages the fences of sealed block `i` are labelled with, as the highlighter is told them. */
+  codeLanguages(i: number): string[] {
+    const { unescapeAll } = this.md.utils;
+    return (this.blocks[i]?.tokens ?? []).flatMap((token) =>
+      token.type === 'fence' ? [unescapeAll(token.info).trim().split(/\s+/)[0]] : [],
+    );
+  }
+
   /** Draws sealed block `i` again, its code highlighted (if the highlighter is in place). */
   redraw(i: number): void {
     if (!this.blocks[i]) return;

@@ -1,5 +1,5 @@
 import type { MarkdownIt } from 'markdown-it';
-import type { HLJSApi } from 'highlight.js';
+import type { HLJSApi, Language } from 'highlight.js';
 import { CodeDetector } from './codeDetector';
 
 /** Markdown to HTML, with code highlighting once the highlighter has been loaded. */
@@ -14,6 +14,12 @@ export interface Converter {
    * asked about, which so far showed plain; answers how to stop.
    */
   onDetected(listener: () => void): () => void;
+  /**
+   * Compiles the grammar of the first of `languages` that nothing was highlighted in yet, and
+   * answers whether it did: compiling is most of the work of a language's first block, and a
+   * caller that has time can give it a task of its own.
+   */
+  prepare(languages: readonly string[]): boolean;
 }
 
 let converter: Promise<Converter> | undefined;
@@ -25,16 +31,19 @@ function escapeHtml(text: string): string {
 interface Highlighter {
   hljs: HLJSApi;
   detector: CodeDetector;
+  /** The grammars code was highlighted in, compiled since. */
+  used: WeakSet<Language>;
 }
 
 /**
  * Highlighted code, line breaks as break elements and tabs as single blanks; '' (plain code) while
  * the language of unlabelled code is still being detected.
  */
-function highlightCode({ hljs, detector }: Highlighter, code: string, lang: string): string {
+function highlightCode({ hljs, detector, used }: Highlighter, code: string, lang: string): string {
   const text = code.replace(/\n$/, '').replace(/\t/g, ' ');
-  const labelled = lang !== '' && hljs.getLanguage(lang) !== undefined;
-  const result = labelled
+  const grammar = lang === '' ? undefined : hljs.getLanguage(lang);
+  if (grammar) used.add(grammar);
+  const result = grammar
     ? hljs.highlight(text, { language: lang, ignoreIllegals: true })
     : detector.known(text);
   if (!result) return '';
@@ -76,6 +85,18 @@ async function create(): Promise<Converter> {
     get highlighting() {
       return highlighter !== undefined;
     },
+    prepare(languages) {
+      if (!highlighter) return false;
+      const { hljs, used } = highlighter;
+      for (const lang of languages) {
+        const grammar = lang === '' ? undefined : hljs.getLanguage(lang);
+        if (!grammar || used.has(grammar)) continue;
+        hljs.highlight('', { language: lang, ignoreIllegals: true });
+        used.add(grammar);
+        return true;
+      }
+      return false;
+    },
     onDetected(listener) {
       detected.add(listener);
       return () => detected.delete(listener);
@@ -85,7 +106,7 @@ async function create(): Promise<Converter> {
         .then(([mod]) => {
           const hljs = mod.default;
           const detector = new CodeDetector(hljs, () => detected.forEach((listener) => listener()));
-          highlighter = { hljs, detector };
+          highlighter = { hljs, detector, used: new WeakSet() };
         })
         .catch((e: unknown) => {
           // Another view may try again.
