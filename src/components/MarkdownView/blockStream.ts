@@ -33,9 +33,9 @@ interface Piece {
  * pieces at once, so that they can be cleaned in one pass.
  */
 export class BlockStream<T = string> {
-  /** The sealed blocks, cleaned, in order; a block drawn again is a new entry. */
+  /** The sealed blocks as shown (drawn or cleaned), in order; a block drawn again is a new entry. */
   readonly sealed: T[] = [];
-  /** The live tail, cleaned; a new one on each update. */
+  /** The live tail as shown; a new one on each update. */
   tail: T;
   /** Whether any code fence has been seen, sealed or live. */
   hasFence = false;
