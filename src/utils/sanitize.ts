@@ -57,11 +57,31 @@ const ALLOWED_TAGS = [
 
 // Attributes that hold no address; the others (href, src) must hold web addresses.
 const PLAIN_ATTR = ['width', 'height', 'colspan', 'rowspan', 'align', 'start'];
-const ALLOWED_ATTR = ['href', 'src', 'title', 'class', 'alt', ...PLAIN_ATTR];
+// Kept whatever they hold: the purifier's own list of such attributes holds these two.
+const TEXT_ATTR = ['title', 'alt'];
+const ALLOWED_ATTR = ['href', 'src', 'class', ...TEXT_ATTR, ...PLAIN_ATTR];
 
 // Only the highlighter's and the code fences' own classes: service HTML must not borrow the app's.
 const KEPT_CLASS = /^(hljs(-[\w-]+)?|language-[\w+#.-]+)$/;
 const CLASS_TAGS = new Set(['SPAN', 'CODE', 'PRE']);
+
+/**
+ * What the gate does to an element once its attributes passed: classes not its own go, a picture
+ * whose address was refused says nothing, and web links open apart from the app.
+ */
+function finishElement(node: Element): void {
+  if (node.hasAttribute('class')) {
+    const kept = CLASS_TAGS.has(node.tagName) ? [...node.classList].filter((c) => KEPT_CLASS.test(c)) : [];
+    if (kept.length) node.setAttribute('class', kept.join(' '));
+    else node.removeAttribute('class');
+  }
+  // A picture whose address was refused shows nothing, so it has nothing to say either.
+  if (node.tagName === 'IMG' && !node.hasAttribute('src')) node.setAttribute('alt', '');
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+}
 
 /** What the gate lets through, for nodes made without HTML (Markdown drawn from its tokens). */
 export const shownMarkup = {
@@ -69,8 +89,10 @@ export const shownMarkup = {
   tags: new Set(ALLOWED_TAGS),
   /** Addresses (`href`, `src`) are kept when they match. */
   address: /^https?:\/\//i,
-  /** Whether the class `name` is kept on an element of the (upper-case) `tagName`. */
-  keepsClass: (tagName: string, name: string): boolean => CLASS_TAGS.has(tagName) && KEPT_CLASS.test(name),
+  /** Attributes kept with any value the gate leaves as it is (`class` is for `finish` to judge). */
+  plainAttributes: new Set([...TEXT_ATTR, ...PLAIN_ATTR]),
+  /** Ends an element whose attributes passed, as the gate does. */
+  finish: finishElement,
 };
 
 type Purifier = ReturnType<typeof createDOMPurify>;
@@ -83,18 +105,7 @@ let nodePurifier: Purifier | undefined;
 function purifier(asNodes: boolean): Purifier {
   const p = createDOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
-    if (!(node instanceof Element)) return;
-    if (node.hasAttribute('class')) {
-      const kept = [...node.classList].filter((c) => shownMarkup.keepsClass(node.tagName, c));
-      if (kept.length) node.setAttribute('class', kept.join(' '));
-      else node.removeAttribute('class');
-    }
-    // A picture whose address was refused shows nothing, so it has nothing to say either.
-    if (node.tagName === 'IMG' && !node.hasAttribute('src')) node.setAttribute('alt', '');
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
+    if (node instanceof Element) finishElement(node);
   });
   // Configured once: a streamed answer is cleaned many times, and reading a configuration costs.
   p.setConfig({

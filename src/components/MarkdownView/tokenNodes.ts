@@ -11,8 +11,6 @@ const UNSETTLED_VALUE = /^\s|\s$|[<>]/;
 // What the gate strips from an address before matching it.
 // eslint-disable-next-line no-control-regex -- the gate's own set of blanks starts at U+0000
 const ADDRESS_SPACE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/;
-// Attributes kept as they are: they hold no address.
-const PLAIN_ATTRIBUTES = new Set(['title', 'alt', 'start', 'align']);
 
 /**
  * Markdown's tokens drawn straight as nodes, the same nodes the renderer's HTML gives once through
@@ -31,13 +29,17 @@ export function tokenDrawer(md: MarkdownIt): TokenDrawer {
 
 class NodeWriter {
   readonly root = document.createDocumentFragment();
-  private parent: ParentNode = this.root;
+  // The elements open around what comes next, innermost last.
   private readonly open: { tag: string; node: ParentNode }[] = [];
 
   constructor(
     private readonly md: MarkdownIt,
     private readonly options: Options,
   ) {}
+
+  private get parent(): ParentNode {
+    return this.open.at(-1)?.node ?? this.root;
+  }
 
   blocks(tokens: readonly Token[]): boolean {
     for (let i = 0; i < tokens.length; i++) {
@@ -98,15 +100,11 @@ class NodeWriter {
     if (token.nesting === -1) {
       if (this.open.at(-1)?.tag !== token.tag) return false;
       this.open.pop();
-      this.parent = this.open.at(-1)?.node ?? this.root;
     } else {
       const element = this.element(token.tag, attrs);
       if (!element) return false;
       this.parent.append(element);
-      if (token.nesting === 1) {
-        this.open.push({ tag: token.tag, node: element });
-        this.parent = element;
-      }
+      if (token.nesting === 1) this.open.push({ tag: token.tag, node: element });
     }
     if (token.block && this.breakAfter(tokens, i)) this.text('\n');
     return true;
@@ -177,24 +175,18 @@ class NodeWriter {
     const element = document.createElement(tag);
     for (const [name, raw] of attrs ?? []) {
       const value = String(raw);
-      // A class the gate keeps holds no blank and nothing like markup.
+      // A single class is the gate's to keep or drop (`finish`): one it keeps holds nothing like markup.
       if (name === 'class') {
         if (/\s/.test(value)) return undefined;
-        if (shownMarkup.keepsClass(element.tagName, value)) element.setAttribute(name, value);
-        continue;
-      }
-      if (UNSETTLED_VALUE.test(value)) return undefined;
-      if (name === 'href' || name === 'src') {
+        element.setAttribute(name, value);
+      } else if (UNSETTLED_VALUE.test(value)) return undefined;
+      else if (name === 'href' || name === 'src') {
         if (ADDRESS_SPACE.test(value) || value.startsWith('data:')) return undefined;
         if (value === '' || shownMarkup.address.test(value)) element.setAttribute(name, value);
-      } else if (PLAIN_ATTRIBUTES.has(name)) element.setAttribute(name, value);
+      } else if (shownMarkup.plainAttributes.has(name)) element.setAttribute(name, value);
       else return undefined;
     }
-    if (tag === 'img' && !element.hasAttribute('src')) element.setAttribute('alt', '');
-    if (tag === 'a' && element.hasAttribute('href')) {
-      element.setAttribute('target', '_blank');
-      element.setAttribute('rel', 'noopener noreferrer');
-    }
+    shownMarkup.finish(element);
     return element;
   }
 }
